@@ -1,0 +1,8 @@
+import Constants from 'expo-constants';
+
+/** The development machine as the phone sees it (Expo's dev server address), or loopback. */
+export function devHost(): string {
+  const hostUri = Constants.expoConfig?.hostUri ?? '';
+  const host = hostUri.split(':')[0];
+  return host || '127.0.0.1';
+}

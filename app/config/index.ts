@@ -1,0 +1,44 @@
+// Settings, read from EXPO_PUBLIC_* variables at build time. Each must be written out as
+// `process.env.EXPO_PUBLIC_NAME` for the bundler to inline it. Defaults point at the reference service.
+import { devHost } from './devHost';
+
+const env = (value: string | undefined) => (value ?? '').trim();
+
+const referenceService = () => `http://${devHost()}:${env(process.env.EXPO_PUBLIC_SERVER_PORT) || '8787'}`;
+
+/** Base address of the service, path "/api". */
+export const MAINHOST = env(process.env.EXPO_PUBLIC_MAINHOST) || `${referenceService()}/api`;
+
+/** Host of the agreement web pages ("/agreement/yszc", "/agreement/yhfwxy"). */
+export const AGREEMENT_HOST = env(process.env.EXPO_PUBLIC_AGREEMENT_HOST) || referenceService();
+
+export const WECHAT = {
+  appId: env(process.env.EXPO_PUBLIC_WECHAT_APP_ID),
+  /** Empty turns WeChat sign-in and binding off. */
+  appSecret: env(process.env.EXPO_PUBLIC_WECHAT_APP_SECRET),
+  universalLink: env(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK),
+  customerServiceUrl: env(process.env.EXPO_PUBLIC_WECHAT_KF_URL),
+  corpId: env(process.env.EXPO_PUBLIC_WECHAT_CORP_ID),
+  state: env(process.env.EXPO_PUBLIC_WECHAT_STATE) || 'cy_company_house',
+  /** WeChat's OAuth web endpoints ("/sns/oauth2/access_token", …). */
+  oauthHost: env(process.env.EXPO_PUBLIC_WECHAT_OAUTH_HOST) || referenceService(),
+  appStoreUrl: env(process.env.EXPO_PUBLIC_WECHAT_APP_STORE_URL),
+};
+
+export const IP_LOCATION = {
+  /** The IP-location web service ("/ws/location/v1/ip"). */
+  host: env(process.env.EXPO_PUBLIC_IP_LOCATION_HOST) || referenceService(),
+  key: env(process.env.EXPO_PUBLIC_IP_LOCATION_KEY),
+};
+
+export const LOCATION_SDK = {
+  androidKey: env(process.env.EXPO_PUBLIC_LOCATION_ANDROID_KEY),
+  iosKey: env(process.env.EXPO_PUBLIC_LOCATION_IOS_KEY),
+};
+
+/** The web page shared from service details. */
+export const SHARE_PAGE_URL =
+  env(process.env.EXPO_PUBLIC_SHARE_PAGE_URL) || `${referenceService()}/share/service`;
+
+/** Request time-out of the service client, in milliseconds. */
+export const REQUEST_TIMEOUT_MS = Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS)) || 30000;

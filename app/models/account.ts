@@ -1,0 +1,47 @@
+import * as services from '../services';
+import type { AppbindWechatParams, MemberRecord } from '../services';
+import { showToast } from '../utils';
+import { defineModel } from '../utils/store/defineModel';
+import type { MyState } from './my';
+import { fieldOf, isPresent, merge } from './shapes';
+
+export interface AccountState {
+  /** Stale flag. */
+  isNewAccount: boolean;
+  /** Member record. */
+  AccountDic: MemberRecord | null;
+  /** WeChat binding offered. */
+  isMyOpen: boolean | null;
+}
+
+const state: AccountState = {
+  isNewAccount: true,
+  AccountDic: null,
+  isMyOpen: false,
+};
+
+export const account = defineModel({
+  namespace: 'account',
+  state,
+  effects: {
+    /** Binds WeChat; the mine page and the account screen then load the member record again. */
+    async appbindWechat(payload: AppbindWechatParams, api) {
+      const { error } = await api.call(services.appbindWechat, payload);
+      if (error) return;
+      showToast('绑定成功');
+      const stale: Partial<MyState> = { isNewMy: true };
+      api.put({ type: 'my/updateState', payload: stale });
+      merge(api, { isNewAccount: true });
+    },
+    async myInformation(payload: undefined, api) {
+      const { error, result } = await api.call(services.myInformation, payload);
+      if (error || !isPresent(result)) return;
+      merge(api, { AccountDic: result, isNewAccount: false });
+    },
+    async openThird(payload: undefined, api) {
+      const { error, result } = await api.call(services.openThird, payload);
+      if (error) return;
+      merge(api, { isMyOpen: fieldOf(result, 'open') });
+    },
+  },
+});

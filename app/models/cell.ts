@@ -1,0 +1,27 @@
+import * as services from '../services';
+import type { DemandItem, DemandListParams } from '../services';
+import { defineModel } from '../utils/store/defineModel';
+import { merge } from './shapes';
+
+export interface CellState {
+  cellList: DemandItem[] | null;
+  /** Stale flag. */
+  cellIsRoad: boolean;
+}
+
+const state: CellState = {
+  cellList: null,
+  cellIsRoad: true,
+};
+
+export const cell = defineModel({
+  namespace: 'cell',
+  state,
+  effects: {
+    async demandList(payload: DemandListParams, api) {
+      const { error, result } = await api.call(services.demandList, payload);
+      if (error) return;
+      merge(api, { cellList: result, cellIsRoad: false });
+    },
+  },
+});

@@ -1,0 +1,24 @@
+import * as services from '../services';
+import { defineModel } from '../utils/store/defineModel';
+import { fieldOf, merge } from './shapes';
+
+export interface CertificationState {
+  /** HTML. */
+  agreement: string | null;
+}
+
+const state: CertificationState = {
+  agreement: null,
+};
+
+export const certification = defineModel({
+  namespace: 'certification',
+  state,
+  effects: {
+    async agreement(payload: undefined, api) {
+      const { error, result } = await api.call(services.agreement, payload);
+      if (error) return;
+      merge(api, { agreement: fieldOf(result, 'agreement') });
+    },
+  },
+});

@@ -1,0 +1,33 @@
+import * as services from '../services';
+import type { CompanyCParams } from '../services';
+import { Tools, showToast } from '../utils';
+import { defineModel } from '../utils/store/defineModel';
+import { deleteDocumentList, misAreas, uploadPhotos } from './shapes';
+
+export interface EnterpriseCertificationState {
+  /** The province, city and district tree, as the area picker takes it. */
+  misAreasList: unknown[] | null;
+  /** Addresses of uploaded photos. */
+  documentList: string[];
+}
+
+const state: EnterpriseCertificationState = {
+  misAreasList: [],
+  documentList: [],
+};
+
+export const enterpriseCertification = defineModel({
+  namespace: 'enterpriseCertification',
+  state,
+  effects: {
+    misAreas,
+    uploadPhotos: uploadPhotos('enterpriseCertification'),
+    deleteDocumentList: deleteDocumentList('enterpriseCertification'),
+    async companyC(payload: CompanyCParams, api) {
+      const { error } = await api.call(services.companyC, payload);
+      if (error) return;
+      showToast('提交成功');
+      Tools.goBack();
+    },
+  },
+});

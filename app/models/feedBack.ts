@@ -1,0 +1,28 @@
+import * as services from '../services';
+import type { FeedBackParams } from '../services';
+import { showToast } from '../utils';
+import { defineModel } from '../utils/store/defineModel';
+import { deleteDocumentList, uploadPhotos } from './shapes';
+
+export interface FeedBackState {
+  /** Addresses of uploaded photos. */
+  documentList: string[];
+}
+
+const state: FeedBackState = {
+  documentList: [],
+};
+
+export const feedBack = defineModel({
+  namespace: 'feedBack',
+  state,
+  effects: {
+    uploadPhotos: uploadPhotos('feedBack'),
+    deleteDocumentList: deleteDocumentList('feedBack'),
+    async feedBackAction(payload: FeedBackParams, api) {
+      const { error } = await api.call(services.feedBack, payload);
+      if (error) return;
+      showToast('意见反馈成功，客服会尽快联系您');
+    },
+  },
+});

@@ -1,0 +1,25 @@
+import * as services from '../services';
+import type { ForgetParams } from '../services';
+import { Tools, showToast } from '../utils';
+import { defineModel } from '../utils/store/defineModel';
+import { sendSms } from './shapes';
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ForgetPasswordState {}
+
+const state: ForgetPasswordState = {};
+
+export const forgetPassword = defineModel({
+  namespace: 'forgetPassword',
+  state,
+  effects: {
+    sendSms,
+    /** Resets the password, closes the reset screens and asks for a new sign-in. */
+    async forget(payload: ForgetParams, api) {
+      const { error } = await api.call(services.forget, payload);
+      if (error) return;
+      Tools.goBack(3);
+      showToast('修改成功，请重新登录');
+    },
+  },
+});

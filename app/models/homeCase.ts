@@ -1,0 +1,33 @@
+import * as services from '../services';
+import type { AppTypeParams, CaseItem, DemandPresets } from '../services';
+import { defineModel } from '../utils/store/defineModel';
+import { demandInitdata, fieldOf, isPresent, merge } from './shapes';
+
+export interface HomeCaseState {
+  /** No effect changes it. */
+  isNewHome: boolean;
+  homeCaseList: CaseItem[] | null;
+  demandData: DemandPresets | null;
+  /** Name of the preselected demand sub-type; undefined when none is. */
+  demandName?: string | null;
+}
+
+const state: HomeCaseState = {
+  isNewHome: true,
+  homeCaseList: null,
+  demandData: null,
+  demandName: null,
+};
+
+export const homeCase = defineModel({
+  namespace: 'homeCase',
+  state,
+  effects: {
+    async caseHome(payload: AppTypeParams, api) {
+      const { error, result } = await api.call(services.caseHome, payload);
+      if (error || !isPresent(result)) return;
+      merge(api, { homeCaseList: fieldOf(result, 'list') });
+    },
+    demandInitdata,
+  },
+});

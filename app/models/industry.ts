@@ -1,0 +1,28 @@
+import * as services from '../services';
+import type { CompanyFsParams, CompanyFsType } from '../services';
+import { defineModel } from '../utils/store/defineModel';
+import { merge } from './shapes';
+
+export interface IndustryState {
+  /** Texts of the kind loaded last. */
+  companyFsList: string[] | null;
+  /** The texts of each kind, industry types and business directions apart; added by `companyFs`. */
+  companyFsDic?: Partial<Record<CompanyFsType, string[] | null>>;
+}
+
+const state: IndustryState = {
+  companyFsList: [],
+};
+
+export const industry = defineModel({
+  namespace: 'industry',
+  state,
+  effects: {
+    async companyFs(payload: CompanyFsParams, api) {
+      const { error, result } = await api.call(services.companyFs, payload);
+      if (error) return;
+      const kinds = api.select((root) => (root.industry as IndustryState | undefined)?.companyFsDic);
+      merge(api, { companyFsList: result, companyFsDic: { ...kinds, [payload.type]: result } });
+    },
+  },
+});

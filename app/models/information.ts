@@ -1,0 +1,27 @@
+import * as services from '../services';
+import type { NewsItem, PageParams } from '../services';
+import { defineModel } from '../utils/store/defineModel';
+import { merge } from './shapes';
+
+export interface InformationState {
+  newsList: NewsItem[] | null;
+  /** Stale flag. */
+  isNewHome: boolean;
+}
+
+const state: InformationState = {
+  newsList: null,
+  isNewHome: true,
+};
+
+export const information = defineModel({
+  namespace: 'information',
+  state,
+  effects: {
+    async newsHome(payload: PageParams | undefined, api) {
+      const { error, result } = await api.call(services.newsHome, payload);
+      if (error) return;
+      merge(api, { newsList: result, isNewHome: false });
+    },
+  },
+});

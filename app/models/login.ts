@@ -1,0 +1,37 @@
+import * as services from '../services';
+import type { LoginParams, LoginWeChatParams } from '../services';
+import { Tools } from '../utils';
+import { defineModel } from '../utils/store/defineModel';
+import { fieldOf, merge } from './shapes';
+
+export interface LoginState {
+  /** WeChat sign-in offered. */
+  isOpen: boolean | null;
+}
+
+const state: LoginState = {
+  isOpen: false,
+};
+
+export const login = defineModel({
+  namespace: 'login',
+  state,
+  effects: {
+    /** Signs in; the request client has kept the token when this succeeds. */
+    async login(payload: LoginParams, api) {
+      const { error } = await api.call(services.login, payload);
+      if (error) return;
+      Tools.navigateToReset('Tab');
+    },
+    async loginWeChat(payload: LoginWeChatParams, api) {
+      const { error } = await api.call(services.loginWeChat, payload);
+      if (error) return;
+      Tools.navigateToReset('Tab');
+    },
+    async openThird(payload: undefined, api) {
+      const { error, result } = await api.call(services.openThird, payload);
+      if (error) return;
+      merge(api, { isOpen: fieldOf(result, 'open') });
+    },
+  },
+});

@@ -1,0 +1,36 @@
+import * as services from '../services';
+import type { DemandPresets, IdParams, PageParams, ProductThumb } from '../services';
+import { defineModel } from '../utils/store/defineModel';
+import { demandInitdata, isPresent, merge } from './shapes';
+
+export interface MyCollectionState {
+  myCollectionList: ProductThumb[] | null;
+  /** Stale flag. */
+  myCollectionIsRoad: boolean;
+  /** Added by `demandInitdata`. */
+  demandData?: DemandPresets | null;
+  demandName?: string | null;
+}
+
+const state: MyCollectionState = {
+  myCollectionList: null,
+  myCollectionIsRoad: true,
+};
+
+export const myCollection = defineModel({
+  namespace: 'myCollection',
+  state,
+  effects: {
+    async favByProduct(payload: PageParams, api) {
+      const { error, result } = await api.call(services.favByProduct, payload);
+      if (error || !isPresent(result)) return;
+      merge(api, { myCollectionList: result, myCollectionIsRoad: false });
+    },
+    async fav(payload: IdParams, api) {
+      const { error } = await api.call(services.fav, payload);
+      if (error) return;
+      merge(api, { myCollectionIsRoad: true });
+    },
+    demandInitdata,
+  },
+});

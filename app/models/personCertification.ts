@@ -1,0 +1,34 @@
+import * as services from '../services';
+import type { PersonCParams } from '../services';
+import { Tools, showToast } from '../utils';
+import { defineModel } from '../utils/store/defineModel';
+import { deleteDocumentList, misAreas, sendSms, uploadPhotos } from './shapes';
+
+export interface PersonCertificationState {
+  /** The province, city and district tree, as the area picker takes it. */
+  misAreasList: unknown[] | null;
+  /** Addresses of uploaded photos. */
+  documentList: string[];
+}
+
+const state: PersonCertificationState = {
+  misAreasList: [],
+  documentList: [],
+};
+
+export const personCertification = defineModel({
+  namespace: 'personCertification',
+  state,
+  effects: {
+    misAreas,
+    uploadPhotos: uploadPhotos('personCertification'),
+    deleteDocumentList: deleteDocumentList('personCertification'),
+    sendSms,
+    async personC(payload: PersonCParams, api) {
+      const { error } = await api.call(services.personC, payload);
+      if (error) return;
+      showToast('提交成功');
+      Tools.goBack();
+    },
+  },
+});

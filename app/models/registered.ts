@@ -1,0 +1,24 @@
+import * as services from '../services';
+import type { RegisterParams } from '../services';
+import { Tools, showToast } from '../utils';
+import { defineModel } from '../utils/store/defineModel';
+import { sendSms } from './shapes';
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface RegisteredState {}
+
+const state: RegisteredState = {};
+
+export const registered = defineModel({
+  namespace: 'registered',
+  state,
+  effects: {
+    sendSms,
+    async register(payload: RegisterParams, api) {
+      const { error } = await api.call(services.register, payload);
+      if (error) return;
+      showToast('注册成功!');
+      Tools.goBack();
+    },
+  },
+});

@@ -1,0 +1,65 @@
+import * as services from '../services';
+import type {
+  DemandCate,
+  DemandInitdataParams,
+  DemandPresets,
+  DemandProductItem,
+  DemandProductParams,
+  DemandSubmitParams,
+  ExtendImage,
+} from '../services';
+import { showToast } from '../utils';
+import { defineModel } from '../utils/store/defineModel';
+import { deleteDocumentList, fieldOf, merge, uploadPhotos } from './shapes';
+
+export interface ReleaseState {
+  demandCatesList: DemandCate[] | null;
+  demandProductList: DemandProductItem[] | null;
+  /** Addresses of uploaded photos. */
+  documentList: string[];
+  demandData: DemandPresets | null;
+  extendImagesDe: ExtendImage | null;
+}
+
+const state: ReleaseState = {
+  demandCatesList: [],
+  demandProductList: [],
+  documentList: [],
+  demandData: null,
+  extendImagesDe: null,
+};
+
+export const release = defineModel({
+  namespace: 'release',
+  state,
+  effects: {
+    async demandCates(payload: undefined, api) {
+      const { error, result } = await api.call(services.demandCates, payload);
+      if (error) return;
+      merge(api, { demandCatesList: result });
+    },
+    async demandProduct(payload: DemandProductParams, api) {
+      const { error, result } = await api.call(services.demandProduct, payload);
+      if (error) return;
+      merge(api, { demandProductList: result });
+    },
+    uploadPhotos: uploadPhotos('release'),
+    deleteDocumentList: deleteDocumentList('release'),
+    async demandSubmit(payload: DemandSubmitParams, api) {
+      const { error } = await api.call(services.demandSubmit, payload);
+      if (error) return;
+      showToast('提交成功');
+    },
+    /** The presets only: the release form picks its demand type itself. */
+    async demandInitdata(payload: DemandInitdataParams, api) {
+      const { error, result } = await api.call(services.demandInitdata, payload);
+      if (error) return;
+      merge(api, { demandData: result });
+    },
+    async extendImages(payload: undefined, api) {
+      const { error, result } = await api.call(services.extendImages, payload);
+      if (error) return;
+      merge(api, { extendImagesDe: fieldOf(result, 'extend_de_iamges') });
+    },
+  },
+});

@@ -1,0 +1,31 @@
+import * as services from '../services';
+import type { TopCategory } from '../services';
+import { defineModel } from '../utils/store/defineModel';
+import { fieldOf, isPresent, merge } from './shapes';
+
+export interface ServiceState {
+  cityLocationService: string | null;
+  listByPidArr: TopCategory[];
+}
+
+const state: ServiceState = {
+  cityLocationService: null,
+  listByPidArr: [],
+};
+
+export const service = defineModel({
+  namespace: 'service',
+  state,
+  effects: {
+    async locationCity(payload: undefined, api) {
+      const { error, result } = await api.call(services.locationCity, payload);
+      if (error || !isPresent(result)) return;
+      merge(api, { cityLocationService: fieldOf(result, 'city') });
+    },
+    async listByPid(payload: undefined, api) {
+      const { error, result } = await api.call(services.listByPid, payload);
+      if (error || !isPresent(result)) return;
+      merge(api, { listByPidArr: result });
+    },
+  },
+});

@@ -1,0 +1,110 @@
+// Effects that several models share: photo lists, the service telephone, the area tree, SMS codes and
+// demand presets.
+import * as services from '../services';
+import type { DemandInitdataParams, DemandPresets, SendSmsParams } from '../services';
+import type { EffectApi, RootState } from '../utils/store/types';
+
+/** Whether a result counts as present: anything but null, false, 0 or empty text. */
+export function isPresent<R>(result: R | null | undefined): result is R {
+  return Boolean(result);
+}
+
+/**
+ * One field of a result; null when the result lacks it. Reading from a result of null is an error
+ * that ends the effect before it changes anything.
+ */
+export function fieldOf<R extends object, K extends keyof R>(result: R | null, key: K): R[K] | null {
+  if (result == null) throw new TypeError(`the reply has no data to read "${String(key)}" from`);
+  return result[key] ?? null;
+}
+
+/** Merges fields into the effect's own slice, checked against that slice's type. */
+export function merge<S>(api: EffectApi<S>, payload: NoInfer<Partial<S>>): void {
+  api.put({ type: 'updateState', payload });
+}
+
+/** Namespaces that hold the photos of a form being filled in. */
+export type PhotoNamespace = 'feedBack' | 'release' | 'personCertification' | 'enterpriseCertification';
+
+interface PhotoSlice {
+  documentList: string[];
+}
+
+const documentListOf = (state: RootState, namespace: PhotoNamespace): string[] =>
+  (state[namespace] as Partial<PhotoSlice> | undefined)?.documentList ?? [];
+
+/** Uploads one photo and appends its address to the list as it is when the upload has finished. */
+export function uploadPhotos(namespace: PhotoNamespace) {
+  return async (payload: FormData, api: EffectApi<PhotoSlice>): Promise<void> => {
+    const { error, result } = await api.call(services.uploadFile, payload);
+    if (error) return;
+    const address = fieldOf(result, 'fullurl');
+    // A reply without an address leaves nothing to show or to submit.
+    if (!address) return;
+    const list = api.select((state) => documentListOf(state, namespace));
+    merge(api, { documentList: [...list, address] });
+  };
+}
+
+export interface DeletePhotoPayload {
+  /** 0-based position, as a number or a text. */
+  index: number | string;
+}
+
+/** Removes the photo at a position of the list as it is now; a position outside it changes nothing. */
+export function deleteDocumentList(namespace: PhotoNamespace) {
+  return async (payload: DeletePhotoPayload, api: EffectApi<PhotoSlice>): Promise<void> => {
+    const index = Number(payload.index);
+    const list = api.select((state) => documentListOf(state, namespace));
+    merge(api, { documentList: list.filter((_, position) => position !== index) });
+  };
+}
+
+export async function misCstel(payload: undefined, api: EffectApi<{ tel: string | null }>): Promise<void> {
+  const { error, result } = await api.call(services.misCstel, payload);
+  if (error) return;
+  merge(api, { tel: fieldOf(result, 'tel') });
+}
+
+export async function misAreas(
+  payload: undefined,
+  api: EffectApi<{ misAreasList: unknown[] | null }>,
+): Promise<void> {
+  const { error, result } = await api.call(services.misAreas, payload);
+  if (error) return;
+  merge(api, { misAreasList: result });
+}
+
+/** Sends an SMS code. Callers wait on the completion, whatever the outcome. */
+export async function sendSms(payload: SendSmsParams, api: EffectApi<object>): Promise<void> {
+  await api.call(services.sendSms, payload);
+}
+
+/** The name of the preselected demand sub-type: the last one marked selected, in list order. */
+export function presetName(presets: DemandPresets | null): string | undefined {
+  const cates = fieldOf(presets, 'cates');
+  if (!Array.isArray(cates)) throw new TypeError('the demand presets have no list of demand types');
+  let name: string | undefined;
+  for (const cate of cates) {
+    const children = Array.isArray(cate?.children) ? cate.children : [];
+    for (const child of children) if (child?.selected === true) name = child.name;
+  }
+  return name;
+}
+
+export interface PresetSlice {
+  demandData: DemandPresets | null;
+  /** Undefined when no sub-type is preselected. */
+  demandName?: string | null;
+}
+
+/** Fetches the demand presets with the name of the preselected sub-type. */
+export async function demandInitdata(
+  payload: DemandInitdataParams,
+  api: EffectApi<PresetSlice>,
+): Promise<void> {
+  const { error, result } = await api.call(services.demandInitdata, payload);
+  if (error) return;
+  const demandName = presetName(result);
+  merge(api, { demandData: result, demandName });
+}

@@ -1,0 +1,46 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { BackHandler, StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from '../components/AlertHost';
+import type { Store } from '../utils/store/createStore';
+import { StoreProvider } from '../utils/store/StoreContext';
+import { Tools } from '../utils/Tools';
+import { handleBackPress } from './navigation/backKey';
+import { currentRouteName, type RouteTree } from './navigation/currentRoute';
+import { navigationRef } from './navigation/navigationRef';
+import { RootNavigator } from './navigation/RootNavigator';
+import { ROUTER_SET_STATE } from './navigation/routerSlice';
+
+/** Store provider, the overlay layer for toasts, sheets and alerts, and the navigator. */
+export function RootView({ store }: { store: Store }) {
+  useEffect(() => {
+    Tools.setRouteReader(() => currentRouteName(store.getState().router as RouteTree));
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackPress(store));
+    return () => subscription.remove();
+  }, [store]);
+
+  const mirror = () => {
+    void store.dispatch({ type: ROUTER_SET_STATE, payload: navigationRef.getRootState() ?? null });
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <StoreProvider store={store}>
+          <RootSiblingParent>
+            <NavigationContainer ref={navigationRef} onReady={mirror} onStateChange={mirror}>
+              <RootNavigator />
+            </NavigationContainer>
+            <AlertHost />
+          </RootSiblingParent>
+        </StoreProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

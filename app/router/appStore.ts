@@ -1,0 +1,40 @@
+import { modelList } from '../models';
+import { createStore, type Store } from '../utils/store/createStore';
+import type { AnyAction } from '../utils/store/types';
+import { navigationRef } from './navigation/navigationRef';
+import { NAVIGATION_BACK, routerReducer } from './navigation/routerSlice';
+
+/** What the error hook has recorded: the action type and the exception, newest last. */
+export const effectErrors: { type: string; error: unknown }[] = [];
+
+function onError(error: unknown, action: AnyAction) {
+  effectErrors.push({ type: action.type, error });
+  if (effectErrors.length > 50) effectErrors.shift();
+  // Only the type: payloads may hold passwords or codes.
+  console.warn(
+    `effect ${action.type} ended by an exception: ${error instanceof Error ? error.name : 'error'}`,
+  );
+}
+
+/** The navigator's back action reaches the store; the navigator itself carries it out. */
+function forwardToNavigator(action: AnyAction) {
+  if (action.type !== NAVIGATION_BACK || !navigationRef.isReady()) return;
+  if (navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+let store: Store | null = null;
+let registered = false;
+
+/** Whether the models were registered in this process. */
+export const isRegistered = () => registered;
+
+/** Creates the store once per process and registers the models once; later calls reuse both. */
+export function createAppStore(): Store {
+  store ??= createStore({ reducers: { router: routerReducer }, onError, onAction: forwardToNavigator });
+  if (!registered) {
+    for (const model of modelList) store.model(model);
+    registered = true;
+    store.start();
+  }
+  return store;
+}

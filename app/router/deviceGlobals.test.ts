@@ -1,0 +1,81 @@
+import { computeDeviceGlobals, installDeviceGlobals, type DeviceFacts } from './deviceGlobals';
+
+const device = (facts: Partial<DeviceFacts>): DeviceFacts => ({
+  os: 'android',
+  apiLevel: 28,
+  width: 360,
+  height: 640,
+  pixelRatio: 2,
+  statusBarHeight: 24,
+  ...facts,
+});
+
+describe('device globals', () => {
+  it.each([
+    [
+      'old Android (API 19)',
+      device({ apiLevel: 19 }),
+      { nav: 50, state: 0, title: 50, navDefault: 50, notch: false },
+    ],
+    [
+      'Android above API 19',
+      device({ apiLevel: 20 }),
+      { nav: 80, state: 30, title: 50, navDefault: 80, notch: false },
+    ],
+    [
+      'iPhone 8',
+      device({ os: 'ios', apiLevel: 0, width: 375, height: 667, statusBarHeight: 20 }),
+      { nav: 64, state: 20, title: 44, navDefault: 64, notch: false },
+    ],
+    [
+      'iPhone X',
+      device({ os: 'ios', apiLevel: 0, width: 375, height: 812, pixelRatio: 3, statusBarHeight: 44 }),
+      { nav: 88, state: 44, title: 44, navDefault: 88, notch: true },
+    ],
+    [
+      'iPhone XS Max',
+      device({ os: 'ios', apiLevel: 0, width: 414, height: 896, pixelRatio: 3, statusBarHeight: 44 }),
+      { nav: 88, state: 44, title: 44, navDefault: 88, notch: true },
+    ],
+    [
+      'iPhone XR',
+      device({ os: 'ios', apiLevel: 0, width: 414, height: 896, pixelRatio: 2, statusBarHeight: 44 }),
+      { nav: 88, state: 44, title: 44, navDefault: 88, notch: true },
+    ],
+    // The window rule ignores the platform; the default sum still comes from the platform's defaults.
+    [
+      'Android with an iPhone X window',
+      device({ width: 375, height: 812, pixelRatio: 3 }),
+      { nav: 88, state: 44, title: 44, navDefault: 80, notch: true },
+    ],
+    [
+      'browser',
+      device({ os: 'web', apiLevel: 0, width: 390, height: 844 }),
+      { nav: 50, state: 0, title: 50, navDefault: 50, notch: false },
+    ],
+  ])('%s', (_name, facts, expected) => {
+    const g = computeDeviceGlobals(facts);
+    expect({
+      nav: g.__SYS_NAV_BAR_HEIGHT__,
+      state: g.__SYS_STATE_BAR_HEIGHT__,
+      title: g.__SYS_NAV_TITLE_BAR_HEIGHT__,
+      navDefault: g.__SYS_NAV_BAR_HEIGHT_DEFAULT__,
+      notch: g.isIphoneX,
+    }).toEqual(expected);
+  });
+
+  it('holds the fixed values and is written once, whatever the window does later', () => {
+    const first = installDeviceGlobals(device({ width: 360, height: 640 }));
+    expect(first).toMatchObject({
+      __SYS_PAGE_SIZE__: 10,
+      __THEME_COLOR__: '#1879F5',
+      __SYS_APP_NAME__: '澄砚企业管家',
+      __SYS_NOTIFICATION_CENTER__: '__SYS_NOTIFICATION_CENTER__',
+      __IS_ANDROID__: true,
+      font: 0,
+    });
+    installDeviceGlobals(device({ width: 800, height: 1280 }));
+    expect(globalThis.__ScreenWidth__).toBe(360);
+    expect(globalThis.__ScreenHeight__).toBe(640);
+  });
+});

@@ -1,0 +1,48 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RaisedTabBarIcon, TabBarIcon } from '../../components/TabBarIcon';
+import { tabScreens } from '../../pages';
+import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, TABS } from './routes';
+
+const Tabs = createBottomTabNavigator();
+const BAR_HEIGHT = 56;
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF', overflow: 'visible' },
+  item: { paddingVertical: 2 },
+  label: { fontSize: 11, lineHeight: 14 },
+});
+
+export function TabNavigator() {
+  const { bottom } = useSafeAreaInsets();
+  return (
+    <Tabs.Navigator
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: TAB_ACTIVE_COLOR,
+        tabBarInactiveTintColor: TAB_INACTIVE_COLOR,
+        tabBarStyle: [styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }],
+        tabBarItemStyle: styles.item,
+        tabBarLabelStyle: styles.label,
+      }}
+    >
+      {TABS.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tabScreens[tab.name]}
+          options={{
+            tabBarLabel: tab.label,
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: tab.raised
+              ? () => <RaisedTabBarIcon source={tab.normal} />
+              : ({ focused }) => <TabBarIcon focused={focused} normal={tab.normal} selected={tab.selected} />,
+          }}
+        />
+      ))}
+    </Tabs.Navigator>
+  );
+}

@@ -1,0 +1,121 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { Tools } from '../../utils/Tools';
+import { createAppStore } from '../appStore';
+import { installDeviceGlobals } from '../deviceGlobals';
+import { RootView } from '../RootView';
+import { handleBackPress } from './backKey';
+import { currentRouteName, type RouteTree } from './currentRoute';
+import { navigationRef } from './navigationRef';
+
+installDeviceGlobals();
+const store = createAppStore();
+const route = () => currentRouteName(store.getState().router as RouteTree);
+const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+async function showApp() {
+  render(<RootView store={store} />);
+  await screen.findByRole('header', { name: 'Home' });
+}
+
+// Animations finish under fake timers.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const settle = () => act(() => jest.runAllTimers());
+const pressBack = (exit: () => void) => {
+  let handled = false;
+  act(() => {
+    handled = handleBackPress(store, exit);
+  });
+  return handled;
+};
+
+describe('navigation and the back key', () => {
+  it('opens on the tabs with Home selected, after the splash replaced itself', async () => {
+    await showApp();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(route()).toBe('Home');
+    for (const label of ['首页', '全部服务', '发布需求', '资讯活动', '我的']) {
+      expect(screen.getByRole('button', { name: new RegExp(label) })).toBeTruthy();
+    }
+  });
+
+  it('ends the app on Home and pops a pushed screen back to the same tab', async () => {
+    await showApp();
+    fireEvent.press(screen.getByRole('button', { name: /资讯活动/ }));
+    await screen.findByRole('header', { name: 'Information' });
+    const exit = jest.fn();
+
+    act(() => Tools.navigateTo('ServiceDetailsPage', { id: 7 }));
+    await screen.findByRole('header', { name: 'ServiceDetailsPage' });
+    const pushed = navigationRef.getCurrentRoute();
+    expect(pushed?.params).toEqual({ transition: 'forHorizontal', data: { id: 7 } });
+
+    expect(pressBack(exit)).toBe(true);
+    await settle();
+    expect(route()).toBe('Information');
+    expect(stackNames()).toEqual(['Tab']);
+
+    // Another tab goes back to the first one; on Home the app ends.
+    expect(pressBack(exit)).toBe(true);
+    await settle();
+    expect(route()).toBe('Home');
+    expect(exit).not.toHaveBeenCalled();
+    expect(pressBack(exit)).toBe(true);
+    expect(exit).toHaveBeenCalledTimes(1);
+  });
+
+  it('pops three screens in one step, never showing the ones in between', async () => {
+    await showApp();
+    for (const name of ['SearchPage', 'ServiceDetailsPage', 'AboutPage']) {
+      act(() => Tools.navigateTo(name));
+      await settle();
+    }
+    expect(stackNames()).toEqual(['Tab', 'SearchPage', 'ServiceDetailsPage', 'AboutPage']);
+    const seen: (string | undefined)[] = [];
+    const unsubscribe = store.subscribe(() => seen.push(route()));
+    act(() => Tools.goBack(3));
+    await settle();
+    unsubscribe();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(seen.filter((name) => name === 'SearchPage' || name === 'ServiceDetailsPage')).toEqual([]);
+  });
+
+  it('does nothing on the back key once the stack was reset to the login screen', async () => {
+    await showApp();
+    act(() => Tools.navigateToReset('loginPage'));
+    await screen.findByRole('header', { name: 'loginPage' });
+    const before = store.getState().router;
+    expect(pressBack(jest.fn())).toBe(true);
+    await settle();
+    expect(stackNames()).toEqual(['loginPage']);
+    expect(store.getState().router).toBe(before);
+  });
+
+  it('selects a tab from a pushed screen by closing the screens above the tabs', async () => {
+    await showApp();
+    act(() => Tools.navigateTo('MyCollectionPage'));
+    await settle();
+    act(() => Tools.navigateTo('ServiceDetailsPage'));
+    await settle();
+    act(() => Tools.navigateToTab('my'));
+    await screen.findByRole('header', { name: 'my' });
+    expect(stackNames()).toEqual(['Tab']);
+    expect(route()).toBe('my');
+  });
+
+  it('replaces the showing screen and resets with data as the only parameter', async () => {
+    await showApp();
+    act(() => Tools.navigateTo('SearchPage'));
+    await settle();
+    act(() => Tools.navigateToReplace('AboutPage', { from: 'search' }));
+    await settle();
+    expect(stackNames()).toEqual(['Tab', 'AboutPage']);
+    act(() => Tools.navigateToReset('Tab', { welcome: true }));
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['Tab', { data: { welcome: true } }],
+    ]);
+  });
+});

@@ -1,0 +1,20 @@
+import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
+import { Easing } from 'react-native';
+
+/** 300 ms with the quartic ease-out: progress(t) = 1 − (1 − t)^4. */
+export const cardTransitionSpec = {
+  animation: 'timing',
+  config: { duration: 300, easing: Easing.out(Easing.poly(4)) },
+} as const;
+
+/** Cards slide in from the right and can be swiped back, on every screen. */
+export const stackScreenOptions: StackNavigationOptions = {
+  headerShown: false,
+  // Named explicitly: the stack leaves screens unanimated on the web unless asked.
+  animation: 'slide_from_right',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  transitionSpec: { open: cardTransitionSpec, close: cardTransitionSpec },
+  gestureEnabled: true,
+  gestureDirection: 'horizontal',
+  cardStyle: { backgroundColor: '#F5F5F5' },
+};

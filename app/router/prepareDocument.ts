@@ -1,0 +1,2 @@
+/** Phones have no hosting page to prepare. */
+export function prepareDocument(): void {}

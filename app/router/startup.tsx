@@ -1,0 +1,22 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { createAppStore } from './appStore';
+import { installDeviceGlobals } from './deviceGlobals';
+import { prepareDocument } from './prepareDocument';
+import { RootView } from './RootView';
+
+export const ROOT_NAME = 'CYCompanyHouse';
+
+/**
+ * The client's entry: device globals first, then the store with every model, then the root view,
+ * registered under its name (and as Expo's `main`, which the Expo host loads on web and phones).
+ */
+export function startApp(): void {
+  installDeviceGlobals();
+  prepareDocument();
+  const store = createAppStore();
+  const App = () => <RootView store={store} />;
+  AppRegistry.registerComponent(ROOT_NAME, () => App);
+  registerRootComponent(App);
+}

@@ -1,0 +1,315 @@
+/** @jest-environment ./app/testing/loopbackEnvironment.ts */
+import { Storage, Tools, showToast } from '../utils';
+import {
+  appHeaders,
+  refusedAddress,
+  startRecordingServer,
+  type RecordingServer,
+} from '../testing/recordingServer';
+import { testSettings } from '../testing/testSettings';
+import * as services from './index';
+import { Fetch, NETWORK_ERROR, requestConfig, type ApiName } from './index';
+
+jest.mock('../config', () => require('../testing/testSettings').configWithTestSettings());
+jest.mock('../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
+
+const serviceFunctions: Record<string, unknown> = { ...services };
+const JSON_HEADERS = { accept: 'application/json', 'content-type': 'application/json', method: 'POST' };
+
+let server: RecordingServer;
+let route: string;
+const navigation = { dispatch: jest.fn() };
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  server.reset();
+  testSettings.MAINHOST = server.url;
+  testSettings.REQUEST_TIMEOUT_MS = 30000;
+  await Storage.multiRemove('token');
+  globalThis.token = undefined;
+  jest.clearAllMocks();
+  route = 'Home';
+  // Pushing a route makes it the one that shows, as the navigator would.
+  navigation.dispatch.mockImplementation((action: { type: string; payload?: { name?: string } }) => {
+    if (action.type === 'PUSH' && action.payload?.name) route = action.payload.name;
+  });
+  Tools.setNavigation(navigation);
+  Tools.setRouteReader(() => route);
+});
+
+const pushes = () =>
+  navigation.dispatch.mock.calls
+    .filter(([action]) => action.type === 'PUSH')
+    .map(([action]) => action.payload.name);
+
+describe('query string', () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no parameters', {}, '/member?'],
+    ['a text', { type: 'app' }, '/banner?type=app&'],
+    [
+      'empty, 0, false, null and absent values',
+      { a: '', b: 0, c: false, d: null, e: undefined, f: 1 },
+      '/x?f=1&',
+    ],
+    ['fields in record order', { limit: 10, offset: 2, status: 'all' }, '/x?limit=10&offset=2&status=all&'],
+    [
+      'a list joined by commas',
+      { images: ['http://h/a.png', 'http://h/b.png'] },
+      '/x?images=http%3A%2F%2Fh%2Fa.png%2Chttp%3A%2F%2Fh%2Fb.png&',
+    ],
+    ['CJK text as UTF-8', { keyword: '财税' }, '/x?keyword=%E8%B4%A2%E7%A8%8E&'],
+    ['reserved characters', { q: "a b&c=d!'()*~-_." }, '/x?q=a%20b%26c%3Dd%21%27%28%29%2A~-_.&'],
+    ['numbers in shortest form', { lat: 30.5, lng: -120, n: 1e-7 }, '/x?lat=30.5&lng=-120&n=1e-7&'],
+    ['true', { open: true }, '/x?open=true&'],
+    [
+      'passwords and SMS codes left out',
+      { mobile: '13800000000', password: 'p', repassword: 'p', sms_code: '1', phone_code: '2' },
+      '/x?mobile=13800000000&',
+    ],
+  ])('%s', (_name, params, expected) => {
+    const path = expected.slice(0, expected.indexOf('?'));
+    expect(Fetch.covertObjToKeyValue(path, params)).toBe(expected);
+  });
+});
+
+describe('requests on the wire', () => {
+  it('sends a GET with the shared headers and no body', async () => {
+    server.replyData('/product/listbycate', []);
+    await services.listByCate({ cate_id: 12 });
+    const request = server.last();
+    expect([request.method, request.path, request.query]).toEqual([
+      'GET',
+      '/product/listbycate',
+      '?cate_id=12&',
+    ]);
+    expect(appHeaders(request)).toEqual(JSON_HEADERS);
+    expect(request.body).toBe('');
+  });
+
+  it('leaves the first page offset out of the query string', async () => {
+    server.replyData('/member/favbyproduct', []);
+    await services.favByProduct({ offset: 0, limit: 10 });
+    expect(server.last().query).toBe('?limit=10&');
+  });
+
+  it('sends a POST in the query string and the body, with secrets in the body only', async () => {
+    server.replyData('/login/account', { token: 'tk-1' });
+    await services.login({ mobile: '13800000000', password: 'secret' });
+    const request = server.last();
+    expect([request.method, request.query]).toEqual(['POST', '?mobile=13800000000&']);
+    expect(JSON.parse(request.body)).toEqual({ mobile: '13800000000', password: 'secret' });
+    expect(appHeaders(request)).toEqual(JSON_HEADERS);
+  });
+
+  it('sends demand photos as a list in the body and joined in the query string', async () => {
+    server.replyData('/demand/submit', null);
+    const images = ['http://img/1.jpg', 'http://img/2.jpg'];
+    await services.demandSubmit({
+      company_name: '澄砚',
+      company_address: '',
+      name: '王',
+      phone: '13800000000',
+      category_name: '代理记账',
+      product_name: '记账',
+      product_bind_id: 3,
+      description: '',
+      images,
+      need_xc: '0',
+    });
+    const request = server.last();
+    expect(JSON.parse(request.body).images).toEqual(images);
+    expect(new URLSearchParams(request.query).get('images')).toBe(images.join(','));
+    expect(JSON.parse(request.body).description).toBe('');
+    expect(request.query).not.toContain('description');
+  });
+
+  it('keeps feedback without photos out of the query string but in the body as null', async () => {
+    server.replyData('/member/feedback', null);
+    await services.feedBack({ content: '好', images: null });
+    expect(server.last().query).toBe(`?content=${encodeURIComponent('好')}&`);
+    expect(JSON.parse(server.last().body)).toEqual({ content: '好', images: null });
+  });
+
+  it('sends the stored token, and none after it was removed', async () => {
+    server.replyData('/member', {});
+    await Storage.set('token', 'tk-2');
+    await services.myInformation();
+    expect(appHeaders(server.last())).toEqual({ ...JSON_HEADERS, token: 'tk-2' });
+    await Storage.multiRemove('token');
+    await services.myInformation();
+    expect(appHeaders(server.last())).toEqual(JSON_HEADERS);
+  });
+
+  it('marks only the password reset as coming from the app', async () => {
+    server.replyData('/login/forget', null);
+    server.replyData('/mis/cstel', { tel: '400' });
+    await services.forget({ mobile: '13800000000', sms_code: '1234', password: 'a1', repassword: 'a1' });
+    const reset = server.last();
+    expect(appHeaders(reset)).toEqual({ ...JSON_HEADERS, from: 'app' });
+    expect(reset.query).toBe('?mobile=13800000000&');
+    expect(JSON.parse(reset.body)).toEqual({
+      mobile: '13800000000',
+      sms_code: '1234',
+      password: 'a1',
+      repassword: 'a1',
+    });
+    await services.misCstel();
+    expect(appHeaders(server.last())).toEqual(JSON_HEADERS);
+  });
+
+  it('uploads a multipart form with the token as its only own header', async () => {
+    server.replyData('/mis/upload', { fullurl: 'http://img/u.jpg' });
+    await Storage.set('token', 'tk-3');
+    const form = new FormData();
+    form.append('file', new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), 'IMG_01.jpg');
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const result = await services.uploadFile(form);
+    // Node's HTTP client drops an empty query, so the address is read where it is handed over.
+    expect(sent.mock.calls[0][0]).toBe(`${server.url}/mis/upload?`);
+    sent.mockRestore();
+    const request = server.last();
+    expect([request.method, request.path]).toEqual(['POST', '/mis/upload']);
+    const { 'content-type': type, ...rest } = appHeaders(request);
+    expect(type).toMatch(/^multipart\/form-data; boundary=/);
+    expect(rest).toEqual({ token: 'tk-3' });
+    expect(request.body).toContain('name="file"; filename="IMG_01.jpg"');
+    expect(request.body).toContain('jpeg-bytes');
+    expect(result).toEqual({ error: null, result: { fullurl: 'http://img/u.jpg' } });
+  });
+
+  it('reaches every catalogue entry through its service function, by path and method', async () => {
+    const names = Object.keys(requestConfig) as ApiName[];
+    expect(names).toHaveLength(39);
+    for (const name of names) {
+      const entry = requestConfig[name];
+      server.replyData(entry.methodParams, name === 'login' || name === 'loginWeChat' ? {} : null);
+      const call = serviceFunctions[name] as (params?: object) => Promise<unknown>;
+      await call(name === 'uploadFile' ? new FormData() : undefined);
+      const request = server.last();
+      expect([name, request.method, request.path]).toEqual([
+        name,
+        'method' in entry ? 'GET' : 'POST',
+        entry.methodParams,
+      ]);
+    }
+  });
+});
+
+describe('replies', () => {
+  const reply = (body: unknown, status = 200) => server.reply('/mis/cstel', { status, body });
+
+  it.each<[string, unknown, number, unknown, string | null]>([
+    [
+      'code 1 with data',
+      { code: 1, msg: 'ok', data: { tel: '400' } },
+      200,
+      { error: null, result: { tel: '400' } },
+      null,
+    ],
+    ['code "1" with null data', { code: '1', data: null }, 200, { error: null, result: null }, null],
+    ['code 1 without data', { code: 1 }, 200, { error: null, result: null }, null],
+    [
+      'code 0 with a message',
+      { code: 0, msg: '参数错误' },
+      200,
+      { error: '参数错误', result: null },
+      '参数错误',
+    ],
+    ['code 0 without a message', { code: 0 }, 200, { error: '系统有误', result: null }, ''],
+    [
+      'an error status with an envelope',
+      { code: 0, msg: '服务繁忙' },
+      500,
+      { error: '服务繁忙', result: null },
+      '服务繁忙',
+    ],
+    ['a body that is not JSON', '<html>502</html>', 502, { error: NETWORK_ERROR, result: null }, null],
+    ['JSON that is no envelope', '[1,2]', 200, { error: NETWORK_ERROR, result: null }, null],
+  ])('%s', async (_name, body, status, expected, toast) => {
+    reply(body, status);
+    await expect(services.misCstel()).resolves.toEqual(expected);
+    if (toast === null) expect(showToast).not.toHaveBeenCalled();
+    else expect(showToast).toHaveBeenCalledWith(toast);
+    expect(pushes()).toEqual([]);
+  });
+
+  it('shows the message of a 401 and pushes the login screen once for several refusals', async () => {
+    server.reply('/member', { body: { code: '401', msg: '请先登录' } });
+    const results = await Promise.all([
+      services.myInformation(),
+      services.myInformation(),
+      services.myInformation(),
+    ]);
+    expect(results).toEqual(Array(3).fill({ error: '请先登录', result: null }));
+    expect(showToast).toHaveBeenCalledWith('请先登录');
+    expect(pushes()).toEqual(['loginPage']);
+    await services.myInformation();
+    expect(pushes()).toEqual(['loginPage']);
+  });
+
+  it('keeps the stored token on a 401', async () => {
+    await Storage.set('token', 'old');
+    server.reply('/member', { body: { code: 401, msg: '登录失效' } });
+    await services.myInformation();
+    await expect(Storage.get('token')).resolves.toBe('old');
+  });
+});
+
+describe('sign-in token', () => {
+  it('stores the token of a login and sets the sign-in global', async () => {
+    server.replyData('/login/appbywechat', { token: 'tk-new' });
+    await services.loginWeChat({ openid: 'o', avatar: 'a', nickname: 'n', unionid: 'u' });
+    expect(globalThis.token).toBe('tk-new');
+    await expect(Storage.get('token')).resolves.toBe('tk-new');
+    server.replyData('/member', {});
+    await services.myInformation();
+    expect(server.last().headers.token).toBe('tk-new');
+  });
+
+  it('treats a login without a token as success and keeps the stored one', async () => {
+    await Storage.set('token', 'kept');
+    server.replyData('/login/account', { nickname: 'x' });
+    await expect(services.login({ mobile: '13800000000', password: 'p' })).resolves.toEqual({
+      error: null,
+      result: { nickname: 'x' },
+    });
+    await expect(Storage.get('token')).resolves.toBe('kept');
+    expect(globalThis.token).toBeUndefined();
+  });
+
+  it('treats a login reply with null data as a transport failure', async () => {
+    server.replyData('/login/account', null);
+    await expect(services.login({ mobile: '13800000000', password: 'p' })).resolves.toEqual({
+      error: NETWORK_ERROR,
+      result: null,
+    });
+    expect(showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('transport failures', () => {
+  it('resolves a refused connection to the network error', async () => {
+    testSettings.MAINHOST = await refusedAddress();
+    await expect(services.banner({ type: 'app' })).resolves.toEqual({ error: NETWORK_ERROR, result: null });
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('gives up on a request that outlasts the time-out', async () => {
+    testSettings.REQUEST_TIMEOUT_MS = 80;
+    server.reply('/banner', 'hang');
+    const started = Date.now();
+    await expect(services.banner({ type: 'app' })).resolves.toEqual({ error: NETWORK_ERROR, result: null });
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('lets the time-out run for the whole reply', async () => {
+    testSettings.REQUEST_TIMEOUT_MS = 2000;
+    server.reply('/banner', { delayMs: 200, body: { code: 1, data: [] } });
+    await expect(services.banner({ type: 'app' })).resolves.toEqual({ error: null, result: [] });
+  });
+});

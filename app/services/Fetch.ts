@@ -1,0 +1,153 @@
+import { MAINHOST, REQUEST_TIMEOUT_MS } from '../config';
+import { Storage, Tools, showToast } from '../utils';
+import { requestConfig, type ApiEntry, type ApiName } from './requestConfig';
+import { NETWORK_ERROR, SYSTEM_ERROR, type ServiceResult } from './ServiceResult';
+
+/** The parameters of one call: a record of fields, or the multipart form of an upload. */
+export type RequestParams = object;
+
+export type ApiCall = (params?: RequestParams) => Promise<ServiceResult>;
+
+const UPLOAD_PATH = '/mis/upload';
+const FORGET_PATH = '/login/forget';
+/** Replies of these paths carry the sign-in token. */
+const LOGIN_PATHS = new Set<string>(['/login/account', '/login/appbywechat']);
+const LOGIN_ROUTE = 'loginPage';
+const TOKEN_KEY = 'token';
+
+/** Fields that travel in the request body only: a URL ends up in server and proxy logs. */
+const BODY_ONLY_FIELDS = new Set(['password', 'repassword', 'sms_code', 'phone_code']);
+
+/** A request that could not be sent, answered or read. */
+class TransportFailure extends Error {}
+
+const failed = (): ServiceResult => ({ error: NETWORK_ERROR, result: null });
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The service sends its codes as numbers or as texts. */
+const isCode = (code: unknown, expected: number) => code === expected || code === String(expected);
+
+// Percent-encoding of every character other than letters, digits and - _ . ~
+const encode = (text: string) =>
+  encodeURIComponent(text).replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
+
+function textOf(value: unknown): string {
+  if (Array.isArray(value)) return value.map((item) => (item == null ? '' : textOf(item))).join(',');
+  if (isRecord(value)) return JSON.stringify(value);
+  return String(value);
+}
+
+async function storedToken(): Promise<string> {
+  const token = await Storage.get<unknown>(TOKEN_KEY);
+  return typeof token === 'string' ? token : '';
+}
+
+/** Keeps the token of a successful login; the global holds it even when the write fails. */
+function keepToken(data: unknown): void {
+  if (!isRecord(data) || typeof data.token !== 'string' || data.token === '') return;
+  globalThis.token = data.token;
+  Storage.set(TOKEN_KEY, data.token).catch(() => undefined);
+}
+
+async function send(url: string, init: RequestInit, timeoutMs: number | null): Promise<unknown> {
+  const controller = timeoutMs ? new AbortController() : null;
+  const timer = controller ? setTimeout(() => controller.abort(), timeoutMs ?? 0) : null;
+  try {
+    const response = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
+    const text = await response.text();
+    try {
+      return JSON.parse(text);
+    } catch {
+      throw new TransportFailure('reply is not JSON');
+    }
+  } finally {
+    if (timer) clearTimeout(timer);
+  }
+}
+
+/** Turns a reply envelope into the call's result: toast and login screen on a refusal. */
+function settle(path: string, envelope: unknown): ServiceResult {
+  if (!isRecord(envelope)) throw new TransportFailure('reply is not an envelope');
+  const data = envelope.data ?? null;
+  if (isCode(envelope.code, 1)) {
+    if (LOGIN_PATHS.has(path)) {
+      if (data === null) throw new TransportFailure('login reply without data');
+      keepToken(data);
+    }
+    return { error: null, result: data };
+  }
+  const message = envelope.msg == null ? '' : String(envelope.msg);
+  showToast(message);
+  // Several calls refused together must not stack several login screens.
+  if (isCode(envelope.code, 401) && Tools.currentRoute() !== LOGIN_ROUTE) Tools.navigateTo(LOGIN_ROUTE);
+  return { error: message || SYSTEM_ERROR, result: null };
+}
+
+export const Fetch = {
+  /** One call per catalogue name; filled by `getApiList` before the first call. */
+  apiLists: {} as Record<ApiName, ApiCall>,
+
+  getApiList(): Record<ApiName, ApiCall> {
+    if (Object.keys(Fetch.apiLists).length === 0) {
+      const lists = {} as Record<ApiName, ApiCall>;
+      for (const name of Object.keys(requestConfig) as ApiName[]) lists[name] = Fetch.createRequests(name);
+      Fetch.apiLists = lists;
+    }
+    return Fetch.apiLists;
+  },
+
+  createRequests(name: ApiName): ApiCall {
+    const entry: ApiEntry = requestConfig[name];
+    return (params = {}) => Fetch.myFetch(entry, params);
+  },
+
+  /** One request. Never throws: every failure becomes a result with an error. */
+  async myFetch(entry: ApiEntry, params: RequestParams = {}): Promise<ServiceResult> {
+    const path = entry.methodParams;
+    try {
+      const token = await storedToken();
+      let envelope: unknown;
+      if (path === UPLOAD_PATH) {
+        // The platform writes the multipart content type with the form's boundary.
+        const body = params instanceof FormData ? params : Tools.toFormData(params);
+        const headers: Record<string, string> = token ? { token } : {};
+        envelope = await send(`${MAINHOST}${UPLOAD_PATH}?`, { method: 'POST', headers, body }, null);
+      } else {
+        const fields = params instanceof FormData ? {} : params;
+        const headers: Record<string, string> = {
+          Accept: 'application/json',
+          'Content-Type': 'application/json',
+          method: 'POST',
+        };
+        if (token) headers.token = token;
+        if (path === FORGET_PATH) headers.from = 'app';
+        const url = `${MAINHOST}${Fetch.covertObjToKeyValue(path, fields)}`;
+        const init: RequestInit =
+          entry.method === 'GET'
+            ? { method: 'GET', headers }
+            : { method: 'POST', headers, body: JSON.stringify(fields) };
+        envelope = await send(url, init, REQUEST_TIMEOUT_MS);
+      }
+      return settle(path, envelope);
+    } catch {
+      return failed();
+    }
+  },
+
+  /**
+   * The path with its query string: each field with a value (not empty text, 0, false or null), lists
+   * joined by commas, names and values percent-encoded, every pair followed by "&". Passwords and SMS
+   * codes are left out: they travel in the body only.
+   */
+  covertObjToKeyValue(path: string, params: object = {}): string {
+    let query = `${path}?`;
+    for (const [name, value] of Object.entries(params)) {
+      if (value === '' || value === 0 || value === false || value == null || Number.isNaN(value)) continue;
+      if (BODY_ONLY_FIELDS.has(name)) continue;
+      query += `${encode(name)}=${encode(textOf(value))}&`;
+    }
+    return query;
+  },
+};

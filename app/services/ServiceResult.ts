@@ -1,0 +1,11 @@
+/**
+ * What every service call resolves to. `error` is null exactly when the service answered with `code` 1;
+ * `result` then holds the reply's `data`, which the service may leave null.
+ */
+export type ServiceResult<T = unknown> = { error: null; result: T | null } | { error: string; result: null };
+
+/** The error of every failure to send, receive or decode a request. Nothing is shown for it. */
+export const NETWORK_ERROR = '网络错误～';
+
+/** The error of a refusal that came without a message. */
+export const SYSTEM_ERROR = '系统有误';

@@ -1,0 +1,29 @@
+import { alertCenter } from './alertCenter';
+
+// The system's own text for a connection that never came up; it is not worth an alert.
+const SILENT_MESSAGE = '无法连接到服务器';
+
+export const AlertUtils = {
+  /**
+   * A modal alert with two buttons, OK first, that only its buttons close. Skipped silently for an empty
+   * message and for the unreachable-server text.
+   */
+  alertWithMsg(
+    message?: string | null,
+    okText?: string,
+    okAction?: () => void,
+    cancelText?: string,
+    cancelAction?: () => void,
+    title?: string,
+  ): void {
+    if (!message || message === SILENT_MESSAGE) return;
+    alertCenter.open({
+      title: title ?? globalThis.__SYS_APP_NAME__ ?? '澄砚企业管家',
+      message,
+      buttons: [
+        { text: okText ?? '确定', onPress: okAction },
+        { text: cancelText ?? '取消', onPress: cancelAction },
+      ],
+    });
+  },
+};

@@ -1,0 +1,151 @@
+import { CommonActions, StackActions, type NavigationAction } from '@react-navigation/native';
+import { Dimensions, Linking, PixelRatio, Platform, StatusBar } from 'react-native';
+
+import { isNotchedWindow } from './device';
+import { filePart } from './filePart';
+
+/** The part of a screen's navigation object the helpers use. */
+export interface NavigationHandle {
+  dispatch(action: NavigationAction): void;
+}
+
+/** A file from the camera or album. `file` is the browser's File where there is one. */
+export interface PickedFile {
+  path?: string;
+  mime?: string;
+  file?: Blob;
+  [key: string]: unknown;
+}
+
+export type RouteParams = { transition: string; data?: unknown };
+
+export const TAB_ROUTE = 'Tab';
+
+let handle: NavigationHandle | null = null;
+let routeReader: () => string | undefined = () => undefined;
+
+const apiLevel = () => (Platform.OS === 'android' ? Number(Platform.Version) || 0 : 0);
+
+function contentType(path: string, mime: unknown): string {
+  let type = typeof mime === 'string' && mime ? mime : path.slice(path.lastIndexOf('.') + 1);
+  if (!mime && Platform.OS === 'ios') type = type.toLowerCase();
+  return type === 'mp4' ? 'video/mp4' : type;
+}
+
+export const Tools = {
+  setNavigation(navigation: NavigationHandle | null | undefined): void {
+    if (navigation) handle = navigation;
+  },
+
+  /** The held handle (the newest screen's), or null. */
+  getNavigation(): NavigationHandle | null {
+    return handle;
+  },
+
+  /** The root view tells Tools how to read the route that is showing. */
+  setRouteReader(reader: () => string | undefined): void {
+    routeReader = reader;
+  },
+
+  /** The name of the route that is showing (the selected tab when the tab bar shows). */
+  currentRoute(): string | undefined {
+    return routeReader();
+  },
+
+  navigateTo(routeName: string, data?: unknown): void {
+    if (handle) Tools.navigate(handle, routeName, data);
+  },
+
+  navigateToReplace(routeName: string, data?: unknown): void {
+    if (handle) Tools.navigate(handle, routeName, data, 'forHorizontal', true);
+  },
+
+  navigateToReset(routeName: string, data?: unknown, index = 0): void {
+    if (handle) Tools.navigateReset(handle, routeName, data, index);
+  },
+
+  /** Pops n screens in one step; the first screen of the stack always stays. */
+  goBack(n = 1): void {
+    if (handle) handle.dispatch(StackActions.pop(n));
+  },
+
+  /**
+   * Selects a tab. From a screen pushed over the tab bar, the screens above the tab bar are closed first.
+   */
+  navigateToTab(tabRoute: string, navigation: NavigationHandle | null = handle): void {
+    navigation?.dispatch(CommonActions.navigate(TAB_ROUTE, { screen: tabRoute }, { pop: true }));
+  },
+
+  navigate(
+    navigation: NavigationHandle,
+    routeName: string,
+    data?: unknown,
+    transition = 'forHorizontal',
+    replace = false,
+  ): void {
+    const params: RouteParams = data === undefined ? { transition } : { transition, data };
+    navigation.dispatch(
+      replace ? StackActions.replace(routeName, params) : StackActions.push(routeName, params),
+    );
+  },
+
+  navigateReset(navigation: NavigationHandle, routeName: string, data?: unknown, index = 0): void {
+    navigation.dispatch(
+      CommonActions.reset({
+        index,
+        routes: [data === undefined ? { name: routeName } : { name: routeName, params: { data } }],
+      }),
+    );
+  },
+
+  /** A multipart form with one `file` part per picked file. The second argument is not used. */
+  toFormData(files: unknown, _unused?: unknown): FormData {
+    const form = new FormData();
+    const list = Tools.isArray(files) ? files : Tools.isObject(files) ? [files] : [];
+    for (const entry of list) {
+      const file = (Tools.isArray(entry) ? entry[0] : entry) as PickedFile | undefined;
+      if (!file || typeof file.path !== 'string' || !file.path) continue;
+      const name = encodeURI(file.path.slice(file.path.lastIndexOf('/') + 1));
+      const type = contentType(file.path, file.mime);
+      form.append('file', filePart(file, type, name), name);
+    }
+    return form;
+  },
+
+  isArray(value: unknown): value is unknown[] {
+    return Array.isArray(value);
+  },
+
+  isObject(value: unknown): value is Record<string, unknown> {
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+    const proto = Object.getPrototypeOf(value);
+    return proto === Object.prototype || proto === null;
+  },
+
+  /** A mainland mobile number: an optional 0, then 1, a digit from 3 to 9 and nine more digits. */
+  isMobile(text: unknown): boolean {
+    return typeof text === 'string' && /^0?1[3-9]\d{9}$/.test(text);
+  },
+
+  /** Opens the dialler with the number filled in; an empty number does nothing. */
+  callPhone(tel?: string | null): Promise<unknown> | undefined {
+    if (!tel) return undefined;
+    return Linking.openURL(`tel:${tel}`);
+  },
+
+  /** Notched device test, by platform: iOS window sizes, or a tall Android status bar. */
+  isIphoneX(): boolean {
+    if (Platform.OS === 'ios') {
+      const { width, height } = Dimensions.get('window');
+      return isNotchedWindow(PixelRatio.get(), width, height);
+    }
+    if (Platform.OS === 'android') return apiLevel() > 19 && (StatusBar.currentHeight ?? 0) >= 40;
+    return false;
+  },
+
+  /** Whether layouts leave room for a translucent status bar. */
+  statusBarSpace(): boolean {
+    if (Platform.OS === 'ios') return true;
+    return Platform.OS === 'android' && apiLevel() > 19;
+  },
+};

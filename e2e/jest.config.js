@@ -1,0 +1,12 @@
+// Browser journeys on the web export; one browser at a time.
+module.exports = {
+  rootDir: '..',
+  displayName: 'journeys',
+  testEnvironment: 'node',
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['**/*.e2e.ts'],
+  transform: { '\\.(ts|mjs)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],
+  testTimeout: 60000,
+  maxWorkers: 1,
+};

@@ -1,0 +1,80 @@
+// Lint rules, including the one-way flow of imports between the client's layers:
+// router → pages → components → models → services → utils / config; bridges serve pages and components.
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-config-prettier');
+
+const layer = (target, from, message) => ({
+  target: `./app/${target}`,
+  from: from.map((f) => `./app/${f}`),
+  message,
+});
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: [
+      'dist/*',
+      '.build/*',
+      '.expo/*',
+      'node_modules/*',
+      'coverage/*',
+      'test-results/*',
+      'e2e/screenshots/*',
+    ],
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            layer(
+              'utils',
+              ['config', 'router', 'pages', 'components', 'models', 'services', 'bridges'].filter(
+                (f) => f !== 'config',
+              ),
+              'utils sits below every other layer',
+            ),
+            layer(
+              'config',
+              ['router', 'pages', 'components', 'models', 'services', 'bridges', 'utils'],
+              'config depends on nothing',
+            ),
+            layer(
+              'services',
+              ['router', 'pages', 'components', 'models', 'bridges'],
+              'services never import models or screens',
+            ),
+            layer(
+              'models',
+              ['router', 'pages', 'components', 'bridges'],
+              'models never import screens or bridges',
+            ),
+            layer(
+              'bridges',
+              ['router', 'pages', 'components', 'models'],
+              'bridges are used by pages and components only',
+            ),
+            layer('components', ['router', 'pages'], 'components never import screens'),
+            layer('pages', ['router'], 'pages never import the start-up'),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Jest's module factories must require what they mock.
+    files: ['**/*.test.ts', '**/*.test.tsx', 'app/testing/**/*.ts', 'app/testing/**/*.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    files: ['server/**/*.ts', 'scripts/**/*.{js,mjs,ts}', 'e2e/**/*.ts', 'bench/**/*.{js,mjs,ts}'],
+    rules: { 'no-console': 'off' },
+  },
+]);

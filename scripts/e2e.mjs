@@ -1,0 +1,44 @@
+// `npm run e2e`: builds the web export for the journeys and runs them in Chromium.
+//   --build-only   build, don't run        --no-build   run against the last build
+//   --json=FILE    write Jest's report     other arguments go to Jest (a file pattern, -t NAME)
+import { withDevSettings } from './lib/devSettings.mjs';
+import { ensureBrowser } from './lib/ensure.mjs';
+import { runStep } from './lib/run.mjs';
+
+const args = process.argv.slice(2);
+const flag = (name) => args.includes(name);
+const json = args.find((a) => a.startsWith('--json='))?.slice('--json='.length);
+const jestArgs = args.filter((a) => !a.startsWith('--json=') && a !== '--build-only' && a !== '--no-build');
+
+// The journeys start the reference service on this port; the build is pointed at it.
+const E2E_SERVER_PORT = process.env.E2E_SERVER_PORT ?? '18787';
+const DIST = '.build/web';
+
+if (!flag('--no-build')) {
+  const built = await runStep(
+    'web export',
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
+    {
+      env: { EXPO_PUBLIC_SERVER_PORT: E2E_SERVER_PORT, EXPO_PUBLIC_MAINHOST: '', ...withDevSettings() },
+      quiet: true,
+    },
+  );
+  if (built.code !== 0 || flag('--build-only')) process.exit(built.code);
+}
+
+const chromium = process.env.CHROMIUM_PATH ?? ensureBrowser();
+const run = await runStep(
+  'journeys',
+  'npx',
+  [
+    'jest',
+    '-c',
+    'e2e/jest.config.js',
+    '--ci',
+    ...(json ? ['--json', `--outputFile=${json}`] : []),
+    ...jestArgs,
+  ],
+  { env: { CHROMIUM_PATH: chromium, E2E_DIST: DIST, E2E_SERVER_PORT } },
+);
+process.exit(run.code);

@@ -1,0 +1,43 @@
+// `npm start`: installs what is missing, starts the reference service and Expo's dev server (the app in
+// the browser, and the bundle for phones through Expo), and stops both together.
+import { spawn } from 'node:child_process';
+
+import { withDevSettings } from './lib/devSettings.mjs';
+import { ensurePackages } from './lib/ensure.mjs';
+import { baseEnv, root } from './lib/run.mjs';
+
+ensurePackages();
+
+const serverPort = process.env.SERVER_PORT ?? '8787';
+const webPort = process.env.WEB_PORT ?? '8081';
+const children = [];
+
+function start(name, cmd, args, env) {
+  const child = spawn(cmd, args, { cwd: root, env: { ...baseEnv, ...env }, stdio: 'inherit' });
+  child.on('exit', (code, signal) => {
+    if (stopping) return;
+    console.log(`${name} stopped (${signal ?? code}); stopping the rest`);
+    stop(code ?? 1);
+  });
+  children.push(child);
+}
+
+let stopping = false;
+function stop(code = 0) {
+  stopping = true;
+  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+  setTimeout(() => process.exit(code), 300);
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+start('reference service', 'npx', ['tsx', 'server/src/main.ts'], { SERVER_PORT: serverPort });
+start('Expo', 'npx', ['expo', 'start', '--web', '--port', webPort], {
+  EXPO_PUBLIC_SERVER_PORT: serverPort,
+  ...withDevSettings(),
+  BROWSER: 'none',
+});
+
+console.log(
+  `\n  App in the browser:  http://localhost:${webPort}\n  Reference service:   http://127.0.0.1:${serverPort}/api\n`,
+);

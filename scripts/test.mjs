@@ -1,0 +1,68 @@
+// `npm test`: installs what is missing, then runs every test — types, lint, units, the web and Android
+// bundles, and the browser journeys — and ends with one line counting the tests.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { ensureBrowser, ensurePackages } from './lib/ensure.mjs';
+import { root, runStep } from './lib/run.mjs';
+
+ensurePackages();
+const chromium = ensureBrowser();
+
+const results = path.join(root, 'test-results');
+fs.mkdirSync(results, { recursive: true });
+const npx = (args) => ['npx', args];
+
+const steps = [];
+const add = async (...running) => steps.push(...(await Promise.all(running)));
+
+// Checks that read the sources run side by side.
+await add(
+  runStep('types', ...npx(['tsc', '--noEmit']), { quiet: true }),
+  runStep('lint', ...npx(['eslint', '.', '--max-warnings', '0']), { quiet: true }),
+  runStep('format', ...npx(['prettier', '--check', '.', '--log-level', 'warn']), { quiet: true }),
+);
+
+await add(
+  runStep('units', ...npx(['jest', '--ci', '--json', `--outputFile=${path.join(results, 'units.json')}`])),
+);
+
+// The phone bundle only has to build; the web bundle is what the journeys drive.
+await add(
+  runStep(
+    'android bundle',
+    ...npx(['expo', 'export', '--platform', 'android', '--output-dir', '.build/android']),
+    {
+      quiet: true,
+    },
+  ),
+  runStep('web bundle', 'node', ['scripts/e2e.mjs', '--build-only'], { quiet: true }),
+);
+
+await add(
+  runStep(
+    'journeys',
+    'node',
+    ['scripts/e2e.mjs', '--no-build', `--json=${path.join(results, 'journeys.json')}`],
+    {
+      env: { CHROMIUM_PATH: chromium },
+    },
+  ),
+);
+
+let passed = 0;
+let failed = 0;
+for (const file of ['units.json', 'journeys.json']) {
+  const report = path.join(results, file);
+  if (!fs.existsSync(report)) continue;
+  const data = JSON.parse(fs.readFileSync(report, 'utf8'));
+  passed += data.numPassedTests;
+  failed += data.numFailedTests;
+}
+const failedSteps = steps.filter((s) => s.code !== 0);
+console.log('');
+console.log(
+  `steps: ${steps.length - failedSteps.length} of ${steps.length} passed${failedSteps.length ? ` (failed: ${failedSteps.map((s) => s.name).join(', ')})` : ''}`,
+);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length ? 1 : 0);

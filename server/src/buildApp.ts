@@ -1,0 +1,92 @@
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+
+import { registerDevRoutes } from './dev/devRoutes';
+import { ApiError } from './http/ApiError';
+import { redactUrl } from './http/logRedaction';
+import { apiRoutes, refusal } from './http/registerApi';
+import { registerPictureRoutes } from './pictures/pictureRoutes';
+import { registerAccountRoutes } from './routes/accountRoutes';
+import { registerCatalogueRoutes } from './routes/catalogueRoutes';
+import { registerCertificationRoutes } from './routes/certificationRoutes';
+import { registerDemandRoutes } from './routes/demandRoutes';
+import { registerHomeRoutes } from './routes/homeRoutes';
+import { registerMemberRoutes } from './routes/memberRoutes';
+import { registerUploadRoutes, uploadRefusal } from './routes/uploadRoutes';
+import type { ServiceContext } from './serviceContext';
+import { registerAgreementPages } from './simulators/agreementPages';
+import { registerIpLocationRoutes } from './simulators/ipLocationRoutes';
+import { registerWechatRoutes } from './simulators/wechatRoutes';
+
+const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+
+const loggerOptions = (service: ServiceContext): FastifyServerOptions['logger'] => {
+  if (!service.settings.logger) return false;
+  return {
+    level: 'info',
+    ...(service.settings.logStream ? { stream: service.settings.logStream } : {}),
+    serializers: {
+      // Only method and path with secrets blanked: never headers (they hold the token) nor bodies.
+      req: (request: { method: string; url: string }) => ({
+        method: request.method,
+        url: redactUrl(request.url),
+      }),
+    },
+  };
+};
+
+/** The whole service: the API under /api, pictures and uploads, simulators and development helpers. */
+export const buildApp = async (service: ServiceContext): Promise<FastifyInstance> => {
+  const app = Fastify({ logger: loggerOptions(service), trustProxy: false });
+
+  // Clients send Content-Type application/json on every call, some with an empty body.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      done(new ApiError('请求数据格式有误'), undefined);
+    }
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, !origin || LOCAL_ORIGIN.test(origin) || service.settings.corsOrigins.includes(origin));
+    },
+    methods: ['GET', 'POST', 'OPTIONS'],
+    allowedHeaders: ['content-type', 'accept', 'token', 'method', 'from'],
+    maxAge: 600,
+  });
+  await app.register(multipart, { limits: { fileSize: service.settings.uploadMaxBytes, files: 1 } });
+
+  app.setErrorHandler((error, request, reply) => {
+    const known =
+      error instanceof ApiError
+        ? error
+        : uploadRefusal(error as { code?: string }, service.settings.uploadMaxBytes);
+    if (known) return refusal(reply, known);
+    const status = (error as { statusCode?: number }).statusCode;
+    if (status && status >= 400 && status < 500) return refusal(reply, new ApiError('请求有误', status));
+    request.log.error({ err: error }, 'request failed');
+    return refusal(reply, new ApiError('系统繁忙，请稍后再试', 500));
+  });
+  app.setNotFoundHandler((_request, reply) => refusal(reply, new ApiError('接口不存在', 404)));
+
+  const api = apiRoutes(app, service);
+  registerAccountRoutes(api, service);
+  registerMemberRoutes(api, service);
+  registerHomeRoutes(api, service);
+  registerCatalogueRoutes(api, service);
+  registerDemandRoutes(api, service);
+  registerCertificationRoutes(api, service);
+  registerUploadRoutes(app, service);
+  registerPictureRoutes(app);
+  registerWechatRoutes(app, service);
+  registerIpLocationRoutes(app, service);
+  registerAgreementPages(app);
+  if (service.settings.devTools) registerDevRoutes(app, service);
+  return app;
+};

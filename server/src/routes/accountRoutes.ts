@@ -1,0 +1,112 @@
+import { hashPassword, passwordProblem, verifyPassword } from '../accounts/passwords';
+import { MOBILE_PATTERN } from '../accounts/memberRecord';
+import { closeSessionsOf, openSession, type MemberRow } from '../accounts/sessions';
+import { SMS_EVENTS, type SmsEvent } from '../accounts/smsCodes';
+import { ApiError } from '../http/ApiError';
+import { maskMobile } from '../http/logRedaction';
+import type { ApiRoute } from '../http/registerApi';
+import type { RequestParams } from '../http/RequestParams';
+import { DEFAULT_AVATAR } from '../seed/seedDatabase';
+import type { ServiceContext } from '../serviceContext';
+
+const LOGIN_FAILURE_LIMIT = 5;
+const LOGIN_FAILURE_WINDOW_MS = 10 * 60_000;
+
+const mobileOf = (params: RequestParams): string => {
+  const mobile = params.required('mobile', '请输入手机号').trim();
+  if (!MOBILE_PATTERN.test(mobile)) throw new ApiError('请输入正确的手机号');
+  return mobile;
+};
+
+/** Sign-in, registration, SMS codes, password reset and WeChat sign-in. */
+export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): void => {
+  const { db, settings, sms } = service;
+  const failures = new Map<string, number[]>();
+  const byMobile = db.prepare('SELECT * FROM members WHERE mobile = ?');
+
+  const recentFailures = (mobile: string): number[] => {
+    const since = settings.now() - LOGIN_FAILURE_WINDOW_MS;
+    const list = (failures.get(mobile) ?? []).filter((at) => at > since);
+    failures.set(mobile, list);
+    return list;
+  };
+
+  api.open('/login/account', async ({ params }) => {
+    const mobile = params.required('mobile', '请输入手机号').trim();
+    const password = params.required('password', '请输入密码');
+    if (recentFailures(mobile).length >= LOGIN_FAILURE_LIMIT) {
+      throw new ApiError('密码错误次数过多，请10分钟后再试', 429);
+    }
+    const member = byMobile.get(mobile) as MemberRow | undefined;
+    if (!member || !(await verifyPassword(password, member.password_hash))) {
+      recentFailures(mobile).push(settings.now());
+      throw new ApiError('手机号或密码错误');
+    }
+    failures.delete(mobile);
+    return { token: openSession(db, member.id, settings.now()) };
+  });
+
+  api.open('/login/sendsms', ({ params, request }) => {
+    const mobile = mobileOf(params);
+    const event = params.text('event') as SmsEvent;
+    if (!SMS_EVENTS.includes(event)) throw new ApiError('短信类型有误');
+    const registered = byMobile.get(mobile) !== undefined;
+    if (event === 'register' && registered) throw new ApiError('该手机号已注册，请直接登录');
+    if (event === 'forget' && !registered) throw new ApiError('该手机号尚未注册');
+    sms.issue(mobile, event);
+    request.log.info(
+      { mobile: maskMobile(mobile), event },
+      settings.devTools ? 'SMS code sent; read it at /dev/outbox' : 'SMS code sent',
+    );
+    return null;
+  });
+
+  api.open('/login/register', async ({ params }) => {
+    const mobile = mobileOf(params);
+    const code = params.required('sms_code', '请输入验证码');
+    const nickname = params.required('nickname', '请输入昵称').trim();
+    if (nickname.length > 20) throw new ApiError('昵称不能超过20个字');
+    const password = params.required('password', '请输入密码');
+    const problem = passwordProblem(password, params.text('repassword'));
+    if (problem) throw new ApiError(problem);
+    if (byMobile.get(mobile)) throw new ApiError('该手机号已注册，请直接登录');
+    sms.consume(mobile, 'register', code);
+    const hash = await hashPassword(password);
+    db.prepare(
+      'INSERT INTO members (mobile, password_hash, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(mobile, hash, nickname, DEFAULT_AVATAR, settings.now());
+    return null;
+  });
+
+  api.open('/login/forget', async ({ params }) => {
+    const mobile = mobileOf(params);
+    const code = params.required('sms_code', '请输入验证码');
+    const password = params.required('password', '请输入密码');
+    const problem = passwordProblem(password, params.text('repassword'));
+    if (problem) throw new ApiError(problem);
+    const member = byMobile.get(mobile) as MemberRow | undefined;
+    if (!member) throw new ApiError('该手机号尚未注册');
+    sms.consume(mobile, 'forget', code);
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare('UPDATE members SET password_hash = ? WHERE id = ?').run(hash, member.id);
+      // A new password ends every session of the account.
+      closeSessionsOf(db, member.id);
+    })();
+    failures.delete(mobile);
+    return null;
+  });
+
+  api.open('/login/appbywechat', ({ params }) => {
+    if (!settings.wechatLoginOpen) throw new ApiError('暂未开放微信登录');
+    const unionid = params.required('unionid', '微信授权信息不完整，请重试').trim();
+    const member = db.prepare('SELECT * FROM members WHERE wechat_unionid = ?').get(unionid) as
+      MemberRow | undefined;
+    if (!member) throw new ApiError('该微信尚未绑定账号，请先用手机号登录，在账号设置中绑定微信');
+    const openid = params.text('openid').trim();
+    if (openid) db.prepare('UPDATE members SET wechat_openid = ? WHERE id = ?').run(openid, member.id);
+    return { token: openSession(db, member.id, settings.now()) };
+  });
+
+  api.open('/mis/open_thirdlogin', () => ({ open: settings.wechatLoginOpen }));
+};

@@ -1,0 +1,13 @@
+import type { SmsCodes } from './accounts/smsCodes';
+import type { Db } from './db/openDatabase';
+import type { ServiceSettings } from './settings';
+
+/** What every route needs: the database, the settings, the SMS codes and where files live. */
+export interface ServiceContext {
+  db: Db;
+  settings: ServiceSettings;
+  sms: SmsCodes;
+  uploadsDir: string;
+  /** Our own address, used when a request's Host header cannot be trusted. */
+  baseUrl: () => string;
+}

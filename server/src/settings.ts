@@ -1,0 +1,96 @@
+import path from 'node:path';
+
+/** Everything the service can be told; every field has a development default. */
+export interface ServiceSettings {
+  port: number;
+  host: string;
+  /** Folder of the database and the uploads; a missing value means a fresh temporary folder. */
+  dataDir?: string;
+  logger: boolean;
+  /** Where log lines go (tests capture them); standard output when absent. */
+  logStream?: NodeJS.WritableStream;
+  demoMobile: string;
+  /** Password of the seeded demo account; no demo account is seeded when it is empty. */
+  demoPassword: string;
+  /** Whether GET /dev/outbox and the other /dev helpers answer. */
+  devTools: boolean;
+  wechatAppId: string;
+  wechatAppSecret: string;
+  /** The `open` answer of /mis/open_thirdlogin. */
+  wechatLoginOpen: boolean;
+  ipLocationKey: string;
+  serviceTel: string;
+  uploadMaxBytes: number;
+  smsCodeTtlSeconds: number;
+  smsResendSeconds: number;
+  /** Extra browser origins allowed besides localhost ones. */
+  corsOrigins: string[];
+  /** Clock in milliseconds; tests move it to expire codes. */
+  now: () => number;
+}
+
+export const DEV_DEMO_PASSWORD = 'demo1234';
+
+export const defaultSettings = (): ServiceSettings => ({
+  port: 8787,
+  host: '127.0.0.1',
+  logger: false,
+  demoMobile: '13800000000',
+  demoPassword: DEV_DEMO_PASSWORD,
+  devTools: true,
+  wechatAppId: 'wx5f3c2a1b0d9e8f7a',
+  wechatAppSecret: '0a1b2c3d4e5f60718293a4b5c6d7e8f9',
+  wechatLoginOpen: true,
+  ipLocationKey: 'DEVK0-LOCAL-SIMUL-ATED0-IPLOC-00000',
+  serviceTel: '0512-66881234',
+  uploadMaxBytes: 5 * 1024 * 1024,
+  smsCodeTtlSeconds: 600,
+  smsResendSeconds: 60,
+  corsOrigins: [],
+  now: () => Date.now(),
+});
+
+const flag = (value: string | undefined, fallback: boolean): boolean => {
+  if (value === undefined || value === '') return fallback;
+  return !['0', 'false', 'off', 'no'].includes(value.trim().toLowerCase());
+};
+
+const whole = (value: string | undefined, fallback: number): number => {
+  if (value === undefined || value.trim() === '') return fallback;
+  const parsed = Number(value);
+  if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`not a whole number: ${value}`);
+  return parsed;
+};
+
+/** Settings from SERVER_* environment variables, for the command-line entry. */
+export const settingsFromEnv = (env: NodeJS.ProcessEnv, repoRoot: string): ServiceSettings => {
+  const base = defaultSettings();
+  const production = env.NODE_ENV === 'production';
+  const text = (name: string, fallback: string): string => {
+    const value = env[name];
+    return value === undefined || value === '' ? fallback : value;
+  };
+  return {
+    ...base,
+    port: whole(env.SERVER_PORT, base.port),
+    host: text('SERVER_HOST', base.host),
+    dataDir: path.resolve(repoRoot, text('SERVER_DATA_DIR', '.server-data')),
+    logger: flag(env.SERVER_LOG, true),
+    demoMobile: text('SERVER_DEMO_MOBILE', base.demoMobile),
+    // In production a demo account exists only when its password is given.
+    demoPassword: text('SERVER_DEMO_PASSWORD', production ? '' : base.demoPassword),
+    devTools: flag(env.SERVER_DEV_TOOLS, !production),
+    wechatAppId: text('SERVER_WECHAT_APPID', base.wechatAppId),
+    wechatAppSecret: text('SERVER_WECHAT_SECRET', base.wechatAppSecret),
+    wechatLoginOpen: flag(env.SERVER_WECHAT_LOGIN, base.wechatLoginOpen),
+    ipLocationKey: text('SERVER_IPLOC_KEY', base.ipLocationKey),
+    serviceTel: text('SERVER_SERVICE_TEL', base.serviceTel),
+    uploadMaxBytes: whole(env.SERVER_UPLOAD_MAX_BYTES, base.uploadMaxBytes),
+    smsCodeTtlSeconds: whole(env.SERVER_SMS_TTL_SECONDS, base.smsCodeTtlSeconds),
+    smsResendSeconds: whole(env.SERVER_SMS_RESEND_SECONDS, base.smsResendSeconds),
+    corsOrigins: text('SERVER_CORS_ORIGINS', '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
+  };
+};

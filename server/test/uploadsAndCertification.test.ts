@@ -1,0 +1,147 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { pngBlob, PNG_BYTES, startTestService, type TestService } from './serviceClient';
+
+describe('uploads, feedback and certification', () => {
+  let service: TestService;
+  let token: string;
+  beforeEach(async () => {
+    service = await startTestService({ uploadMaxBytes: 64 * 1024 });
+    token = await service.login();
+  });
+  afterEach(() => service.close());
+
+  it('stores an uploaded picture and serves it back at its full address', async () => {
+    const { status, body } = await service.upload(pngBlob(), token, 'blob');
+    expect(status).toBe(200);
+    expect(body.data.fullurl).toMatch(new RegExp(`^${service.server.url}/uploads/[0-9a-f]{32}\\.png$`));
+    const served = await fetch(body.data.fullurl);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer()).equals(PNG_BYTES)).toBe(true);
+    expect(fs.readdirSync(path.join(service.server.dataDir, 'uploads'))).toHaveLength(1);
+  });
+
+  it.each([
+    ['no token', () => pngBlob(), false, 401, '请先登录'],
+    ['no file', () => null, true, 400, '请选择要上传的图片'],
+    [
+      'a script posing as a picture',
+      () => new Blob(['<script>1</script>'], { type: 'image/png' }),
+      true,
+      415,
+      '仅支持 JPG、PNG、GIF、WEBP 格式的图片',
+    ],
+    [
+      'a picture over the size limit',
+      () => new Blob([PNG_BYTES, Buffer.alloc(70 * 1024)], { type: 'image/png' }),
+      true,
+      413,
+      '图片不能超过0.1MB',
+    ],
+  ])('refuses an upload with %s', async (_case, content, signedIn, status, msg) => {
+    const answer = await service.upload(content(), signedIn ? token : undefined);
+    expect(answer).toEqual({ status, body: { code: status === 401 ? 401 : 0, msg, data: null } });
+    expect(fs.readdirSync(path.join(service.server.dataDir, 'uploads'))).toHaveLength(0);
+  });
+
+  it('takes feedback with our own pictures only', async () => {
+    const photo = (await service.upload(pngBlob(), token)).body.data.fullurl;
+    const send = (params: Record<string, unknown>) =>
+      service.call('/member/feedback', params, { token, post: true });
+    expect((await send({ content: '首页加载有点慢', images: [photo] })).body.code).toBe(1);
+    expect((await send({ content: '没有图片', images: null })).body.code).toBe(1);
+    expect((await send({ content: '', images: null })).body.msg).toBe('请填写反馈内容');
+    expect((await send({ content: '外部图片', images: ['http://elsewhere.example/x.png'] })).status).toBe(
+      404,
+    );
+  });
+
+  it('gives the area tree and the two option lists of the enterprise form', async () => {
+    type Area = { code: string; name: string; children?: Area[] };
+    const areas = (await service.call<Area[]>('/mis/areas')).body.data;
+    expect(areas.length).toBeGreaterThan(30);
+    const jiangsu = areas.find((a) => a.name === '江苏省');
+    const suzhou = jiangsu?.children?.find((c) => c.name === '苏州市');
+    expect(suzhou?.children?.map((d) => d.name)).toContain('姑苏区');
+    expect(areas.find((a) => a.name === '北京市')?.children?.[0].name).toBe('北京市');
+
+    const options = async (type: string) =>
+      (await service.call<string[]>('/auth/company_fs_data', { type })).body;
+    expect((await options('hylx')).data).toContain('制造业');
+    expect((await options('ywfx')).data).toContain('节能改造');
+    expect((await options('other')).code).toBe(0);
+  });
+
+  it('takes a personal certification with an SMS code and shows it once approved', async () => {
+    const photo = (await service.upload(pngBlob(), token)).body.data.fullurl;
+    await service.call('/login/sendsms', { mobile: '13912345678', event: 'auth_person' });
+    const application = {
+      realname: '李师傅',
+      sex: '1',
+      phone: '13912345678',
+      phone_code: await service.lastCode('13912345678'),
+      ssc: '江苏省 苏州市 姑苏区',
+      address: '人民路100号',
+      technical_types: '电工',
+      technical_certimages: [photo],
+      tc: '高压电工，十年经验',
+    };
+    const wrongCode = await service.call(
+      '/auth/person',
+      { ...application, phone_code: 'x' },
+      { token, post: true },
+    );
+    expect(wrongCode.body.msg).toBe('验证码错误');
+    expect(
+      (await service.call('/auth/person', { ...application, ssc: '江苏省 苏州市' }, { token, post: true }))
+        .body.msg,
+    ).toBe('请选择所在地区');
+    expect((await service.call('/auth/person', application, { token, post: true })).body.code).toBe(1);
+    expect((await service.call('/auth/person', application, { token, post: true })).body.msg).toBe(
+      '您的认证申请正在审核中，请耐心等待',
+    );
+
+    const certText = async () =>
+      (await service.call<{ is_cert_text: string }>('/member', {}, { token })).body.data.is_cert_text;
+    expect(await certText()).toBe('未认证');
+    await fetch(`${service.server.url}/dev/certifications/approve?mobile=13800000000`, { method: 'POST' });
+    expect(await certText()).toBe('个人认证');
+  });
+
+  it('takes an enterprise certification whose choices come from the option lists', async () => {
+    const photo = (await service.upload(pngBlob(), token)).body.data.fullurl;
+    const application = {
+      company_name: '苏州某节能科技有限公司',
+      company_address: '星湖街1号',
+      name: '周经理',
+      phone: '13912345678',
+      company_ssc: '江苏省 苏州市 吴中区',
+      hy_type: '制造业',
+      yw_fx: '节能改造',
+      yj: '年营业额两千万',
+      anli: '多个工厂照明改造',
+      anli_images: [photo],
+      can_kc: '1',
+    };
+    expect(
+      (
+        await service.call(
+          '/auth/company',
+          { ...application, hy_type: '请选择行业类型' },
+          { token, post: true },
+        )
+      ).body.msg,
+    ).toBe('请选择行业类型');
+    expect(
+      (await service.call('/auth/company', { ...application, anli_images: [] }, { token, post: true })).body
+        .msg,
+    ).toBe('请上传过往案例图片');
+    expect((await service.call('/auth/company', application, { token, post: true })).body.code).toBe(1);
+    await fetch(`${service.server.url}/dev/certifications/approve?mobile=13800000000`, { method: 'POST' });
+    const member = (
+      await service.call<{ is_cert_text: string; company_name: string }>('/member', {}, { token })
+    ).body.data;
+    expect(member).toMatchObject({ is_cert_text: '企业认证', company_name: '苏州某节能科技有限公司' });
+  });
+});
