@@ -1,0 +1,3 @@
+import { placeholder } from '../placeholders';
+
+export const HomeCasePage = placeholder('HomeCasePage');

@@ -1,0 +1,3 @@
+import { placeholder } from '../placeholders';
+
+export const AccountPage = placeholder('AccountPage');

@@ -1,0 +1,3 @@
+import { placeholder } from '../placeholders';
+
+export const CertificationPage = placeholder('CertificationPage');
