@@ -1,5 +1,6 @@
 import { MAINHOST, REQUEST_TIMEOUT_MS } from '../config';
 import { Storage, Tools, showToast } from '../utils';
+import { postForm } from './postForm';
 import { requestConfig, type ApiEntry, type ApiName } from './requestConfig';
 import { NETWORK_ERROR, SYSTEM_ERROR, type ServiceResult } from './ServiceResult';
 
@@ -51,19 +52,22 @@ function keepToken(data: unknown): void {
   Storage.set(TOKEN_KEY, data.token).catch(() => undefined);
 }
 
-async function send(url: string, init: RequestInit, timeoutMs: number | null): Promise<unknown> {
-  const controller = timeoutMs ? new AbortController() : null;
-  const timer = controller ? setTimeout(() => controller.abort(), timeoutMs ?? 0) : null;
+function parse(text: string): unknown {
   try {
-    const response = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
-    const text = await response.text();
-    try {
-      return JSON.parse(text);
-    } catch {
-      throw new TransportFailure('reply is not JSON');
-    }
+    return JSON.parse(text);
+  } catch {
+    throw new TransportFailure('reply is not JSON');
+  }
+}
+
+async function send(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    return parse(await response.text());
   } finally {
-    if (timer) clearTimeout(timer);
+    clearTimeout(timer);
   }
 }
 
@@ -113,7 +117,7 @@ export const Fetch = {
         // The platform writes the multipart content type with the form's boundary.
         const body = params instanceof FormData ? params : Tools.toFormData(params);
         const headers: Record<string, string> = token ? { token } : {};
-        envelope = await send(`${MAINHOST}${UPLOAD_PATH}?`, { method: 'POST', headers, body }, null);
+        envelope = parse(await postForm(`${MAINHOST}${UPLOAD_PATH}?`, headers, body));
       } else {
         const fields = params instanceof FormData ? {} : params;
         const headers: Record<string, string> = {

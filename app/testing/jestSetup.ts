@@ -31,3 +31,6 @@ jest.mock('expo-secure-store', () => {
     }),
   };
 });
+
+// Uploads go through XMLHttpRequest on phones; under Node the tests send them with Node's fetch instead.
+jest.mock('../services/postForm', () => jest.requireActual('../services/postForm.ts'));

@@ -37,7 +37,8 @@ export interface EffectApi<S> {
   call<P, R>(fn: (payload: P) => Promise<R>, payload: P): Promise<R>;
   call<R>(fn: () => Promise<R>): Promise<R>;
   /** Applies an action at once. A bare `updateState` addresses the effect's own model. */
-  put(action: { type: 'updateState'; payload: Partial<S> } | AnyAction): void;
+  put(action: { type: 'updateState'; payload: Partial<S> }): void;
+  put<T extends ActionType>(action: { type: T; payload?: ActionRegistry[T] }): void;
   /** Reads the current root state. */
   select<R>(selector: (state: RootState) => R): R;
 }
