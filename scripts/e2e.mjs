@@ -12,13 +12,13 @@ const jestArgs = args.filter((a) => !a.startsWith('--json=') && a !== '--build-o
 
 // The journeys start the reference service on this port; the build is pointed at it.
 const E2E_SERVER_PORT = process.env.E2E_SERVER_PORT ?? '18787';
-const DIST = '.build/web';
+const DIST = process.env.E2E_DIST ?? '.build/web';
 
 if (!flag('--no-build')) {
   const built = await runStep(
     'web export',
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', DIST],
     {
       env: { EXPO_PUBLIC_SERVER_PORT: E2E_SERVER_PORT, EXPO_PUBLIC_MAINHOST: '', ...withDevSettings() },
       quiet: true,
