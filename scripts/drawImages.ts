@@ -1,4 +1,4 @@
-// Draws the client's own images (tab icons, app icon, splash) as PNG files under imgs/.
+// Draws the client's own images (tab icons, shared icons, app icon, splash) as PNG files under imgs/.
 // Shapes are sampled 4 × 4 per pixel for smooth edges. Run with `npm run images`; the output is committed.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -194,6 +194,54 @@ render(path.join(root, 'app', 'favicon.png'), 48, 48, [
 render(path.join(root, 'app', 'splash.png'), 400, 400, [
   { shape: roundRect(0.2, 0.2, 0.8, 0.8, 0.14), color: brand },
   ...inkstone.map((l) => ({ ...l, shape: scale(l.shape, 0.6) })),
+]);
+
+// Shared icons. The back arrow is white: the navigation bar tints it with its title colour.
+render(path.join(root, 'common', 'return-w.png'), 60, 60, [
+  {
+    shape: polyline(
+      [
+        [0.62, 0.18],
+        [0.3, 0.5],
+        [0.62, 0.82],
+      ],
+      0.1,
+    ),
+    color: hex('#FFFFFF'),
+  },
+]);
+
+// The delete badge on a photo tile: a red disc with a white cross, ringed in white to stand off the photo.
+const cross = union(segment(0.36, 0.36, 0.64, 0.64, 0.085), segment(0.64, 0.36, 0.36, 0.64, 0.085));
+render(path.join(root, 'common', 'delete_btn.png'), 66, 66, [
+  { shape: circle(0.5, 0.5, 0.48), color: hex('#FFFFFF') },
+  { shape: circle(0.5, 0.5, 0.41), color: hex('#F2485B') },
+  { shape: cross, color: hex('#FFFFFF') },
+]);
+
+// The add-photo tile: a dashed rounded frame on a pale ground, with a camera and a plus badge.
+const dashed = (shape: Shape, dash: number): Shape => {
+  return (x, y) => {
+    if (!shape(x, y)) return false;
+    const alongTopOrBottom = Math.min(y, 1 - y) < Math.min(x, 1 - x);
+    const t = alongTopOrBottom ? x : y;
+    return Math.floor((t - 0.5) / dash + 0.5) % 2 === 0;
+  };
+};
+const camera = union(
+  frame(0.3, 0.38, 0.7, 0.66, 0.05, 0.035),
+  roundRect(0.42, 0.32, 0.58, 0.4, 0.02),
+  ring(0.5, 0.52, 0.085, 0.035),
+);
+render(path.join(root, 'common', 'add_photo.png'), 240, 240, [
+  { shape: roundRect(0.01, 0.01, 0.99, 0.99, 0.06), color: hex('#F7F8FA') },
+  { shape: dashed(frame(0.01, 0.01, 0.99, 0.99, 0.06, 0.012), 0.05), color: hex('#C9CED6') },
+  { shape: camera, color: hex('#A3AAB5') },
+  { shape: circle(0.7, 0.66, 0.1), color: hex('#1879F5') },
+  {
+    shape: union(segment(0.7, 0.61, 0.7, 0.71, 0.03), segment(0.65, 0.66, 0.75, 0.66, 0.03)),
+    color: hex('#FFFFFF'),
+  },
 ]);
 
 /** The same shape shrunk about the centre. */

@@ -23,12 +23,16 @@ export const WECHAT = {
   /** WeChat's OAuth web endpoints ("/sns/oauth2/access_token", …). */
   oauthHost: env(process.env.EXPO_PUBLIC_WECHAT_OAUTH_HOST) || referenceService(),
   appStoreUrl: env(process.env.EXPO_PUBLIC_WECHAT_APP_STORE_URL),
+  /** "1" stands a simulated WeChat in for the SDK where no SDK is linked (the web, development builds). */
+  simulator: env(process.env.EXPO_PUBLIC_WECHAT_SIMULATOR) === '1',
 };
 
 export const IP_LOCATION = {
   /** The IP-location web service ("/ws/location/v1/ip"). */
   host: env(process.env.EXPO_PUBLIC_IP_LOCATION_HOST) || referenceService(),
   key: env(process.env.EXPO_PUBLIC_IP_LOCATION_KEY),
+  /** Time-out of one lookup, in milliseconds. */
+  timeoutMs: Number(env(process.env.EXPO_PUBLIC_IP_LOCATION_TIMEOUT_MS)) || 5000,
 };
 
 export const LOCATION_SDK = {

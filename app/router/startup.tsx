@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';
 
 import { createAppStore } from './appStore';
@@ -14,6 +15,8 @@ export const ROOT_NAME = 'CYCompanyHouse';
  */
 export function startApp(): void {
   installDeviceGlobals();
+  // The launch screen stays until the first screen has drawn (its base page hides it).
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
   prepareDocument();
   const store = createAppStore();
   const App = () => <RootView store={store} />;

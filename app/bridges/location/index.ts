@@ -1,0 +1,3 @@
+export type { Coordinates } from './Coordinates';
+export { ipLocation, type IpLocationSettings } from './ipLocation';
+export { locationFix } from './locationFix';

@@ -1,0 +1,39 @@
+import { IP_LOCATION } from '../../config';
+import { coordinates, type Coordinates } from './Coordinates';
+
+export const IP_LOCATION_PATH = '/ws/location/v1/ip';
+
+export interface IpLocationSettings {
+  host: string;
+  key: string;
+  timeoutMs: number;
+}
+
+interface IpLocationReply {
+  result?: { location?: { lat?: unknown; lng?: unknown } };
+}
+
+/**
+ * Where the IP-location service places this device, asked afresh on every call. Resolves to null, and
+ * never throws, when the request fails, times out, or the reply is not JSON or has no location.
+ */
+export async function ipLocation(settings: IpLocationSettings = IP_LOCATION): Promise<Coordinates | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), settings.timeoutMs);
+  try {
+    const address = `${settings.host.replace(/\/+$/, '')}${IP_LOCATION_PATH}?key=${encodeURIComponent(settings.key)}`;
+    const response = await fetch(address, {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+      signal: abort.signal,
+    });
+    if (!response.ok) return null;
+    const reply = (await response.json()) as IpLocationReply | null;
+    const location = reply?.result?.location;
+    return location ? coordinates(location.lat, location.lng) : null;
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,71 @@
+import { htmlDocument, MEASURE_SCRIPT, reportedHeight } from './HtmlViewDocument';
+import { contentStyle, SERVICE_CONTENT_STYLE } from './HtmlViewStyles';
+
+describe('the document of an HTML text', () => {
+  it('holds the viewport, the style and the text', () => {
+    const page = htmlDocument({
+      html: '<p>正文</p>',
+      style: SERVICE_CONTENT_STYLE,
+      viewport: 'width=device-width, user-scalable=no',
+    });
+    expect(page).toContain('<meta name="viewport" content="width=device-width, user-scalable=no">');
+    expect(page).toContain(`<style>${SERVICE_CONTENT_STYLE}</style>`);
+    expect(page).toContain('<body><p>正文</p></body>');
+    expect(page).not.toContain(MEASURE_SCRIPT); // measuring only when asked for
+  });
+
+  it('keeps the measuring script out of reach of the text', () => {
+    const page = htmlDocument({ html: '<!-- never closed <script>', autoHeight: true });
+    expect(page.indexOf(MEASURE_SCRIPT)).toBeGreaterThan(-1);
+    expect(page.indexOf(MEASURE_SCRIPT)).toBeLessThan(page.indexOf('<body>'));
+  });
+
+  it('does not let a style or a viewport close its element', () => {
+    const page = htmlDocument({
+      html: '',
+      style: 'p{}</style><script>alert(1)</script>',
+      viewport: '"><script>alert(2)</script>',
+    });
+    // Only the two style elements of the document itself end; the caller's text stays inside its own.
+    expect(page.match(/<\/style/gi)).toHaveLength(2);
+    expect(page).toMatch(/<style>p\{\}[^]*<\/style><\/head>/);
+    expect(page).not.toContain('<script>alert(2)');
+  });
+});
+
+describe('the injected style', () => {
+  it.each([
+    [{}, ['video{background:#000 !important;}'], ['img{']],
+    [{ fullWidthImages: true }, ['img{width:100%;height:auto;}'], ['width:100%;}video']],
+    [
+      { fullWidthVideos: true, fullWidthImages: true },
+      ['video{background:#000 !important;width:100%;}', 'img{'],
+      [],
+    ],
+  ])('%p', (options, present, absent) => {
+    const style = contentStyle(options);
+    expect(style).toContain('*{font-family:"Times New Roman";}');
+    expect(style).toContain('p{font-size:16px;}');
+    for (const part of present) expect(style).toContain(part);
+    for (const part of absent) expect(style).not.toContain(part);
+  });
+});
+
+describe('a reported height', () => {
+  it.each([
+    [640, 640],
+    [640.2, 641],
+    ['812', 812],
+    ['812.5', 813],
+    [0, 0],
+  ])('%p is taken as %p', (data, height) => {
+    expect(reportedHeight(data)).toBe(height);
+  });
+
+  it.each([[NaN], [Infinity], [-1], [1e9], ['12px'], ['1e3'], [' 12'], [''], [null], [{ height: 5 }], [[5]]])(
+    '%p is not believed',
+    (data) => {
+      expect(reportedHeight(data)).toBeNull();
+    },
+  );
+});

@@ -1,0 +1,102 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { FlatList, Text } from 'react-native';
+
+import { ListView, type ListViewHandle } from './ListView';
+
+interface Row {
+  title: string;
+}
+type Call = [page: number, success: (rows: readonly Row[] | null) => void, failure: () => void];
+
+const page = (n: number, count = 10): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ title: `第${n}页-${i + 1}` }));
+
+function showList() {
+  const calls: Call[] = [];
+  const ref = createRef<ListViewHandle>();
+  render(
+    <ListView<Row>
+      ref={ref}
+      pageSize={10}
+      onFetch={(...call) => calls.push(call)}
+      renderItem={(row) => <Text>{row.title}</Text>}
+      separatorColor="white"
+      separatorMarginLeft={0}
+      initialNumToRender={100}
+    />,
+  );
+  const answer = (rows: readonly Row[] | null) => act(() => calls[calls.length - 1][1](rows));
+  const fail = () => act(() => calls[calls.length - 1][2]());
+  const reachEnd = () => fireEvent(screen.UNSAFE_getByType(FlatList), 'onEndReached');
+  const titles = () => screen.queryAllByText(/^第\d+页-\d+$/).map((t) => t.props.children as string);
+  return { calls, ref, answer, fail, reachEnd, titles };
+}
+
+describe('the paging list', () => {
+  it('asks for page 1, appends the next pages and starts again at page 1 on refresh', () => {
+    const list = showList();
+    expect(list.calls.map((c) => c[0])).toEqual([1]);
+    list.answer(page(1));
+    list.reachEnd();
+    list.answer(page(2));
+    list.reachEnd();
+    list.answer(page(3));
+    expect(list.titles()).toHaveLength(30);
+    expect(screen.getByText('加载更多')).toBeTruthy();
+
+    act(() => list.ref.current?.refresh());
+    expect(list.calls.map((c) => c[0])).toEqual([1, 2, 3, 1]);
+    list.answer(page(1, 4));
+    expect(list.titles()).toEqual(page(1, 4).map((r) => r.title));
+    // A short page is the last one.
+    expect(screen.getByText('所有数据加载完毕')).toBeTruthy();
+    list.reachEnd();
+    expect(list.calls).toHaveLength(4);
+  });
+
+  it('keeps its rows when a page fails and loads that page again on request', () => {
+    const list = showList();
+    list.answer(page(1));
+    list.reachEnd();
+    list.fail();
+    expect(list.titles()).toHaveLength(10);
+    // A failed page is not asked for again by scrolling, only by the retry footer.
+    list.reachEnd();
+    expect(list.calls).toHaveLength(2);
+    fireEvent.press(screen.getByText('加载失败,点击重新加载'));
+    expect(list.calls.map((c) => c[0])).toEqual([1, 2, 2]);
+    list.answer(page(2, 3));
+    expect(list.titles()).toHaveLength(13);
+  });
+
+  it('does not append the same rows twice when a page failed on the service side', () => {
+    const list = showList();
+    const first = page(1);
+    list.answer(first);
+    list.reachEnd();
+    // The load effect failed and left the slice's list as it was: the screen hands over that same list.
+    list.answer(first);
+    expect(list.titles()).toHaveLength(10);
+    expect(screen.getByText('加载失败,点击重新加载')).toBeTruthy();
+  });
+
+  it('shows an empty list for a first page of null', () => {
+    const list = showList();
+    list.answer(null);
+    expect(list.titles()).toEqual([]);
+    expect(screen.getByText('暂无数据')).toBeTruthy();
+    expect(screen.queryByText('所有数据加载完毕')).toBeNull();
+  });
+
+  it('ignores a late answer for a page asked for before a refresh', () => {
+    const list = showList();
+    list.answer(page(1));
+    list.reachEnd();
+    const stalePage2 = list.calls[1][1];
+    act(() => list.ref.current?.refresh());
+    act(() => stalePage2(page(2)));
+    list.answer(page(1, 2));
+    expect(list.titles()).toEqual(page(1, 2).map((r) => r.title));
+  });
+});

@@ -1,0 +1,214 @@
+import { useEffect, useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  FlatList,
+  RefreshControl,
+  type ColorValue,
+  type FlatListProps,
+  type ListRenderItemInfo,
+} from 'react-native';
+
+import { BasePage } from './BasePage';
+
+export interface ListViewHandle {
+  /** Forgets the pages loaded so far and loads again from page 1. */
+  refresh(): void;
+}
+
+/** Called by the list with a page number (from 1); the screen answers through one of the two callbacks. */
+export type ListFetch<T> = (
+  page: number,
+  success: (rows: readonly T[] | null | undefined) => void,
+  failure: () => void,
+) => void;
+
+type PassedFlatListProps<T> = Omit<
+  FlatListProps<T>,
+  'data' | 'renderItem' | 'onEndReached' | 'refreshing' | 'onRefresh' | 'ListFooterComponent' | 'ref'
+>;
+
+export interface ListViewProps<T> extends PassedFlatListProps<T> {
+  onFetch: ListFetch<T>;
+  renderItem(item: T, index: number): ReactElement | null;
+  /** Pulling the list down reloads it from page 1. */
+  refreshable?: boolean;
+  /** Reaching the end of the list loads the next page. */
+  pagination?: boolean;
+  /** Rows per full page: a shorter page is the last one. */
+  pageSize?: number;
+  separatorColor?: ColorValue;
+  separatorMarginLeft?: number;
+  /** Shown when everything is loaded and there are no rows. */
+  emptyView?: () => ReactElement;
+  ref?: Ref<ListViewHandle>;
+}
+
+/** Where the list stands with its pages. */
+type Status = 'loading' | 'waiting' | 'allLoaded' | 'error';
+
+interface PageState<T> {
+  rows: readonly T[];
+  /** The last page shown (0 before the first one arrived). */
+  page: number;
+  status: Status;
+  /** The page in flight, or the one that failed. */
+  pending: number;
+  /** Pulled down by the user, to show the refresh indicator. */
+  pulled: boolean;
+}
+
+/**
+ * A paging list over FlatList. It asks for page 1 when first shown and on every refresh, and for the next
+ * page when the end is reached. Page 1 replaces the rows, later pages append; null counts as an empty page,
+ * and a page shorter than `pageSize` is the last. A failed page keeps the rows and offers to load it again.
+ * A page answered with the very list that the previous page was answered with is taken as a failure: it
+ * is what a screen hands over when its load effect failed on the service side and left its slice as it was.
+ */
+export function ListView<T>({
+  onFetch,
+  renderItem,
+  refreshable = true,
+  pagination = true,
+  pageSize,
+  separatorColor,
+  separatorMarginLeft,
+  emptyView,
+  keyExtractor,
+  ref,
+  ...flatListProps
+}: ListViewProps<T>) {
+  const [state, setState] = useState<PageState<T>>({
+    rows: [],
+    page: 0,
+    status: 'loading',
+    pending: 1,
+    pulled: false,
+  });
+  const stateRef = useRef(state);
+  const generation = useRef(0);
+  const lastAnswer = useRef<readonly T[] | null>(null);
+  const fetchRef = useRef(onFetch);
+  useEffect(() => {
+    fetchRef.current = onFetch;
+  });
+
+  const update = (next: PageState<T>) => {
+    stateRef.current = next;
+    setState(next);
+  };
+
+  const load = (page: number, pulled = false) => {
+    const ticket = ++generation.current;
+    update({ ...stateRef.current, status: 'loading', pending: page, pulled });
+    let answered = false;
+    const current = () => {
+      if (answered || ticket !== generation.current) return false;
+      answered = true;
+      return true;
+    };
+    const fail = () => {
+      if (!current()) return;
+      update({ ...stateRef.current, status: 'error', pulled: false });
+    };
+    const succeed = (rows: readonly T[] | null | undefined) => {
+      if (!current()) return;
+      const list = rows ?? [];
+      if (list.length > 0 && list === lastAnswer.current) {
+        answered = false;
+        fail();
+        return;
+      }
+      lastAnswer.current = rows ?? null;
+      const size = pageSize ?? globalThis.__SYS_PAGE_SIZE__ ?? 10;
+      const complete = !pagination || list.length === 0 || list.length < size;
+      const shown = page === 1 ? list : [...stateRef.current.rows, ...list];
+      update({ rows: shown, page, status: complete ? 'allLoaded' : 'waiting', pending: page, pulled: false });
+    };
+    try {
+      fetchRef.current(page, succeed, fail);
+    } catch (error) {
+      console.error('list page fetch failed', error);
+      fail();
+    }
+  };
+
+  const loadRef = useRef(load);
+  useEffect(() => {
+    loadRef.current = load;
+  });
+
+  useImperativeHandle(ref, () => ({ refresh: () => loadRef.current(1) }), []);
+
+  useEffect(() => {
+    loadRef.current(1);
+  }, []);
+
+  const loadNext = () => {
+    const { status, page } = stateRef.current;
+    if (pagination && status === 'waiting') load(page + 1);
+  };
+
+  const retry = () => load(stateRef.current.pending);
+
+  const showEmpty = state.status === 'allLoaded' && state.rows.length === 0;
+
+  return (
+    <FlatList<T>
+      {...flatListProps}
+      data={state.rows}
+      keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
+      renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
+      ItemSeparatorComponent={
+        separatorColor !== undefined || separatorMarginLeft !== undefined
+          ? () => BasePage._renderSeparatorView(separatorColor, separatorMarginLeft)
+          : flatListProps.ItemSeparatorComponent
+      }
+      ListEmptyComponent={showEmpty ? (emptyView ?? BasePage._renderEmptyView) : null}
+      ListFooterComponent={
+        <PagingFooter
+          status={state.status}
+          empty={state.rows.length === 0}
+          pulled={state.pulled}
+          pagination={pagination}
+          onMore={loadNext}
+          onRetry={retry}
+        />
+      }
+      onEndReached={loadNext}
+      onEndReachedThreshold={flatListProps.onEndReachedThreshold ?? 0.3}
+      refreshControl={
+        refreshable ? (
+          <RefreshControl
+            refreshing={state.status === 'loading' && state.pulled}
+            onRefresh={() => load(1, true)}
+          />
+        ) : undefined
+      }
+    />
+  );
+}
+
+function PagingFooter({
+  status,
+  empty,
+  pulled,
+  pagination,
+  onMore,
+  onRetry,
+}: {
+  status: Status;
+  empty: boolean;
+  pulled: boolean;
+  pagination: boolean;
+  onMore(): void;
+  onRetry(): void;
+}) {
+  if (status === 'loading') return pulled ? null : BasePage._renderPaginationFetchingView();
+  if (status === 'error') return BasePage._renderPaginationLoadViewWithError(onRetry);
+  if (!pagination) return null;
+  if (status === 'allLoaded') {
+    return empty
+      ? BasePage._renderPaginationAllLoadedViewWithEmpty()
+      : BasePage._renderPaginationAllLoadedView();
+  }
+  return BasePage._renderPaginationWaitingView(onMore);
+}

@@ -1,0 +1,37 @@
+// The shared components entry: what every screen builds on.
+export { useBasePage, BasePage } from './BasePage';
+export type { BasePageHooks, BasePageInfo } from './BasePage';
+export { ListView } from './ListView';
+export type { ListFetch, ListViewHandle, ListViewProps } from './ListView';
+export { FBNavigatorBar } from './FBNavigatorBar';
+export type { FBNavigatorBarProps } from './FBNavigatorBar';
+export { LoadingView } from './LoadingView';
+export type { LoadingViewHandle, LoadingViewProps } from './LoadingView';
+export { TouchableOpacity, PRESS_GUARD_MS } from './TouchableOpacity';
+export { ModalBox } from './ModalBox';
+export type { ModalBoxHandle, ModalBoxProps } from './ModalBox';
+export { ImagePickerView } from './ImagePickerView';
+export type { ImagePickerCallback, ImagePickerHandle, ImagePickerViewProps } from './ImagePickerView';
+export { imageHandle } from './imageHandle';
+export { requestMediaPermission } from './mediaPermissions';
+export type { MediaPermissionKind, PermissionStatusText } from './mediaPermissions';
+export { UploadImagesView, MAX_GRID_PHOTOS } from './UploadImagesView';
+export type { UploadImagesViewProps } from './UploadImagesView';
+export { uploadGridLayout } from './uploadGridLayout';
+export type { UploadGridLayout, UploadGridScreen } from './uploadGridLayout';
+export { uploadPickedImages } from './uploadPickedImages';
+export { useNavigationHandOver } from './useNavigationHandOver';
+export { PlaceholderPage } from './PlaceholderPage';
+export { AlertHost } from './AlertHost';
+export { TabBarIcon, RaisedTabBarIcon, RAISED_ICON_LIFT } from './TabBarIcon';
+export { HtmlView } from './HtmlView';
+export type { HtmlViewProps } from './HtmlViewProps';
+export {
+  CONTENT_VIEWPORT,
+  contentStyle,
+  SERVICE_CONTENT_STYLE,
+  NEWS_CONTENT_STYLE,
+  ABOUT_CONTENT_STYLE,
+} from './HtmlViewStyles';
+export { useSmsCountdown, COUNTDOWN_IDLE_LABEL, COUNTDOWN_AGAIN_LABEL } from './useSmsCountdown';
+export type { SmsCountdown } from './useSmsCountdown';

@@ -1,0 +1,98 @@
+/**
+ * What the in-page probe watches for. Times are read in the page (`performance.now()`, which starts at
+ * navigation start) in the animation frame where the condition first holds, so Node's round trips do not
+ * enter the figures.
+ */
+export interface ProbeConfig {
+  /** Shown when the first screen is up: the tab bar for the app, the plain screen for the baseline. */
+  tabsSelector: string;
+  /** The home screen's blocks that must show content from the service; empty for the baseline. */
+  home: { banner: string; news: string; bannerApi: string; newsApi: string } | null;
+  /** How long after the tabs the home blocks may be missing from the page before we call them absent. */
+  absentAfterMs: number;
+  /** How long after the tabs the home blocks may take to show their content. */
+  homeTimeoutMs: number;
+}
+
+export interface ProbeMarks {
+  tabs?: number;
+  home?: number;
+  homeState?: 'shown' | 'absent' | 'timeout';
+}
+
+export type WatchKind = 'selected' | 'covered';
+
+/**
+ * The probe, as page source (a string, so that no transpiler helper ends up inside it). It exposes
+ * `window.__bench` with the load marks and `watch(kind, selector)`, which times the next tap to the
+ * frame where the selected tab shows (`selected`) or the element is covered by a pushed card (`covered`).
+ */
+export function probeSource(config: ProbeConfig): string {
+  return `(() => {
+  const cfg = ${JSON.stringify(config)};
+  const marks = {};
+  const bench = { marks, tapAt: null, watching: null, latency: null, done: false };
+  window.__bench = bench;
+  const shown = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width <= 0 || r.height <= 0) return false;
+    const s = getComputedStyle(el);
+    return s.visibility !== 'hidden' && s.display !== 'none';
+  };
+  const apiDone = (part) =>
+    performance.getEntriesByType('resource').some((e) => e.name.includes(part));
+  const hasPicture = (root) =>
+    Array.from(root.querySelectorAll('img')).some((img) => img.complete && img.naturalWidth > 0) ||
+    Array.from(root.querySelectorAll('[style*="background-image"]')).some((el) =>
+      /url\\(/.test(el.style.backgroundImage));
+  const homeShown = () => {
+    const banner = document.querySelector(cfg.home.banner);
+    const news = document.querySelector(cfg.home.news);
+    return shown(banner) && shown(news) && hasPicture(banner) &&
+      (news.textContent || '').trim().length > 0 &&
+      apiDone(cfg.home.bannerApi) && apiDone(cfg.home.newsApi);
+  };
+  const homePresent = () =>
+    document.querySelector(cfg.home.banner) !== null || document.querySelector(cfg.home.news) !== null;
+  let running = false;
+  const loadStep = (now) => {
+    if (marks.tabs === undefined && shown(document.querySelector(cfg.tabsSelector))) marks.tabs = now;
+    if (marks.tabs === undefined) return false;
+    if (!cfg.home) return true;
+    if (homeShown()) { marks.home = now; marks.homeState = 'shown'; return true; }
+    const since = now - marks.tabs;
+    if (!homePresent() && since > cfg.absentAfterMs) { marks.homeState = 'absent'; return true; }
+    if (since > cfg.homeTimeoutMs) { marks.homeState = 'timeout'; return true; }
+    return false;
+  };
+  const watchStep = (now) => {
+    const w = bench.watching;
+    if (!w || bench.tapAt === null) return false;
+    const el = document.querySelector(w.selector);
+    const hit = w.kind === 'selected'
+      ? el !== null && el.getAttribute('aria-selected') === 'true'
+      : el !== null && el.closest('[aria-hidden="true"]') !== null;
+    if (!hit) return false;
+    bench.latency = now - bench.tapAt;
+    bench.watching = null;
+    return true;
+  };
+  const frame = () => {
+    const now = performance.now();
+    if (!bench.done && loadStep(now)) bench.done = true;
+    if (bench.watching) watchStep(now);
+    if (!bench.done || bench.watching) requestAnimationFrame(frame);
+    else running = false;
+  };
+  const start = () => { if (!running) { running = true; requestAnimationFrame(frame); } };
+  bench.watch = (kind, selector) => {
+    bench.tapAt = null;
+    bench.latency = null;
+    bench.watching = { kind, selector };
+    start();
+  };
+  addEventListener('pointerdown', (e) => { if (bench.watching && bench.tapAt === null) bench.tapAt = e.timeStamp; }, true);
+  start();
+})();`;
+}

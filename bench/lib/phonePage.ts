@@ -1,0 +1,53 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+
+import { PHONE } from '../../e2e/harness/browser';
+import { probeSource, type ProbeConfig } from './pageProbe';
+
+/** The low-end phone: a 390×844 touch screen with the CPU slowed 4×. */
+export const CPU_THROTTLE = 4;
+
+export interface PhonePage {
+  context: BrowserContext;
+  page: Page;
+  cdp: CDPSession;
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh context (empty cache and storage) with the privacy agreement already accepted, the CPU
+ * throttled and the probe installed; nothing is loaded yet.
+ */
+export async function openThrottledPhone(browser: Browser, probe: ProbeConfig): Promise<PhonePage> {
+  const context = await browser.newContext({
+    viewport: PHONE,
+    deviceScaleFactor: 2,
+    hasTouch: true,
+    isMobile: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript({ content: `localStorage.setItem('IsFirstLogin', JSON.stringify('1'));` });
+  await page.addInitScript({ content: probeSource(probe) });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  return { context, page, cdp, errors, close: () => context.close() };
+}
+
+/** A figure of Chromium's Performance domain (JSHeapUsedSize, ScriptDuration in seconds, …). */
+export async function performanceMetric(cdp: CDPSession, name: string): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const metric = metrics.find((m) => m.name === name);
+  if (!metric) throw new Error(`Chromium reported no ${name}`);
+  return metric.value;
+}
+
+/** Live JS heap after a full garbage collection. */
+export async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return performanceMetric(cdp, 'JSHeapUsedSize');
+}

@@ -1,0 +1,57 @@
+import type { ProbeConfig } from './pageProbe';
+
+export type TargetName = 'app' | 'baseline';
+
+export interface Target {
+  name: TargetName;
+  url: string;
+  probe: ProbeConfig;
+  /** The tab button the switch figure taps. */
+  switchTab: string;
+  /** Controls on that tab that push a stack screen, the preferred first. */
+  pushControls: readonly string[];
+  /** An element of the tabs that a pushed card covers. */
+  coveredByPush: string;
+}
+
+export const NEWS_ROW = '[data-testid="news-row"]';
+const TAB_HOME = '[data-testid="tab-Home"]';
+const TAB_INFORMATION = '[data-testid="tab-Information"]';
+
+export function appTarget(url: string): Target {
+  return {
+    name: 'app',
+    url,
+    probe: {
+      tabsSelector: TAB_HOME,
+      home: {
+        banner: '[data-testid="home-banner"]',
+        news: '[data-testid="home-news"]',
+        bannerApi: '/api/banner',
+        newsApi: '/api/home/news',
+      },
+      absentAfterMs: 3000,
+      homeTimeoutMs: 20000,
+    },
+    switchTab: TAB_INFORMATION,
+    // A news row once the news screen lists them; until then its stand-in's link.
+    pushControls: [NEWS_ROW, '[role="link"]:text-is("InformationDetailsPage")'],
+    coveredByPush: TAB_HOME,
+  };
+}
+
+export function baselineTarget(url: string): Target {
+  return {
+    name: 'baseline',
+    url,
+    probe: {
+      tabsSelector: '[data-testid="baseline-screen-Home"]',
+      home: null,
+      absentAfterMs: 0,
+      homeTimeoutMs: 0,
+    },
+    switchTab: TAB_INFORMATION,
+    pushControls: ['[data-testid="baseline-open-Information"]'],
+    coveredByPush: TAB_HOME,
+  };
+}

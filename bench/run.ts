@@ -1,0 +1,95 @@
+// The benchmark: builds the app and the baseline, measures both side by side, prints the table and
+// writes bench/results.json. Options: --runs=N (default 7), --no-build (reuse the last exports).
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { launchBrowser } from '../e2e/harness/browser';
+import { serveStatic } from '../e2e/harness/staticServer';
+import { startServer } from '../server/src/startServer';
+import { coldLoadRun, type LoadRun } from './lib/coldLoad';
+import { scrollNewsList } from './lib/newsList';
+import { CPU_THROTTLE } from './lib/phonePage';
+import { buildFigures, type Measurements } from './lib/figures';
+import { formatTable } from './lib/report';
+import { addOlderNews } from './lib/seedNews';
+import { runStoreFigure } from './lib/storeFigure';
+import { appTarget, baselineTarget } from './lib/targets';
+import { exportTargets, exportWeb, measureExport, REPO_ROOT } from './lib/webExport';
+
+const LIST_PAGES = 20;
+const args = process.argv.slice(2);
+const option = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
+const runs = Math.max(1, Number(option('runs') ?? process.env.BENCH_RUNS ?? 7));
+const port = Number(process.env.BENCH_SERVER_PORT ?? 18797);
+const started = Date.now();
+const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
+
+async function main() {
+  if (runs < 7) console.log(`! ${runs} runs: medians of fewer than 7 runs are too noisy to judge by`);
+  const targets = exportTargets(port);
+  if (!args.includes('--no-build')) {
+    const seconds = await Promise.all(targets.map(exportWeb));
+    console.log(`✓ web exports: app ${seconds[0].toFixed(0)} s, baseline ${seconds[1].toFixed(0)} s`);
+  }
+  const [appDir, baselineDir] = targets.map((t) => t.outDir);
+  const sizes = { app: measureExport(appDir), baseline: measureExport(baselineDir) };
+
+  const store = await runStoreFigure(runs);
+  console.log(`✓ store figure (${elapsed()})`);
+
+  const service = await startServer({ port, logger: false });
+  const newsRows = addOlderNews(service.dataDir, (LIST_PAGES + 2) * 10);
+  const appSite = await serveStatic(appDir);
+  const baselineSite = await serveStatic(baselineDir);
+  const browser = await launchBrowser();
+  const app = appTarget(appSite.url);
+  const baseline = baselineTarget(baselineSite.url);
+  const loads: Record<'app' | 'baseline', LoadRun[]> = { app: [], baseline: [] };
+  try {
+    // One unmeasured start of each warms the browser process itself.
+    await coldLoadRun(browser, app);
+    await coldLoadRun(browser, baseline);
+    for (let run = 0; run < runs; run += 1) {
+      // Alternating the order spreads the machine's drift over both.
+      const order = run % 2 === 0 ? [app, baseline] : [baseline, app];
+      for (const target of order) loads[target.name].push(await coldLoadRun(browser, target));
+      console.log(`✓ cold start ${run + 1}/${runs} (${elapsed()})`);
+    }
+    const list = await scrollNewsList(browser, app, LIST_PAGES);
+    console.log(`✓ news list (${elapsed()})`);
+
+    const measured: Measurements = { sizes, store, loads, list, listPages: LIST_PAGES };
+    const figures = buildFigures(measured);
+    console.log('');
+    console.log(formatTable(figures));
+    const count = (v: string) => figures.filter((f) => f.verdict === v).length;
+    console.log('');
+    console.log(
+      `${count('PASS')} PASS, ${count('FAIL')} FAIL, ${count('N/A')} not yet measurable — ${runs} runs, CPU ${CPU_THROTTLE}× slower, ${elapsed()}`,
+    );
+    const results = {
+      when: new Date().toISOString(),
+      machine: { cpus: os.cpus().length, node: process.version, chromium: browser.version() },
+      runs,
+      cpuThrottle: CPU_THROTTLE,
+      newsRowsInService: newsRows,
+      seconds: (Date.now() - started) / 1000,
+      figures,
+      measurements: measured,
+    };
+    const file = path.join(REPO_ROOT, 'bench', 'results.json');
+    fs.writeFileSync(file, `${JSON.stringify(results, null, 2)}\n`);
+    console.log(`results: ${path.relative(process.cwd(), file)}`);
+  } finally {
+    await browser.close();
+    await appSite.close();
+    await baselineSite.close();
+    await service.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,104 @@
+// The web frame of HtmlView in a real browser: a page of the app's origin keeps a token in its
+// storage; the HTML text, framed with the very sandbox and document HtmlView renders, tries to read it.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Browser, Page } from 'playwright-core';
+
+import { FRAME_SANDBOX, htmlDocument } from '../app/components/HtmlViewDocument';
+import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../app/components/HtmlViewStyles';
+import { launchBrowser, openPhone, screenshot } from './harness/browser';
+
+const TOKEN = 'app-token-7f3a9c';
+
+// HTML "from the service": it looks for the app's secrets, reports what it found, then grows by 600.
+const PROBE = `
+<div style="height:400px;overflow:hidden;background:linear-gradient(#1879F5,#8CC4FF)">
+  <p style="margin:0;padding:16px;color:#fff">代理记账服务说明：建账、记账、报税一站办理。</p>
+</div>
+<script>
+  function attempt(read) { try { return { value: String(read()) }; } catch (e) { return { error: e.name }; } }
+  parent.postMessage({
+    probe: {
+      parentStorage: attempt(function () { return parent.localStorage.getItem('token'); }),
+      ownStorage: attempt(function () { return localStorage.getItem('token'); }),
+      parentDocument: attempt(function () { return parent.document.cookie; }),
+      ownCookie: attempt(function () { return document.cookie; }),
+      origin: attempt(function () { return window.origin; }),
+    },
+  }, '*');
+  setTimeout(function () {
+    var more = document.createElement('div');
+    more.style.height = '600px';
+    document.body.appendChild(more);
+  }, 300);
+</script>`;
+
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+const APP_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body style="margin:0">
+<script>
+  localStorage.setItem('token', ${JSON.stringify(TOKEN)});
+  document.cookie = 'token=${TOKEN}';
+  window.heights = [];
+  window.probes = [];
+  addEventListener('message', function (event) {
+    if (event.source !== document.getElementById('frame').contentWindow) return;
+    if (typeof event.data === 'number') window.heights.push(event.data);
+    else window.probes.push(event.data);
+  });
+</script>
+<iframe id="frame" style="border:0;width:350px;height:480px;display:block;margin:20px"
+  sandbox="${FRAME_SANDBOX}"
+  srcdoc="${attribute(
+    htmlDocument({ html: PROBE, style: SERVICE_CONTENT_STYLE, viewport: CONTENT_VIEWPORT, autoHeight: true }),
+  )}"></iframe>
+</body></html>`;
+
+let browser: Browser;
+let server: http.Server;
+let origin: string;
+
+beforeAll(async () => {
+  server = http.createServer((_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(APP_PAGE);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await new Promise((resolve) => server?.close(resolve));
+});
+
+const read = <T>(page: Page, name: 'heights' | 'probes') =>
+  page.evaluate((key) => (window as unknown as Record<string, unknown>)[key], name) as Promise<T>;
+
+describe('the HTML frame on the web', () => {
+  it('keeps script in the HTML away from the app storage, and reports its height as it grows', async () => {
+    const { page, console: lines } = await openPhone(browser, origin);
+    await page.waitForFunction(() => (window as unknown as { probes: unknown[] }).probes.length > 0);
+    const [{ probe }] = await read<{ probe: Record<string, { value?: string; error?: string }> }[]>(
+      page,
+      'probes',
+    );
+
+    // The app's own page does hold the token.
+    await expect(page.evaluate(() => localStorage.getItem('token'))).resolves.toBe(TOKEN);
+    expect(probe.parentStorage).toEqual({ error: 'SecurityError' });
+    expect(probe.ownStorage).toEqual({ error: 'SecurityError' });
+    expect(probe.parentDocument).toEqual({ error: 'SecurityError' });
+    expect(JSON.stringify(probe)).not.toContain(TOKEN);
+    expect(probe.origin).toEqual({ value: 'null' });
+
+    await page.waitForFunction(() => (window as unknown as { heights: number[] }).heights.includes(400));
+    await page.waitForFunction(() => (window as unknown as { heights: number[] }).heights.includes(1000));
+    const heights = await read<number[]>(page, 'heights');
+    expect(heights.every((height) => Number.isFinite(height))).toBe(true);
+    expect(heights.indexOf(400)).toBeLessThan(heights.indexOf(1000));
+    await screenshot(page, 'htmlview-frame');
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  });
+});
