@@ -1,0 +1,50 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { openPhone } from './browser';
+
+export const DEMO_MOBILE = '13800000000';
+export const DEMO_PASSWORD = process.env.SERVER_DEMO_PASSWORD ?? 'demo1234';
+
+/** Signs in against the service the way the app does, and returns the token. */
+export async function loginToken(
+  apiUrl: string,
+  mobile = DEMO_MOBILE,
+  password = DEMO_PASSWORD,
+): Promise<string> {
+  const response = await fetch(`${apiUrl}/login/account?mobile=${mobile}&`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', method: 'POST' },
+    body: JSON.stringify({ mobile, password }),
+  });
+  const envelope = (await response.json()) as { code: unknown; data?: { token?: string } };
+  if (String(envelope.code) !== '1' || !envelope.data?.token) throw new Error('demo login refused');
+  return envelope.data.token;
+}
+
+export interface AppOptions {
+  /** Privacy consent already given (the default), so the app opens on the tabs. */
+  consented?: boolean;
+  /** A token to start signed in with. */
+  token?: string;
+}
+
+/**
+ * Opens the app at 390×844 with what the device would have stored: the consent answer and the token
+ * (AsyncStorage keeps JSON values in the page's local storage).
+ */
+export async function openApp(browser: Browser, siteUrl: string, options: AppOptions = {}) {
+  const { consented = true, token } = options;
+  const opened: { page?: Page } = {};
+  const result = await openPhone(browser, 'about:blank');
+  opened.page = result.page;
+  await result.page.addInitScript(
+    ({ consented: given, token: stored }) => {
+      if (given && localStorage.getItem('IsFirstLogin') === null) localStorage.setItem('IsFirstLogin', '"1"');
+      if (stored && localStorage.getItem('token') === null)
+        localStorage.setItem('token', JSON.stringify(stored));
+    },
+    { consented, token },
+  );
+  await result.page.goto(siteUrl);
+  return result;
+}
