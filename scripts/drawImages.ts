@@ -154,4 +154,33 @@ render(path.join(root, 'common', 'add_photo.png'), 240, 240, [
   },
 ]);
 
+// Customer-service rows: WeChat's two speech bubbles on green, and a handset on blue.
+const bubbles = union(
+  minus(circle(0.4, 0.44, 0.2), (x, y) => y > 0.56 && x > 0.33),
+  circle(0.62, 0.6, 0.17),
+);
+render(path.join(root, 'common', 'contact_wechat.png'), 72, 72, [
+  { shape: circle(0.5, 0.5, 0.48), color: hex('#1AAD19') },
+  { shape: bubbles, color: hex('#FFFFFF') },
+  { shape: union(circle(0.33, 0.42, 0.028), circle(0.46, 0.42, 0.028)), color: hex('#1AAD19') },
+  { shape: union(circle(0.57, 0.59, 0.024), circle(0.67, 0.59, 0.024)), color: hex('#1AAD19') },
+]);
+const handset = union(
+  segment(0.34, 0.3, 0.3, 0.42, 0.12),
+  segment(0.58, 0.66, 0.7, 0.62, 0.12),
+  polyline(
+    [
+      [0.32, 0.38],
+      [0.36, 0.52],
+      [0.47, 0.63],
+      [0.62, 0.68],
+    ],
+    0.09,
+  ),
+);
+render(path.join(root, 'common', 'contact_phone.png'), 72, 72, [
+  { shape: circle(0.5, 0.5, 0.48), color: hex('#1879F5') },
+  { shape: handset, color: hex('#FFFFFF') },
+]);
+
 console.log(`images written under ${path.relative(process.cwd(), root)}/`);

@@ -1,9 +1,16 @@
-import { alertCenter } from './alertCenter';
+import { alertCenter, type AlertButton } from './alertCenter';
 
 // The system's own text for a connection that never came up; it is not worth an alert.
 const SILENT_MESSAGE = '无法连接到服务器';
 
+export type { AlertButton };
+
 export const AlertUtils = {
+  /** A modal alert with the given title, message and buttons (in order); only its buttons close it. */
+  alert(title: string, message: string, buttons: AlertButton[]): void {
+    alertCenter.open({ title, message, buttons: buttons.length ? buttons : [{ text: '确定' }] });
+  },
+
   /**
    * A modal alert with two buttons, OK first, that only its buttons close. Skipped silently for an empty
    * message and for the unreachable-server text.

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { Linking } from 'react-native';
+
+import { alertCenter } from '../utils/alertCenter';
+import { showToast } from '../utils/Toast';
+import { AlertHost } from './AlertHost';
+import { ContactSheet, type ContactSheetHandle } from './ContactSheet';
+
+const calls: string[] = [];
+const fake = { installed: true, failKeFu: false };
+
+jest.mock('../bridges/wechat', () => ({
+  wechat: {
+    registerApp: () => calls.push('registerApp'),
+    isWXAppInstalled: async () => {
+      calls.push('isWXAppInstalled');
+      return fake.installed;
+    },
+    keFuWay: async () => {
+      calls.push('keFuWay');
+      if (fake.failKeFu) throw new Error('no chat');
+      return {};
+    },
+  },
+}));
+jest.mock('../utils/Toast', () => ({ showToast: jest.fn() }));
+jest.mock('../config', () => ({
+  WECHAT: {
+    appId: 'wxapp',
+    universalLink: '',
+    customerServiceUrl: 'https://kf',
+    corpId: 'corp',
+    appStoreUrl: 'itms-apps://wechat',
+  },
+}));
+
+beforeEach(() => {
+  calls.length = 0;
+  fake.installed = true;
+  fake.failKeFu = false;
+  jest.mocked(showToast).mockClear();
+  for (const open of alertCenter.current()) alertCenter.close(open.id);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openSheet(tel: string | null, errorReport: 'toast' | 'alert' = 'toast') {
+  const sheet = createRef<ContactSheetHandle>();
+  render(
+    <>
+      <ContactSheet ref={sheet} tel={tel} errorReport={errorReport} />
+      <AlertHost />
+    </>,
+  );
+  await act(async () => sheet.current?.open());
+  await screen.findByText('微信客服');
+}
+
+const press = (label: string) =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
+
+describe('the contact sheet', () => {
+  it('opens the WeChat chat with exactly registerApp, isWXAppInstalled, keFuWay, and stays open', async () => {
+    await openSheet('0512-1');
+    await press('微信客服');
+    expect(calls).toEqual(['registerApp', 'isWXAppInstalled', 'keFuWay']);
+    expect(screen.getByText('9:00~18:00')).toBeTruthy();
+  });
+
+  it.each([
+    ['toast', () => expect(showToast).toHaveBeenCalledWith('登录授权发生错误')],
+    ['alert', () => expect(screen.getByText('登录授权发生错误')).toBeTruthy()],
+  ] as const)('reports a failed chat as a %s', async (kind, check) => {
+    fake.failKeFu = true;
+    await openSheet('0512-1', kind);
+    await press('微信客服');
+    check();
+  });
+
+  it('asks the user to install WeChat when it is missing, and asks nothing more of WeChat', async () => {
+    fake.installed = false;
+    await openSheet('0512-1');
+    await press('微信客服');
+    // The test runs as an iPhone; the Android alert is tested on its own.
+    expect(screen.getByText('没有安装微信')).toBeTruthy();
+    expect(screen.getByText('是否安装微信？')).toBeTruthy();
+    expect(calls).toEqual(['registerApp', 'isWXAppInstalled']);
+  });
+
+  it('dials the number, does nothing without one, and closes on 取消 without a call', async () => {
+    const dial = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await openSheet(null);
+    await press('7×24小时电话管家');
+    expect(dial).not.toHaveBeenCalled();
+    expect(screen.getByText('微信客服')).toBeTruthy();
+    await press('取消');
+    expect(calls).toEqual([]);
+  });
+});

@@ -1,0 +1,83 @@
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Tools } from '../utils/Tools';
+import { lianxKF, type ErrorReport } from './lianxKF';
+import { ModalBox, type ModalBoxHandle } from './ModalBox';
+
+export interface ContactSheetHandle {
+  open(): void;
+  close(): void;
+}
+
+export interface ContactSheetProps {
+  /** The customer-service number; the phone row does nothing while it is missing. */
+  tel: string | null | undefined;
+  /** How the WeChat row reports a failure on this screen. */
+  errorReport?: ErrorReport;
+  ref?: Ref<ContactSheetHandle>;
+}
+
+const rowHeight = () => (44 * (globalThis.__ScreenWidth__ ?? 375)) / 320;
+
+/** The customer-service sheet: WeChat chat, the phone line, and 取消. */
+export function ContactSheet({ tel, errorReport = 'toast', ref }: ContactSheetProps) {
+  const box = useRef<ModalBoxHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({ open: () => box.current?.open(), close: () => box.current?.close() }),
+    [],
+  );
+  const height = rowHeight();
+  return (
+    <ModalBox
+      ref={box}
+      position="bottom"
+      style={[styles.sheet, { height: height * 3 + 20 }]}
+      testID="contact-sheet"
+    >
+      <View style={styles.card}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="微信客服"
+          style={[styles.row, styles.divider, { height }]}
+          onPress={() => void lianxKF(errorReport)}
+        >
+          <Image source={require('../../imgs/common/contact_wechat.png')} style={styles.icon} />
+          <View>
+            <Text style={styles.title}>微信客服</Text>
+            <Text style={styles.hours}>9:00~18:00</Text>
+          </View>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="7×24小时电话管家"
+          style={[styles.row, { height }]}
+          onPress={() => void Tools.callPhone(tel ?? '')?.catch(() => undefined)}
+        >
+          <Image source={require('../../imgs/common/contact_phone.png')} style={styles.icon} />
+          <Text style={styles.title}>7×24小时电话管家</Text>
+        </Pressable>
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        style={[styles.card, styles.cancel, { height }]}
+        onPress={() => box.current?.close()}
+      >
+        <Text style={styles.cancelText}>取消</Text>
+      </Pressable>
+    </ModalBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { backgroundColor: '#F2F2F2', paddingHorizontal: 10, paddingBottom: 10 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  icon: { width: 28, height: 28, marginRight: 14 },
+  title: { fontSize: 15 + (globalThis.font ?? 0), color: '#333333' },
+  hours: { fontSize: 11 + (globalThis.font ?? 0), color: '#999999', marginTop: 2 },
+  cancel: { marginTop: 10, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: 16 + (globalThis.font ?? 0), color: '#333333' },
+});

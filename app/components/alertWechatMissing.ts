@@ -1,0 +1,6 @@
+import { AlertUtils } from '../utils/AlertUtils';
+
+/** WeChat is not on this device (Android, and the browser without the simulator). */
+export function alertWechatMissing(): void {
+  AlertUtils.alert('没有安装微信', '请先安装微信客户端再进行登录', [{ text: '确定' }]);
+}
