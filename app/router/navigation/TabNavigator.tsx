@@ -1,13 +1,19 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { withScreenBoundary } from '../../components/ScreenErrorBoundary';
 import { RaisedTabBarIcon, TabBarIcon } from '../../components/TabBarIcon';
 import { tabScreens } from '../../pages';
 import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, TABS } from './routes';
 
 const Tabs = createBottomTabNavigator();
 const BAR_HEIGHT = 56;
+
+const screens = Object.fromEntries(
+  Object.entries(tabScreens).map(([name, screen]) => [name, withScreenBoundary(screen)]),
+) as Record<keyof typeof tabScreens, ComponentType>;
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', overflow: 'visible' },
@@ -33,7 +39,7 @@ export function TabNavigator() {
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          component={tabScreens[tab.name]}
+          component={screens[tab.name]}
           options={{
             tabBarLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,

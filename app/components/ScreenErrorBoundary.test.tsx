@@ -1,0 +1,58 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { withScreenBoundary } from './ScreenErrorBoundary';
+
+const Stack = createStackNavigator();
+let broken = true;
+
+function Broken() {
+  if (broken) throw new Error('list is not a list');
+  return <Text>详情</Text>;
+}
+
+function First({ navigation }: { navigation: { navigate(name: string): void } }) {
+  return <Text onPress={() => navigation.navigate('Broken')}>首页</Text>;
+}
+
+describe('a screen that fails to render', () => {
+  beforeEach(() => jest.spyOn(console, 'error').mockImplementation(() => undefined));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows its own error page, lets the user go back, and can try again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="First" component={withScreenBoundary(First)} />
+          <Stack.Screen name="Broken" component={withScreenBoundary(Broken)} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByText('首页'));
+    expect(await screen.findByText('页面出错了')).toBeTruthy();
+
+    broken = false;
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('详情')).toBeTruthy();
+  });
+
+  it('goes back to the screen before', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    broken = true;
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="First" component={withScreenBoundary(First)} />
+          <Stack.Screen name="Broken" component={withScreenBoundary(Broken)} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    fireEvent.press(await screen.findByText('首页'));
+    fireEvent.press(await screen.findByRole('button', { name: '返回' }));
+    expect(await screen.findByText('首页')).toBeTruthy();
+    expect(screen.queryByText('页面出错了')).toBeNull();
+  });
+});

@@ -1,0 +1,83 @@
+import { useNavigation } from '@react-navigation/native';
+import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+interface State {
+  failed: boolean;
+}
+
+/**
+ * Catches a render error of one screen, so the rest of the app keeps working: the screen shows what
+ * happened and lets the user go back or try again.
+ */
+export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // The component stack says where; the error's own text may quote data, so only its kind is written.
+    console.warn(
+      `screen failed to render: ${error instanceof Error ? error.name : 'error'}${info.componentStack?.split('\n')[1] ?? ''}`,
+    );
+  }
+
+  override render() {
+    if (this.state.failed) return <ScreenFailed onRetry={() => this.setState({ failed: false })} />;
+    return this.props.children;
+  }
+}
+
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  const navigation = useNavigation();
+  const canGoBack = navigation.canGoBack();
+  return (
+    <View style={styles.page} accessibilityRole="alert">
+      <Text style={styles.title}>页面出错了</Text>
+      <Text style={styles.text}>这个页面暂时无法显示，请返回或稍后重试</Text>
+      <View style={styles.buttons}>
+        {canGoBack ? (
+          <Pressable accessibilityRole="button" style={styles.button} onPress={() => navigation.goBack()}>
+            <Text style={styles.buttonText}>返回</Text>
+          </Pressable>
+        ) : null}
+        <Pressable accessibilityRole="button" style={[styles.button, styles.primary]} onPress={onRetry}>
+          <Text style={[styles.buttonText, styles.primaryText]}>重试</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** The screen wrapped in its own error boundary. */
+export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  const Bounded = (props: P) => (
+    <ScreenErrorBoundary>
+      <Screen {...props} />
+    </ScreenErrorBoundary>
+  );
+  Bounded.displayName = `Bounded(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return Bounded;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5', padding: 32 },
+  title: { fontSize: 18, fontWeight: '600', color: '#333333' },
+  text: { fontSize: 14, color: '#888888', marginTop: 10, textAlign: 'center', lineHeight: 20 },
+  buttons: { flexDirection: 'row', marginTop: 24 },
+  button: {
+    minWidth: 96,
+    height: 40,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: '#1879F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 8,
+  },
+  primary: { backgroundColor: '#1879F5' },
+  buttonText: { fontSize: 15, color: '#1879F5' },
+  primaryText: { color: '#FFFFFF' },
+});
