@@ -1,6 +1,7 @@
 // Settings, read from EXPO_PUBLIC_* variables at build time. Each must be written out as
 // `process.env.EXPO_PUBLIC_NAME` for the bundler to inline it. Defaults point at the reference service.
 import { devHost } from './devHost';
+import { isServiceAddressAllowed } from './serviceAddress';
 
 const env = (value: string | undefined) => (value ?? '').trim();
 
@@ -43,6 +44,9 @@ export const LOCATION_SDK = {
 /** The web page shared from service details. */
 export const SHARE_PAGE_URL =
   env(process.env.EXPO_PUBLIC_SHARE_PAGE_URL) || `${referenceService()}/share/service`;
+
+/** Whether requests may go to `MAINHOST`: a production build refuses plain HTTP to another machine. */
+export const MAINHOST_ALLOWED = isServiceAddressAllowed(MAINHOST, typeof __DEV__ !== 'undefined' && __DEV__);
 
 /** Request time-out of the service client, in milliseconds. */
 export const REQUEST_TIMEOUT_MS = Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS)) || 30000;

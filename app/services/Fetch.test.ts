@@ -29,6 +29,7 @@ beforeEach(async () => {
   server.reset();
   testSettings.MAINHOST = server.url;
   testSettings.REQUEST_TIMEOUT_MS = 30000;
+  testSettings.MAINHOST_ALLOWED = true;
   await Storage.multiRemove('token');
   globalThis.token = undefined;
   jest.clearAllMocks();
@@ -292,6 +293,15 @@ describe('sign-in token', () => {
 });
 
 describe('transport failures', () => {
+  it('sends nothing to a service address the build does not allow', async () => {
+    testSettings.MAINHOST_ALLOWED = false;
+    await expect(services.login({ mobile: '13912345678', password: 'secret' })).resolves.toEqual({
+      error: NETWORK_ERROR,
+      result: null,
+    });
+    expect(server.requests).toEqual([]);
+  });
+
   it('resolves a refused connection to the network error', async () => {
     testSettings.MAINHOST = await refusedAddress();
     await expect(services.banner({ type: 'app' })).resolves.toEqual({ error: NETWORK_ERROR, result: null });

@@ -1,4 +1,4 @@
-import { MAINHOST, REQUEST_TIMEOUT_MS } from '../config';
+import { MAINHOST, MAINHOST_ALLOWED, REQUEST_TIMEOUT_MS } from '../config';
 import { Storage, Tools, showToast } from '../utils';
 import { postForm } from './postForm';
 import { requestConfig, type ApiEntry, type ApiName } from './requestConfig';
@@ -110,6 +110,8 @@ export const Fetch = {
   /** One request. Never throws: every failure becomes a result with an error. */
   async myFetch(entry: ApiEntry, params: RequestParams = {}): Promise<ServiceResult> {
     const path = entry.methodParams;
+    // Tokens and passwords never travel in the clear to another machine.
+    if (!MAINHOST_ALLOWED) return failed();
     try {
       const token = await storedToken();
       let envelope: unknown;

@@ -3,6 +3,7 @@
 export const testSettings = {
   MAINHOST: 'http://127.0.0.1:9/api',
   REQUEST_TIMEOUT_MS: 30000,
+  MAINHOST_ALLOWED: true,
 };
 
 export function configWithTestSettings(): object {
@@ -12,6 +13,7 @@ export function configWithTestSettings(): object {
     {
       MAINHOST: { get: () => testSettings.MAINHOST, enumerable: true },
       REQUEST_TIMEOUT_MS: { get: () => testSettings.REQUEST_TIMEOUT_MS, enumerable: true },
+      MAINHOST_ALLOWED: { get: () => testSettings.MAINHOST_ALLOWED, enumerable: true },
     },
   );
 }
