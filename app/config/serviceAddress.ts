@@ -5,7 +5,7 @@ const LOOPBACK = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
  * development build, or to this very machine (the reference service beside a production bundle).
  */
 export function isServiceAddressAllowed(url: string, development: boolean): boolean {
-  const match = /^(https?):\/\/([^/:?#]+|\[[^\]]+\])/i.exec(url);
+  const match = /^(https?):\/\/(\[[^\]]+\]|[^/:?#]+)/i.exec(url);
   if (!match) return false;
   if (match[1].toLowerCase() === 'https') return true;
   return development || LOOPBACK.test(match[2]);
