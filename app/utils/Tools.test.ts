@@ -47,6 +47,12 @@ describe('Tools.toFormData', () => {
     ['android', { path: '/tmp/my photo.png' }, { type: 'png', name: 'my%20photo.png' }],
     ['android', { path: '/tmp/清单#1.png' }, { type: 'png', name: '%E6%B8%85%E5%8D%95#1.png' }],
     ['android', { path: '/movies/clip.mp4' }, { type: 'video/mp4', name: 'clip.mp4' }],
+    // A browser's pick: a blob address, with the chosen file's name on the record.
+    [
+      'android',
+      { path: 'blob:http://x/5f1e', mime: 'image/png', filename: '门头 1.png' },
+      { type: 'image/png', name: '%E9%97%A8%E5%A4%B4%201.png' },
+    ],
   ] as const)('on %s, %j gives a file part %j', (os, file, expected) => {
     onPlatform(os);
     const [part, ...rest] = parts(Tools.toFormData(file));

@@ -26,6 +26,15 @@ let routeReader: () => string | undefined = () => undefined;
 
 const apiLevel = () => (Platform.OS === 'android' ? Number(Platform.Version) || 0 : 0);
 
+/**
+ * The last segment of the path. A browser hands over a blob or data address instead of a path; its
+ * record carries the chosen file's own name.
+ */
+function fileName(file: PickedFile, path: string): string {
+  if (/^(blob|data):/.test(path) && typeof file.filename === 'string' && file.filename) return file.filename;
+  return path.slice(path.lastIndexOf('/') + 1);
+}
+
 function contentType(path: string, mime: unknown): string {
   let type = typeof mime === 'string' && mime ? mime : path.slice(path.lastIndexOf('.') + 1);
   if (!mime && Platform.OS === 'ios') type = type.toLowerCase();
@@ -105,7 +114,7 @@ export const Tools = {
     for (const entry of list) {
       const file = (Tools.isArray(entry) ? entry[0] : entry) as PickedFile | undefined;
       if (!file || typeof file.path !== 'string' || !file.path) continue;
-      const name = encodeURI(file.path.slice(file.path.lastIndexOf('/') + 1));
+      const name = encodeURI(fileName(file, file.path));
       const type = contentType(file.path, file.mime);
       form.append('file', filePart(file, type, name), name);
     }
