@@ -1,4 +1,9 @@
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigation,
+  type NavigationProp,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
@@ -13,7 +18,8 @@ function Broken() {
   return <Text>详情</Text>;
 }
 
-function First({ navigation }: { navigation: { navigate(name: string): void } }) {
+function First() {
+  const navigation = useNavigation<NavigationProp<ParamListBase>>();
   return <Text onPress={() => navigation.navigate('Broken')}>首页</Text>;
 }
 
