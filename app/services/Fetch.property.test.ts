@@ -49,7 +49,7 @@ const envelope = fc.record(
 const body = fc.oneof(text, envelope, fc.jsonValue());
 const reply = fc.record({ status: fc.constantFrom(200, 201, 400, 401, 403, 404, 500, 502, 503), body });
 
-type Call = (params: object) => Promise<unknown>;
+type Call = (params?: never) => Promise<unknown>;
 const calls: [string, Call][] = [
   ['/banner', services.banner as Call],
   ['/login/account', services.login as Call],
@@ -63,7 +63,10 @@ describe('the request client under any reply', () => {
     await fc.assert(
       fc.asyncProperty(reply, fc.constantFrom(...calls), async (answer, [path, call]) => {
         server.reply(path, answer);
-        const outcome = (await call({ mobile: '13912345678', password: 'p' })) as Record<string, unknown>;
+        const outcome = (await (call as (params: object) => Promise<unknown>)({
+          mobile: '13912345678',
+          password: 'p',
+        })) as Record<string, unknown>;
         expect(Object.keys(outcome).sort()).toEqual(['error', 'result']);
         const ok = answer.body !== null && typeof answer.body === 'object' && !Array.isArray(answer.body);
         const codeIsOne = ok && ['1', 1].includes((answer.body as { code?: unknown }).code as never);
