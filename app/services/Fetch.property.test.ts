@@ -49,13 +49,13 @@ const envelope = fc.record(
 const body = fc.oneof(text, envelope, fc.jsonValue());
 const reply = fc.record({ status: fc.constantFrom(200, 201, 400, 401, 403, 404, 500, 502, 503), body });
 
-type Call = (params?: never) => Promise<unknown>;
+type Call = (params: never) => Promise<unknown>;
 const calls: [string, Call][] = [
-  ['/banner', services.banner as Call],
-  ['/login/account', services.login as Call],
-  ['/login/appbywechat', services.loginWeChat as Call],
-  ['/demand/submit', services.demandSubmit as Call],
-  ['/member', services.myInformation as Call],
+  ['/banner', services.banner],
+  ['/login/account', services.login],
+  ['/login/appbywechat', services.loginWeChat],
+  ['/demand/submit', services.demandSubmit],
+  ['/member', services.myInformation],
 ];
 
 describe('the request client under any reply', () => {
