@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Tools } from '../../utils/Tools';
@@ -7,6 +8,23 @@ import { RootView } from '../RootView';
 import { handleBackPress } from './backKey';
 import { currentRouteName, type RouteTree } from './currentRoute';
 import { navigationRef } from './navigationRef';
+
+// The navigation is tested on stand-in screens that show their route name (the real ones load data).
+jest.mock('../../pages', () => {
+  const { placeholder } = jest.requireActual('../../pages/placeholders');
+  const { STACK_ROUTES, TABS } = jest.requireActual('./routes');
+  const { Splash } = jest.requireActual('../../pages/login/Splash');
+  const stackScreens = Object.fromEntries(
+    STACK_ROUTES.filter((name: string) => name !== 'Tab').map((name: string) => [
+      name,
+      name === 'Splash' ? Splash : placeholder(name),
+    ]),
+  );
+  const tabScreens = Object.fromEntries(
+    TABS.map((tab: { name: string }) => [tab.name, placeholder(tab.name, 'tab')]),
+  );
+  return { stackScreens, tabScreens };
+});
 
 installDeviceGlobals();
 const store = createAppStore();
@@ -18,8 +36,11 @@ async function showApp() {
   await screen.findByRole('header', { name: 'Home' });
 }
 
-// Animations finish under fake timers.
-beforeEach(() => jest.useFakeTimers());
+// Consent was given on this device; animations finish under fake timers.
+beforeEach(async () => {
+  await AsyncStorage.setItem('IsFirstLogin', JSON.stringify('1'));
+  jest.useFakeTimers();
+});
 afterEach(() => jest.useRealTimers());
 
 const settle = () => act(() => jest.runAllTimers());
