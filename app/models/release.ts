@@ -12,6 +12,12 @@ import { showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
 import { deleteDocumentList, fieldOf, merge, uploadPhotos } from './shapes';
 
+/**
+ * How the last demand submit ended: accepted by the service, or not, with the error text of the call
+ * (the service's message, or the transport failure's text when the service was not reached).
+ */
+export type DemandSubmitOutcome = { accepted: true } | { accepted: false; error: string };
+
 export interface ReleaseState {
   demandCatesList: DemandCate[] | null;
   demandProductList: DemandProductItem[] | null;
@@ -19,6 +25,8 @@ export interface ReleaseState {
   documentList: string[];
   demandData: DemandPresets | null;
   extendImagesDe: ExtendImage | null;
+  /** Written by every submit when its call has ended, so that the form knows whether to move on. */
+  demandSubmitOutcome: DemandSubmitOutcome | null;
 }
 
 const state: ReleaseState = {
@@ -27,6 +35,7 @@ const state: ReleaseState = {
   documentList: [],
   demandData: null,
   extendImagesDe: null,
+  demandSubmitOutcome: null,
 };
 
 export const release = defineModel({
@@ -47,7 +56,8 @@ export const release = defineModel({
     deleteDocumentList: deleteDocumentList('release'),
     async demandSubmit(payload: DemandSubmitParams, api) {
       const { error } = await api.call(services.demandSubmit, payload);
-      if (error) return;
+      merge(api, { demandSubmitOutcome: error === null ? { accepted: true } : { accepted: false, error } });
+      if (error !== null) return;
       showToast('提交成功');
     },
     /** The presets only: the release form picks its demand type itself. */

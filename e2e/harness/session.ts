@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { openPhone } from './browser';
 
@@ -34,9 +34,7 @@ export interface AppOptions {
  */
 export async function openApp(browser: Browser, siteUrl: string, options: AppOptions = {}) {
   const { consented = true, token } = options;
-  const opened: { page?: Page } = {};
   const result = await openPhone(browser, 'about:blank');
-  opened.page = result.page;
   await result.page.addInitScript(
     ({ consented: given, token: stored }) => {
       if (given && localStorage.getItem('IsFirstLogin') === null) localStorage.setItem('IsFirstLogin', '"1"');

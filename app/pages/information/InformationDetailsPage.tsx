@@ -1,3 +1,144 @@
-import { placeholder } from '../placeholders';
+import { useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export const InformationDetailsPage = placeholder('InformationDetailsPage');
+import {
+  CONTENT_VIEWPORT,
+  FBNavigatorBar,
+  HtmlView,
+  NEWS_CONTENT_STYLE,
+  TouchableOpacity,
+  useBasePage,
+} from '../../components';
+import { ContactSheet, type ContactSheetHandle } from '../../components/ContactSheet';
+import type { IdParams } from '../../services';
+import { Tools, createAction } from '../../utils';
+import { useModel } from '../../utils/store/useModel';
+import { useRouteData } from '../my/routeData';
+
+const homeIcon = require('../../../imgs/tab/home.png');
+const serviceIcon = require('../../../imgs/tab/service.png');
+const contactIcon = require('../../../imgs/my/contact_white.png');
+
+const BAR_HEIGHT = 49;
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+
+/** One news item: title, time, reader count and its body, with a bar back to the tabs and to us. */
+export function InformationDetailsPage() {
+  useBasePage();
+  const { id } = useRouteData<IdParams>();
+  const { newsRowInformationDic: news, tel, dispatch } = useModel('informationDetails');
+  const sheet = useRef<ContactSheetHandle>(null);
+  const { bottom } = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (id !== undefined)
+      void dispatch(createAction('informationDetails/newsRow')({ id })).catch(() => undefined);
+    void dispatch(createAction('informationDetails/misCstel')()).catch(() => undefined);
+    return () => void dispatch(createAction('general/emptyState')({ nameSpace: 'informationDetails' }));
+  }, [dispatch, id]);
+
+  const width = globalThis.__ScreenWidth__ ?? 375;
+
+  return (
+    <View style={styles.page}>
+      <FBNavigatorBar title="资讯详情" />
+      <View style={styles.band} />
+      <View style={styles.rule} />
+      {news ? (
+        <ScrollView
+          style={styles.scroll}
+          showsVerticalScrollIndicator={false}
+          showsHorizontalScrollIndicator={false}
+        >
+          <View style={styles.head}>
+            <Text style={[styles.title, { fontSize: fontSize(18) }]} accessibilityRole="header">
+              {news.title}
+            </Text>
+            <View style={styles.meta}>
+              <Text style={[styles.metaText, { fontSize: fontSize(12) }]}>{news.rtime}</Text>
+              <Text style={[styles.metaText, { fontSize: fontSize(12) }]}>{`${news.pv ?? 0}人看过`}</Text>
+            </View>
+          </View>
+          <View style={styles.greyBand} />
+          <HtmlView
+            html={news.content ?? ''}
+            injectedStyle={NEWS_CONTENT_STYLE}
+            viewport={CONTENT_VIEWPORT}
+            autoHeight
+            style={{ width: width - 40, marginHorizontal: 20, marginTop: 12 }}
+            testID="news-content"
+          />
+          <View style={styles.tail} />
+        </ScrollView>
+      ) : (
+        <View style={styles.scroll} />
+      )}
+      <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.barItem}
+          onPress={() => Tools.navigateToTab('Home')}
+        >
+          <Image source={homeIcon} style={styles.barIcon} />
+          <Text style={[styles.barText, { fontSize: fontSize(11) }]}>首页</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={styles.barItem}
+          onPress={() => Tools.navigateToTab('Service')}
+        >
+          <Image source={serviceIcon} style={styles.barIcon} />
+          <Text style={[styles.barText, { fontSize: fontSize(11) }]}>全部服务</Text>
+        </TouchableOpacity>
+        <View style={styles.barGap} />
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="联系管家"
+          style={[styles.pill, { backgroundColor: globalThis.__THEME_COLOR__ ?? '#1879F5' }]}
+          onPress={() => sheet.current?.open()}
+        >
+          <Image source={contactIcon} style={styles.pillIcon} />
+          <Text style={[styles.pillText, { fontSize: fontSize(15) }]}>联系管家</Text>
+        </TouchableOpacity>
+      </View>
+      <ContactSheet ref={sheet} tel={tel} errorReport="alert" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  band: { height: 10, backgroundColor: '#FFFFFF' },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  scroll: { flex: 1 },
+  head: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingTop: 14, paddingBottom: 14 },
+  title: { color: '#222222', fontWeight: '600', lineHeight: 27 },
+  meta: { marginTop: 12, flexDirection: 'row', justifyContent: 'space-between' },
+  metaText: { color: '#999999' },
+  greyBand: { height: 10, backgroundColor: '#F5F6F8' },
+  tail: { height: BAR_HEIGHT },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#DDDDDD',
+    paddingHorizontal: 10,
+  },
+  barItem: { width: 64, alignItems: 'center', justifyContent: 'center' },
+  barIcon: { width: 22, height: 22 },
+  barText: { color: '#666666', marginTop: 2 },
+  barGap: { flex: 1 },
+  pill: {
+    height: 36,
+    paddingHorizontal: 26,
+    borderRadius: 18,
+    backgroundColor: '#1879F5',
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pillIcon: { width: 18, height: 18, marginRight: 6 },
+  pillText: { color: '#FFFFFF', fontWeight: '500' },
+});

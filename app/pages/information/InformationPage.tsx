@@ -1,3 +1,59 @@
-import { placeholder } from '../placeholders';
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const InformationPage = placeholder('Information', 'tab');
+import {
+  FBNavigatorBar,
+  ListView,
+  LoadingView,
+  useBasePage,
+  type ListFetch,
+  type ListViewHandle,
+} from '../../components';
+import type { NewsItem } from '../../services';
+import { Tools, createAction } from '../../utils';
+import { useStore } from '../../utils/store/StoreContext';
+import { useModel } from '../../utils/store/useModel';
+import { useRise } from '../../utils/store/useRise';
+import { NewsRow } from './NewsRow';
+
+/** The news tab: the company's news and events, page by page. */
+export function InformationPage() {
+  useBasePage();
+  const store = useStore();
+  const { isNewHome, loading, dispatch } = useModel('information', ['information/newsHome']);
+  const list = useRef<ListViewHandle>(null);
+
+  // Opening an item marks the list stale once its details have loaded: the reader counts are fresh.
+  useRise(isNewHome, () => list.current?.refresh());
+
+  const onFetch: ListFetch<NewsItem> = (page, success, failure) => {
+    dispatch(
+      createAction('information/newsHome')({ offset: page, limit: globalThis.__SYS_PAGE_SIZE__ ?? 10 }),
+    ).then(() => success(store.getState().information.newsList), failure);
+  };
+
+  return (
+    <View style={styles.page}>
+      <FBNavigatorBar title="资讯活动" backButtonShow={false} />
+      <ListView<NewsItem>
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        onFetch={onFetch}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={(item) => (
+          <NewsRow item={item} onPress={() => Tools.navigateTo('InformationDetailsPage', { id: item.id })} />
+        )}
+        separatorColor="#EEEEEE"
+        separatorMarginLeft={15}
+      />
+      <LoadingView isVisible={loading} text="加载中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  list: { flex: 1, backgroundColor: '#F5F6F8' },
+  content: { paddingTop: 10, paddingBottom: 10 },
+});

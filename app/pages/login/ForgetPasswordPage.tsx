@@ -1,3 +1,106 @@
-import { placeholder } from '../placeholders';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-export const ForgetPasswordPage = placeholder('ForgetPasswordPage');
+import { FBNavigatorBar, useBasePage, useSmsCountdown } from '../../components';
+import { createAction, showToast, type RouteParams } from '../../utils';
+import { useModel } from '../../utils/store/useModel';
+import { CodeButton } from './CodeButton';
+import { FormField } from './FormField';
+import { resetProblem } from './formChecks';
+import { PillButton } from './PillButton';
+
+/** The title the opening screen gave ("忘记密码" from sign-in, "重置密码" from the account page). */
+function titleOf(params: unknown): string {
+  const data = (params as Partial<RouteParams> | undefined)?.data;
+  const title = data !== null && typeof data === 'object' ? (data as { title?: unknown }).title : undefined;
+  return typeof title === 'string' ? title : '';
+}
+
+/** Sets a new password for a mobile verified by an SMS code. */
+export function ForgetPasswordPage() {
+  useBasePage();
+  const route = useRoute();
+  const { dispatch } = useModel('forgetPassword');
+  const [usernameText, setUsername] = useState('');
+  const [code, setCode] = useState('');
+  const [passwordText, setPassword] = useState('');
+  const [confirmPassword, setConfirm] = useState('');
+
+  const send = useCallback(
+    (mobile: string) => dispatch(createAction('forgetPassword/sendSms')({ mobile, event: 'forget' })),
+    [dispatch],
+  );
+  const { verificationCodeText, isTimerStarted, getVerificationCode } = useSmsCountdown(send);
+
+  const RegisteredWay = () => {
+    const problem = resetProblem({ usernameText, code, passwordText, confirmPassword });
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    void dispatch(
+      createAction('forgetPassword/forget')({
+        mobile: usernameText,
+        sms_code: code,
+        password: passwordText,
+        repassword: confirmPassword,
+      }),
+    ).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.page}>
+      <FBNavigatorBar title={titleOf(route.params)} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <FormField
+          label="手机号"
+          placeholder="请输入手机号"
+          value={usernameText}
+          onChangeText={setUsername}
+          maxLength={11}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          clearable
+        />
+        <FormField
+          label="验证码"
+          placeholder="请输入您的验证码"
+          value={code}
+          onChangeText={setCode}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          clearable
+          accessory={
+            <CodeButton
+              label={verificationCodeText}
+              counting={isTimerStarted}
+              onPress={() => getVerificationCode(usernameText)}
+            />
+          }
+        />
+        <FormField
+          label="设置密码"
+          placeholder="请输入您的密码"
+          value={passwordText}
+          onChangeText={setPassword}
+          secureTextEntry
+        />
+        <FormField
+          label="确认密码"
+          placeholder="请再次输入您的密码"
+          value={confirmPassword}
+          onChangeText={setConfirm}
+          secureTextEntry
+        />
+        <PillButton title="确定" onPress={RegisteredWay} style={styles.submit} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingHorizontal: 30, paddingTop: 4, paddingBottom: 40 },
+  submit: { marginTop: 40 },
+});

@@ -1,3 +1,184 @@
-import { placeholder } from '../placeholders';
+import { useEffect, useState } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const LoginPage = placeholder('loginPage');
+import { LoadingView, TouchableOpacity, useBasePage } from '../../components';
+import { wechatAuthorize } from '../../components/wechatAuthorize';
+import { WECHAT } from '../../config';
+import type { LoginWeChatParams } from '../../services';
+import { createAction, showToast, Tools } from '../../utils';
+import { useModel } from '../../utils/store/useModel';
+import { ClearableInput } from './ClearableInput';
+import { loginProblem } from './formChecks';
+import { PillButton } from './PillButton';
+
+const header = require('../../../imgs/login/logointop.png');
+const phoneIcon = require('../../../imgs/login/phone.png');
+const lockIcon = require('../../../imgs/login/lock.png');
+const wechatIcon = require('../../../imgs/login/wechat.png');
+
+const EFFECTS = ['login/login', 'login/loginWeChat', 'login/openThird'] as const;
+const theme = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+// Without an AppID and AppSecret this build cannot complete WeChat's token exchange.
+const wechatConfigured = WECHAT.appId !== '' && WECHAT.appSecret !== '';
+
+/** Sign-in by phone number and password, or by WeChat; success resets the stack to the tabs. */
+export function LoginPage() {
+  useBasePage();
+  const { isOpen, loading, dispatch } = useModel('login', EFFECTS);
+  const [usernameText, setUsername] = useState('');
+  const [passwordText, setPassword] = useState('');
+
+  useEffect(() => {
+    void dispatch(createAction('login/openThird')()).catch(() => undefined);
+    // The slice starts clean for the next visit.
+    return () => void dispatch(createAction('general/emptyState')({ nameSpace: 'login' }));
+  }, [dispatch]);
+
+  const loginWay = () => {
+    const problem = loginProblem({ usernameText, passwordText });
+    if (problem) {
+      showToast(problem);
+      return;
+    }
+    void dispatch(createAction('login/login')({ mobile: usernameText, password: passwordText })).catch(
+      () => undefined,
+    );
+  };
+
+  const weChatLogin = async () => {
+    const user = await wechatAuthorize();
+    if (!user) return;
+    // A field WeChat did not give is left out; the service then says what is missing.
+    const payload: Partial<LoginWeChatParams> = {};
+    const fields = [
+      ['openid', 'openid'],
+      ['avatar', 'headimgurl'],
+      ['nickname', 'nickname'],
+      ['unionid', 'unionid'],
+    ] as const;
+    for (const [key, from] of fields) {
+      const value = user[from];
+      if (typeof value === 'string') payload[key] = value;
+    }
+    await dispatch(createAction('login/loginWeChat')(payload as LoginWeChatParams)).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        bounces={false}
+      >
+        <ImageBackground source={header} style={styles.header} resizeMode="cover">
+          <Text style={[styles.appName, { fontSize: fontSize(30) }]} accessibilityRole="header">
+            澄砚企业管家
+          </Text>
+        </ImageBackground>
+
+        <View style={styles.form}>
+          <View style={styles.field}>
+            <Image source={phoneIcon} style={styles.icon} />
+            <ClearableInput
+              accessibilityLabel="手机号"
+              placeholder="请输入手机号"
+              value={usernameText}
+              onChangeText={setUsername}
+              maxLength={11}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              clearable
+            />
+          </View>
+          <View style={styles.field}>
+            <Image source={lockIcon} style={styles.icon} />
+            <ClearableInput
+              accessibilityLabel="密码"
+              placeholder="请输入您的登录密码"
+              value={passwordText}
+              onChangeText={setPassword}
+              secureTextEntry
+            />
+          </View>
+
+          <TouchableOpacity
+            accessibilityRole="link"
+            style={styles.forgot}
+            hitSlop={8}
+            onPress={() => Tools.navigateTo('ForgetPasswordPage', { title: '忘记密码' })}
+          >
+            <Text style={[styles.forgotText, { fontSize: fontSize(13), color: theme() }]}>忘记密码？</Text>
+          </TouchableOpacity>
+
+          <PillButton title="立即登录" onPress={loginWay} style={styles.submit} />
+          <PillButton
+            title="注册"
+            kind="outlined"
+            onPress={() => Tools.navigateTo('RegisteredPage')}
+            style={styles.register}
+          />
+        </View>
+
+        {isOpen && wechatConfigured ? (
+          <View style={styles.third}>
+            <View style={styles.dividerRow}>
+              <View style={styles.line} />
+              <Text style={[styles.dividerText, { fontSize: fontSize(13) }]}>第三方登录</Text>
+              <View style={styles.line} />
+            </View>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="微信登录"
+              style={styles.wechat}
+              onPress={() => void weChatLogin()}
+            >
+              <Image source={wechatIcon} style={styles.wechatIcon} />
+            </TouchableOpacity>
+          </View>
+        ) : null}
+      </ScrollView>
+      <LoadingView isVisible={loading} text="登录中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { paddingBottom: 40 },
+  header: {
+    width: globalThis.__ScreenWidth__,
+    height: 237,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: 10,
+  },
+  appName: {
+    color: '#FFFFFF',
+    fontWeight: '700',
+    letterSpacing: 4,
+    textShadowColor: 'rgba(0, 40, 120, 0.25)',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 6,
+  },
+  form: { marginHorizontal: 30, marginTop: 18 },
+  field: {
+    height: 54,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: '#E6E8EC',
+  },
+  icon: { width: 20, height: 20, marginRight: 12 },
+  forgot: { alignSelf: 'flex-end', marginTop: 14 },
+  forgotText: {},
+  submit: { marginTop: 34 },
+  register: { marginTop: 16 },
+  third: { marginTop: 44, alignItems: 'center' },
+  dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginHorizontal: 30 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#DADDE3' },
+  dividerText: { color: '#9AA1AD', marginHorizontal: 12 },
+  wechat: { marginTop: 20 },
+  wechatIcon: { width: 44, height: 44 },
+});

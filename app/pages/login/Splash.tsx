@@ -1,14 +1,23 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { useNavigationHandOver } from '../../components/useNavigationHandOver';
+import { useBasePage } from '../../components';
+import { Storage } from '../../utils/Storage';
 import { Tools } from '../../utils/Tools';
 
-/** The first route: a plain white screen that hands over to the tabs. */
+export const CONSENT_KEY = 'IsFirstLogin';
+
+/**
+ * The first route: a plain white screen that goes on to the tabs once the privacy agreement has been
+ * accepted, and to the consent screen otherwise. Both replace it, so the back key never returns here.
+ */
 export function Splash() {
-  useNavigationHandOver();
+  // Hands the navigation handle over and hides the launch screen once this screen is shown.
+  useBasePage();
   useEffect(() => {
-    Tools.navigateToReplace('Tab');
+    Storage.get(CONSENT_KEY)
+      .catch(() => null)
+      .then((answer) => Tools.navigateToReplace(answer === '1' ? 'Tab' : 'FirstPage'));
   }, []);
   return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
 }

@@ -1,3 +1,83 @@
-import { placeholder } from '../placeholders';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const AccountPage = placeholder('AccountPage');
+import { FBNavigatorBar, useBasePage } from '../../components';
+import { wechatAuthorize } from '../../components/wechatAuthorize';
+import { WECHAT } from '../../config';
+import type { AppbindWechatParams } from '../../services';
+import { Tools, createAction, showToast } from '../../utils';
+import { useModel } from '../../utils/store/useModel';
+import { useRise } from '../../utils/store/useRise';
+import { logout } from './logout';
+import { MenuRow } from './MenuRow';
+import { LogoutButton } from './SettingPage';
+import { whenSignedIn } from './signedIn';
+
+const ROW_HEIGHT = 42;
+
+/** The account: mobile number, password reset, WeChat binding while offered, and logout. */
+export function AccountPage() {
+  useBasePage();
+  const { AccountDic, isNewAccount, isMyOpen, dispatch } = useModel('account');
+
+  const loadAccount = () => void dispatch(createAction('account/myInformation')()).catch(() => undefined);
+
+  useEffect(() => {
+    loadAccount();
+    void dispatch(createAction('account/openThird')()).catch(() => undefined);
+    // Loaded on every arrival; the previous visit's values show until the reply comes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A binding marks the record stale.
+  useRise(isNewAccount, () => void whenSignedIn(loadAccount));
+
+  const weChatLogin = async () => {
+    if (!WECHAT.appId || !WECHAT.appSecret) {
+      showToast('微信绑定暂不可用');
+      return;
+    }
+    const user = await wechatAuthorize();
+    if (!user) return;
+    // A unionid WeChat did not give is left out; the service then says what is missing.
+    const payload = (
+      typeof user.unionid === 'string' ? { unionid: user.unionid } : {}
+    ) as AppbindWechatParams;
+    await dispatch(createAction('account/appbindWechat')(payload)).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.page}>
+      <FBNavigatorBar title="设置" />
+      <View style={styles.card}>
+        <MenuRow
+          title="手机号"
+          value={AccountDic?.mobile ?? ''}
+          chevron={false}
+          divider
+          height={ROW_HEIGHT}
+        />
+        <MenuRow
+          title="修改密码"
+          divider={isMyOpen === true}
+          height={ROW_HEIGHT}
+          onPress={() => Tools.navigateTo('ForgetPasswordPage', { title: '重置密码' })}
+        />
+        {isMyOpen === true ? (
+          <MenuRow
+            title="微信号"
+            value={AccountDic?.is_bind_wechat ?? ''}
+            height={ROW_HEIGHT}
+            onPress={() => void weChatLogin()}
+          />
+        ) : null}
+      </View>
+      <LogoutButton onPress={() => void logout(dispatch)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  card: { marginTop: 10, backgroundColor: '#FFFFFF' },
+});

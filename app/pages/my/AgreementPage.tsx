@@ -1,3 +1,39 @@
-import { placeholder } from '../placeholders';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const AgreementPage = placeholder('AgreementPage');
+import { FBNavigatorBar, HtmlView, useBasePage } from '../../components';
+import { createAction } from '../../utils';
+import { useModel } from '../../utils/store/useModel';
+import { useRouteData } from './routeData';
+
+export interface AgreementRouteData {
+  title: string;
+  url: string;
+}
+
+/** An agreement page by address, titled as the caller says ("隐私协议", "用户服务协议"). */
+export function AgreementPage() {
+  useBasePage();
+  const { title = '', url } = useRouteData<AgreementRouteData>();
+  const { agreement, dispatch } = useModel('certification');
+
+  // The page waits for the certification agreement; once loaded in this run, it opens at once.
+  useEffect(() => {
+    void dispatch(createAction('certification/agreement')()).catch(() => undefined);
+  }, [dispatch]);
+
+  const height = (globalThis.__ScreenHeight__ ?? 812) - (globalThis.__SYS_NAV_BAR_HEIGHT_DEFAULT__ ?? 64);
+  return (
+    <View style={styles.page}>
+      <FBNavigatorBar title={title} />
+      {agreement != null && url ? (
+        <HtmlView uri={url} style={[styles.content, { height }]} testID="agreement-page" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { marginHorizontal: 15 },
+});

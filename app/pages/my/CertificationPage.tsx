@@ -1,3 +1,30 @@
-import { placeholder } from '../placeholders';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export const CertificationPage = placeholder('CertificationPage');
+import { FBNavigatorBar, HtmlView, useBasePage } from '../../components';
+import { createAction } from '../../utils';
+import { useModel } from '../../utils/store/useModel';
+
+/** The partner certification agreement. */
+export function CertificationPage() {
+  useBasePage();
+  const { agreement, dispatch } = useModel('certification');
+
+  useEffect(() => {
+    void dispatch(createAction('certification/agreement')()).catch(() => undefined);
+  }, [dispatch]);
+
+  return (
+    <View style={styles.page}>
+      <FBNavigatorBar title="认证协议" />
+      {agreement != null ? (
+        <HtmlView html={agreement} style={styles.content} testID="certification-agreement" />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  content: { height: 500, marginHorizontal: 15, marginTop: 10 },
+});

@@ -1,3 +1,125 @@
-import { placeholder } from '../placeholders';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-export const Feedback = placeholder('Feedback');
+import {
+  FBNavigatorBar,
+  ImagePickerView,
+  LoadingView,
+  TouchableOpacity,
+  UploadImagesView,
+  uploadGridLayout,
+  uploadPickedImages,
+  useBasePage,
+  type ImagePickerHandle,
+} from '../../components';
+import { createAction, type PickedFile } from '../../utils';
+import { useModel } from '../../utils/store/useModel';
+
+const contentIcon = require('../../../imgs/my/row_feedback.png');
+const voucherIcon = require('../../../imgs/my/row_voucher.png');
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+
+/** Feedback: a description and up to nine photos, each uploaded as soon as it is picked. */
+export function Feedback() {
+  useBasePage();
+  const { documentList, loading, dispatch } = useModel('feedBack', [
+    'feedBack/uploadPhotos',
+    'feedBack/feedBackAction',
+  ]);
+  const picker = useRef<ImagePickerHandle>(null);
+  const [content, setContent] = useState('');
+
+  // The next visit starts without photos.
+  useEffect(
+    () => () => void dispatch(createAction('general/emptyState')({ nameSpace: 'feedBack' })),
+    [dispatch],
+  );
+
+  const imagePickerCallback01 = (images: PickedFile[] | null) =>
+    uploadPickedImages(images, (form) =>
+      dispatch(createAction('feedBack/uploadPhotos')(form)).catch(() => undefined),
+    );
+
+  const submit = () => {
+    const images = documentList.length > 0 ? [...documentList] : null;
+    void dispatch(createAction('feedBack/feedBackAction')({ content, images })).catch(() => undefined);
+  };
+
+  return (
+    <View style={styles.page}>
+      <FBNavigatorBar title="意见反馈" />
+      <ScrollView
+        style={styles.page}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <View style={styles.card}>
+          <Heading icon={contentIcon} text="反馈内容" />
+          <TextInput
+            style={[styles.input, { fontSize: fontSize(14) }]}
+            value={content}
+            onChangeText={setContent}
+            multiline
+            textAlignVertical="top"
+            placeholder="请填写10字以上的问题描述，以便我们更好的帮助您解决问题。"
+            placeholderTextColor="#B5B9C0"
+            accessibilityLabel="反馈内容"
+          />
+          <View style={styles.divider} />
+          <Heading icon={voucherIcon} text="上传凭证" />
+          <View style={styles.grid}>
+            <UploadImagesView
+              documentList={documentList}
+              {...uploadGridLayout('feedBack')}
+              onDelete={(index) => void dispatch(createAction('feedBack/deleteDocumentList')({ index }))}
+              onAdd={() => picker.current?.open()}
+            />
+          </View>
+        </View>
+        <TouchableOpacity accessibilityRole="button" style={styles.submit} onPress={submit}>
+          <Text style={[styles.submitText, { fontSize: fontSize(16) }]}>提交</Text>
+        </TouchableOpacity>
+      </ScrollView>
+      <ImagePickerView ref={picker} maxFiles={9} mediaType="photo" callback={imagePickerCallback01} />
+      <LoadingView isVisible={loading} text="加载中" />
+    </View>
+  );
+}
+
+function Heading({ icon, text }: { icon: number; text: string }) {
+  return (
+    <View style={styles.heading}>
+      <Image source={icon} style={styles.headingIcon} />
+      <Text style={[styles.headingText, { fontSize: fontSize(15) }]}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  content: { paddingBottom: 40 },
+  card: { backgroundColor: '#FFFFFF', marginTop: 10, paddingBottom: 16 },
+  heading: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 15 },
+  headingIcon: { width: 20, height: 20, marginRight: 8 },
+  headingText: { color: '#222222', fontWeight: '600' },
+  input: {
+    height: 137,
+    marginHorizontal: 15,
+    padding: 12,
+    borderRadius: 6,
+    backgroundColor: '#F7F8FA',
+    color: '#333333',
+  },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EBEDF0', marginTop: 16 },
+  grid: { paddingHorizontal: 15 },
+  submit: {
+    marginTop: 50,
+    marginHorizontal: 15,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#1879F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#FFFFFF', fontWeight: '600' },
+});

@@ -1,3 +1,86 @@
-import { placeholder } from '../placeholders';
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-export const MyNeedsPage = placeholder('MyNeedsPage');
+import { FBNavigatorBar, useBasePage } from '../../components';
+import type { DemandStatus } from '../../services';
+import { createAction, type RouteParams } from '../../utils';
+import { useStore } from '../../utils/store/StoreContext';
+import { DemandList } from './DemandList';
+
+/** The tabs in their order, each with the state its list asks for. */
+export const NEEDS_TABS: readonly { key: DemandStatus; title: string }[] = [
+  { key: 'all', title: '全部订单' },
+  { key: '1', title: '待确认' },
+  { key: '2', title: '服务中' },
+  { key: '3', title: '待结算' },
+  { key: '4', title: '服务完成' },
+];
+
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+const themeColour = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
+
+/** The tab to show first: `selectIndex` of the route's data, 0 when absent or out of range. */
+function firstIndex(params: unknown): number {
+  const data = (params as RouteParams | undefined)?.data as { selectIndex?: unknown } | undefined;
+  const index = Number(data?.selectIndex);
+  return Number.isInteger(index) && index >= 0 && index < NEEDS_TABS.length ? index : 0;
+}
+
+type NeedsRoute = (typeof NEEDS_TABS)[number];
+
+/** My demands, one paging list per state; every tab switch makes all lists load again. */
+export function MyNeedsPage() {
+  useBasePage();
+  const route = useRoute();
+  const store = useStore();
+  const [index, setIndex] = useState(() => firstIndex(route.params));
+
+  const onIndexChange = (next: number) => {
+    setIndex(next);
+    void store.dispatch(createAction('cell/updateState')({ cellIsRoad: true }));
+  };
+
+  const renderScene = ({ route: tab }: SceneRendererProps & { route: NeedsRoute }) => (
+    <DemandList status={tab.key} />
+  );
+
+  return (
+    <View style={styles.page}>
+      <FBNavigatorBar title="我的需求" />
+      <TabView<NeedsRoute>
+        navigationState={{ index, routes: [...NEEDS_TABS] }}
+        onIndexChange={onIndexChange}
+        renderScene={renderScene}
+        initialLayout={{ width: globalThis.__ScreenWidth__ ?? Dimensions.get('window').width }}
+        commonOptions={{ labelStyle: [styles.label, { fontSize: fontSize(13) }] }}
+        renderTabBar={(props) => (
+          <TabBar
+            {...props}
+            style={styles.tabBar}
+            tabStyle={styles.tab}
+            activeColor={themeColour()}
+            inactiveColor="#333333"
+            indicatorStyle={[styles.indicator, { backgroundColor: themeColour() }]}
+            pressColor="transparent"
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  tabBar: {
+    backgroundColor: '#FFFFFF',
+    elevation: 0,
+    shadowOpacity: 0,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E8EAED',
+  },
+  tab: { paddingHorizontal: 0, minHeight: 44 },
+  label: { fontWeight: '500', marginHorizontal: 0 },
+  indicator: { width: 30, height: 3, borderRadius: 1.5, marginHorizontal: 'auto' },
+});

@@ -1,3 +1,191 @@
-import { placeholder } from '../placeholders';
+import { useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const MyPage = placeholder('my', 'tab');
+import {
+  ImagePickerView,
+  TouchableOpacity,
+  uploadPickedImages,
+  useBasePage,
+  type ImagePickerHandle,
+  type ModalBoxHandle,
+} from '../../components';
+import { ContactSheet, type ContactSheetHandle } from '../../components/ContactSheet';
+import { Tools, createAction, showToast, type PickedFile } from '../../utils';
+import { useStore } from '../../utils/store/StoreContext';
+import { useModel } from '../../utils/store/useModel';
+import { useRise } from '../../utils/store/useRise';
+import { MenuRow } from './MenuRow';
+import { NicknameBox } from './NicknameBox';
+import { ProfileHeader } from './ProfileHeader';
+import { whenSignedIn } from './signedIn';
+
+const promoFallback = require('../../../imgs/my/promo_fallback.png');
+const chevron = require('../../../imgs/my/chevron.png');
+
+/** The demand states, left to right, with the tab of the demand lists each opens. */
+const DEMAND_ENTRIES = [
+  { title: '待确认', selectIndex: 1, icon: require('../../../imgs/my/need_confirm.png') },
+  { title: '服务中', selectIndex: 2, icon: require('../../../imgs/my/need_serving.png') },
+  { title: '待结算', selectIndex: 3, icon: require('../../../imgs/my/need_settle.png') },
+  { title: '服务完成', selectIndex: 4, icon: require('../../../imgs/my/need_done.png') },
+] as const;
+
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+const MARGIN = 12;
+
+/** The mine tab: profile, demands by state, favourites, customer service, account settings. */
+export function MyPage() {
+  useBasePage();
+  const store = useStore();
+  const { myInformationDic: profile, isNewMy, tel, extendImagesMy, dispatch } = useModel('my');
+  const picker = useRef<ImagePickerHandle>(null);
+  const nicknameBox = useRef<ModalBoxHandle>(null);
+  const sheet = useRef<ContactSheetHandle>(null);
+  const [usernameText, setUsername] = useState('');
+
+  const loadProfile = () => void dispatch(createAction('my/myInformation')()).catch(() => undefined);
+
+  useEffect(() => {
+    loadProfile();
+    void dispatch(createAction('my/misCstel')()).catch(() => undefined);
+    void dispatch(createAction('my/extendImages')()).catch(() => undefined);
+    // Loaded once, when the tab is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // A profile change (here, or a WeChat binding on the account screen) marks the profile stale.
+  useRise(isNewMy, () => void whenSignedIn(loadProfile));
+
+  const changeName = () => {
+    if (usernameText.trim() === '') {
+      showToast('请输入昵称!');
+      return;
+    }
+    void dispatch(createAction('my/editBaseInfo')({ nickname: usernameText }))
+      .catch(() => undefined)
+      .finally(() => nicknameBox.current?.close());
+  };
+
+  // The avatar is changed once its upload has given a new address.
+  const imagePickerCallback01 = (images: PickedFile[] | null) =>
+    uploadPickedImages(images, async (form) => {
+      const before = store.getState().my.headUrl;
+      await dispatch(createAction('my/uploadPhotos')(form)).catch(() => undefined);
+      const headUrl = store.getState().my.headUrl;
+      if (!headUrl || headUrl === before) return;
+      await dispatch(createAction('my/editBaseInfo')({ avatar: headUrl })).catch(() => undefined);
+    });
+
+  const openNeeds = (selectIndex: number) => Tools.navigateTo('MyNeedsPage', { selectIndex });
+  const width = globalThis.__ScreenWidth__ ?? 375;
+  const promo = extendImagesMy?.value;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        style={styles.page}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={styles.content}
+      >
+        <ProfileHeader
+          profile={profile}
+          onAvatar={() => picker.current?.open()}
+          onNickname={() => nicknameBox.current?.open()}
+        />
+        <View style={[styles.card, styles.demands]}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="我发布的需求"
+            style={styles.demandHead}
+            onPress={() => openNeeds(0)}
+          >
+            <Text style={[styles.cardTitle, { fontSize: fontSize(16) }]}>我发布的需求</Text>
+            <View style={styles.fill} />
+            <Text style={[styles.more, { fontSize: fontSize(13) }]}>查看全部</Text>
+            <Image source={chevron} style={styles.chevron} />
+          </TouchableOpacity>
+          <View style={styles.demandRow}>
+            {DEMAND_ENTRIES.map((entry) => (
+              <TouchableOpacity
+                key={entry.title}
+                accessibilityRole="button"
+                accessibilityLabel={entry.title}
+                style={styles.demandItem}
+                onPress={() => openNeeds(entry.selectIndex)}
+              >
+                <Image source={entry.icon} style={styles.demandIcon} />
+                <Text style={[styles.demandText, { fontSize: fontSize(13) }]}>{entry.title}</Text>
+              </TouchableOpacity>
+            ))}
+          </View>
+        </View>
+        <View style={[styles.card, styles.rows]}>
+          <MenuRow
+            title="我的收藏"
+            icon={require('../../../imgs/my/row_collection.png')}
+            divider
+            onPress={() => Tools.navigateTo('MyCollectionPage')}
+          />
+          <MenuRow
+            title="联系客服"
+            icon={require('../../../imgs/my/row_contact.png')}
+            divider
+            onPress={() => sheet.current?.open()}
+          />
+          <MenuRow
+            title="账号设置"
+            icon={require('../../../imgs/my/row_setting.png')}
+            onPress={() =>
+              Tools.navigateTo('SettingPage', {
+                mobile: profile?.mobile ?? '',
+                isBind: profile?.is_bind_wechat ?? '',
+              })
+            }
+          />
+        </View>
+        <Image
+          source={promo ? { uri: promo } : promoFallback}
+          defaultSource={promoFallback}
+          style={[styles.promo, { width: width - MARGIN * 2 }]}
+          resizeMode="cover"
+          testID="my-promo"
+        />
+      </ScrollView>
+      <NicknameBox
+        ref={nicknameBox}
+        value={usernameText}
+        onChangeText={setUsername}
+        onConfirm={changeName}
+        onCancel={() => nicknameBox.current?.close()}
+      />
+      <ImagePickerView ref={picker} maxFiles={1} mediaType="photo" callback={imagePickerCallback01} />
+      <ContactSheet ref={sheet} tel={tel} errorReport="toast" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  content: { paddingBottom: 24 },
+  card: { marginHorizontal: MARGIN, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  demands: {
+    marginTop: -46,
+    shadowColor: '#1B3A6B',
+    shadowOpacity: 0.08,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 2,
+    overflow: 'visible',
+  },
+  demandHead: { height: 46, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  cardTitle: { color: '#222222', fontWeight: '600' },
+  fill: { flex: 1 },
+  more: { color: '#999999' },
+  chevron: { width: 15, height: 15, marginLeft: 2 },
+  demandRow: { flexDirection: 'row', paddingBottom: 16, paddingTop: 4 },
+  demandItem: { flex: 1, alignItems: 'center' },
+  demandIcon: { width: 40, height: 40 },
+  demandText: { color: '#555555', marginTop: 8 },
+  rows: { marginTop: 12 },
+  promo: { height: 120, marginHorizontal: MARGIN, marginTop: 12, borderRadius: 10 },
+});

@@ -1,3 +1,72 @@
-import { placeholder } from '../placeholders';
+import { StyleSheet, Text, View } from 'react-native';
 
-export const SettingPage = placeholder('SettingPage');
+import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
+import { AGREEMENT_HOST } from '../../config';
+import { Tools } from '../../utils';
+import { useStore } from '../../utils/store/StoreContext';
+import { logout } from './logout';
+import { MenuRow } from './MenuRow';
+import { useRouteData } from './routeData';
+
+export interface AccountRouteData {
+  mobile: string;
+  isBind: string;
+}
+
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+
+/** Settings: account, the two agreements, feedback, about, and logout. */
+export function SettingPage() {
+  useBasePage();
+  const store = useStore();
+  const data = useRouteData<AccountRouteData>();
+  return (
+    <View style={styles.page}>
+      <FBNavigatorBar title="设置" />
+      <View style={styles.card}>
+        <MenuRow
+          title="账号管理"
+          divider
+          onPress={() => Tools.navigateTo('AccountPage', { mobile: data.mobile, isBind: data.isBind })}
+        />
+        <MenuRow
+          title="隐私协议"
+          divider
+          onPress={() =>
+            Tools.navigateTo('AgreementPage', { title: '隐私协议', url: `${AGREEMENT_HOST}/agreement/yszc` })
+          }
+        />
+        <MenuRow title="认证协议" divider onPress={() => Tools.navigateTo('CertificationPage')} />
+        <MenuRow title="意见反馈" divider onPress={() => Tools.navigateTo('Feedback')} />
+        <MenuRow title="关于我们" onPress={() => Tools.navigateTo('AboutPage')} />
+      </View>
+      <LogoutButton onPress={() => void logout(store.dispatch)} />
+    </View>
+  );
+}
+
+/** The button "退出登录" under a settings card. */
+export function LogoutButton({ onPress }: { onPress: () => void }) {
+  return (
+    <TouchableOpacity accessibilityRole="button" style={styles.logout} onPress={onPress}>
+      <Text style={[styles.logoutText, { fontSize: fontSize(16) }]}>退出登录</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  card: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  logout: {
+    marginTop: 30,
+    marginHorizontal: 15,
+    height: 46,
+    borderRadius: 23,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#E5E5E5',
+  },
+  logoutText: { color: '#F2485B', fontWeight: '500' },
+});

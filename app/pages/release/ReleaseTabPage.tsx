@@ -1,3 +1,6 @@
-import { placeholder } from '../placeholders';
+import { ReleaseForm } from './ReleaseForm';
 
-export const ReleaseTabPage = placeholder('Release', 'tab');
+/** The release tab: the form prefilled from the phone's position. */
+export function ReleaseTabPage() {
+  return <ReleaseForm />;
+}

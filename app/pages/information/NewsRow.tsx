@@ -1,0 +1,49 @@
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { TouchableOpacity } from '../../components';
+import type { NewsItem } from '../../services';
+
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+
+/** One news item of the list: picture on the left, title over time and reader count. */
+export function NewsRow({ item, onPress }: { item: NewsItem; onPress: () => void }) {
+  return (
+    <TouchableOpacity
+      testID="news-row"
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      style={styles.card}
+      onPress={onPress}
+    >
+      <Image source={item.thumb ? { uri: item.thumb } : undefined} style={styles.thumb} resizeMode="cover" />
+      <View style={styles.body}>
+        <Text style={[styles.title, { fontSize: fontSize(15) }]} numberOfLines={2}>
+          {item.title}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={[styles.metaText, { fontSize: fontSize(12) }]} numberOfLines={1}>
+            {item.rtime}
+          </Text>
+          <Text style={[styles.metaText, { fontSize: fontSize(12) }]} numberOfLines={1}>
+            {`${item.pv ?? 0}人看过`}
+          </Text>
+        </View>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: 100,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#FFFFFF',
+    paddingHorizontal: 15,
+  },
+  thumb: { width: 110, height: 80, borderRadius: 4, backgroundColor: '#EEF1F5' },
+  body: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-between' },
+  title: { color: '#333333', lineHeight: 21 },
+  meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  metaText: { color: '#999999' },
+});

@@ -1,0 +1,51 @@
+import { useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { ListView, LoadingView, type ListFetch, type ListViewHandle } from '../../components';
+import type { DemandItem, DemandStatus } from '../../services';
+import { createAction } from '../../utils';
+import { useModel } from '../../utils/store/useModel';
+import { useRise } from '../../utils/store/useRise';
+import { useStore } from '../../utils/store/StoreContext';
+import { DemandRow } from './DemandRow';
+
+/**
+ * The demands of one state, page by page. It reloads from the first page whenever the shared stale
+ * flag `cellIsRoad` rises (every tab switch raises it).
+ */
+export function DemandList({ status }: { status: DemandStatus }) {
+  const store = useStore();
+  const { cellIsRoad, loading, dispatch } = useModel('cell', ['cell/demandList']);
+  const list = useRef<ListViewHandle>(null);
+  useRise(cellIsRoad, () => list.current?.refresh());
+
+  const onFetch: ListFetch<DemandItem> = (page, success, failure) => {
+    const before = store.getState().cell.cellList;
+    const limit = globalThis.__SYS_PAGE_SIZE__ ?? 10;
+    dispatch(createAction('cell/demandList')({ offset: page - 1, limit, status })).then(() => {
+      const rows = store.getState().cell.cellList;
+      // A refused or failed request leaves the shared list as it was, which may hold another tab's rows.
+      if (rows === before && rows !== null) failure();
+      else success(rows);
+    }, failure);
+  };
+
+  return (
+    <View style={styles.page} testID={`demand-list-${status}`}>
+      <ListView<DemandItem>
+        ref={list}
+        onFetch={onFetch}
+        renderItem={(item) => <DemandRow item={item} />}
+        refreshable
+        pagination
+        contentContainerStyle={styles.content}
+      />
+      <LoadingView isVisible={loading} text="加载中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  content: { paddingBottom: 20 },
+});

@@ -1,0 +1,69 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import type { DemandItem } from '../../services';
+
+const demandIcon: ImageSourcePropType = require('../../../imgs/demand/demand.png');
+const timeIcon: ImageSourcePropType = require('../../../imgs/demand/time.png');
+const companyIcon: ImageSourcePropType = require('../../../imgs/demand/company.png');
+const addressIcon: ImageSourcePropType = require('../../../imgs/demand/address.png');
+
+export const DEMAND_ROW_HEIGHT = 160;
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+
+/** One demand: the service and its state (in the service's colour), then time, company and address. */
+export function DemandRow({ item }: { item: DemandItem }) {
+  const state = item.status_text;
+  return (
+    <View style={styles.outer}>
+      <View style={styles.card} testID="demand-row">
+        <View style={styles.header}>
+          <Image source={demandIcon} style={styles.demandIcon} />
+          <Text numberOfLines={1} style={[styles.product, { fontSize: fontSize(15) }]}>
+            {item.product_name}
+          </Text>
+          {state?.name ? (
+            <Text style={[styles.state, { fontSize: fontSize(13), color: state.color || '#999999' }]}>
+              {state.name}
+            </Text>
+          ) : null}
+        </View>
+        <View style={styles.lines}>
+          <DetailLine icon={timeIcon} text={item.rtime_text} />
+          <DetailLine icon={companyIcon} text={item.company_name} />
+          <DetailLine icon={addressIcon} text={item.company_address} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function DetailLine({ icon, text }: { icon: ImageSourcePropType; text: string | null | undefined }) {
+  return (
+    <View style={styles.line}>
+      <Image source={icon} style={styles.lineIcon} />
+      <Text numberOfLines={1} style={[styles.lineText, { fontSize: fontSize(13) }]}>
+        {text ?? ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { paddingHorizontal: 12, paddingTop: 10 },
+  card: { height: DEMAND_ROW_HEIGHT, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  header: {
+    height: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E8EAED',
+  },
+  demandIcon: { width: 24, height: 24, marginRight: 8 },
+  product: { flex: 1, color: '#222222', fontWeight: '600' },
+  state: { marginLeft: 10 },
+  lines: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 14, paddingVertical: 6 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  lineIcon: { width: 14, height: 14, marginRight: 8 },
+  lineText: { flex: 1, color: '#666666' },
+});

@@ -1,0 +1,63 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { TouchableOpacity } from '../../components';
+
+const chevron = require('../../../imgs/my/chevron.png');
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+
+export interface MenuRowProps {
+  title: string;
+  icon?: ImageSourcePropType;
+  /** Shown at the right, before the chevron. */
+  value?: ReactNode;
+  chevron?: boolean;
+  /** A hairline under the row. */
+  divider?: boolean;
+  height?: number;
+  onPress?: () => void;
+}
+
+/** A row of a settings card: an optional icon, the caption, a value and a chevron. */
+export function MenuRow({
+  title,
+  icon,
+  value,
+  chevron: showChevron = true,
+  divider,
+  height = 50,
+  onPress,
+}: MenuRowProps) {
+  const content = (
+    <>
+      {icon ? <Image source={icon} style={styles.icon} /> : null}
+      <Text style={[styles.title, { fontSize: fontSize(15) }]}>{title}</Text>
+      <View style={styles.fill} />
+      {typeof value === 'string' ? (
+        <Text style={[styles.value, { fontSize: fontSize(14) }]} numberOfLines={1}>
+          {value}
+        </Text>
+      ) : (
+        value
+      )}
+      {showChevron ? <Image source={chevron} style={styles.chevron} /> : null}
+    </>
+  );
+  const style = [styles.row, { height }, divider ? styles.divider : null];
+  if (!onPress) return <View style={style}>{content}</View>;
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={title} style={style} onPress={onPress}>
+      {content}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: '#FFFFFF' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EBEDF0' },
+  icon: { width: 22, height: 22, marginRight: 12 },
+  title: { color: '#333333' },
+  fill: { flex: 1 },
+  value: { color: '#999999', maxWidth: 200 },
+  chevron: { width: 15, height: 15, marginLeft: 4 },
+});

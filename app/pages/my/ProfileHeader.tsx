@@ -1,0 +1,109 @@
+import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+
+import { FBNavigatorBar, TouchableOpacity } from '../../components';
+import type { MemberRecord } from '../../services';
+
+const background = require('../../../imgs/my/header_bg.png');
+const defaultAvatar = require('../../../imgs/my/avatar_default.png');
+const avatarBadge = require('../../../imgs/my/avatar_badge.png');
+const editIcon = require('../../../imgs/my/edit.png');
+const certifiedIcon = require('../../../imgs/my/certified.png');
+
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+
+/** Height of the header picture: 187 below the default status bar. */
+export const headerHeight = () => 187 + (globalThis.__SYS_STATE_BAR_HEIGHT_DEFAULT__ ?? 20);
+
+export interface ProfileHeaderProps {
+  profile: MemberRecord | null;
+  onAvatar(): void;
+  onNickname(): void;
+}
+
+/** The mine page's header: the picture, the bar "个人中心" and, once loaded, the profile row. */
+export function ProfileHeader({ profile, onAvatar, onNickname }: ProfileHeaderProps) {
+  const width = globalThis.__ScreenWidth__ ?? 375;
+  return (
+    <ImageBackground source={background} style={{ width, height: headerHeight() }} resizeMode="cover">
+      <FBNavigatorBar
+        title="个人中心"
+        titleTextColor="#FFFFFF"
+        barBGColor="transparent"
+        backButtonShow={false}
+      />
+      {profile ? (
+        <View style={styles.profile} testID="profile-row">
+          <TouchableOpacity
+            accessibilityRole="button"
+            accessibilityLabel="更换头像"
+            style={styles.avatarBox}
+            onPress={onAvatar}
+          >
+            <Image
+              source={profile.avatar ? { uri: profile.avatar } : defaultAvatar}
+              defaultSource={defaultAvatar}
+              style={styles.avatar}
+              testID="profile-avatar"
+            />
+            <Image source={avatarBadge} style={styles.badge} />
+          </TouchableOpacity>
+          <View style={styles.texts}>
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="修改昵称"
+              style={styles.nameRow}
+              onPress={onNickname}
+            >
+              <Text style={[styles.name, { fontSize: fontSize(19) }]} numberOfLines={1}>
+                {profile.nickname}
+              </Text>
+              <Image source={editIcon} style={styles.edit} />
+            </TouchableOpacity>
+            <Text style={[styles.line, { fontSize: fontSize(13) }]} numberOfLines={1}>
+              {profile.mobile}
+            </Text>
+            <View style={styles.companyRow}>
+              {profile.company_name ? (
+                <Text style={[styles.line, styles.company, { fontSize: fontSize(13) }]} numberOfLines={1}>
+                  {profile.company_name}
+                </Text>
+              ) : null}
+              {profile.is_cert_text !== '未认证' ? (
+                <View style={styles.certified} testID="certified-badge">
+                  <Image source={certifiedIcon} style={styles.tick} />
+                  <Text style={[styles.certifiedText, { fontSize: fontSize(11) }]}>已认证</Text>
+                </View>
+              ) : null}
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  profile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 8 },
+  avatarBox: { width: 64, height: 64 },
+  avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: 'rgba(255,255,255,0.85)' },
+  badge: { position: 'absolute', right: 0, bottom: 2, width: 20, height: 20 },
+  texts: { flex: 1, marginLeft: 14 },
+  nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
+  name: { color: '#FFFFFF', fontWeight: '600', flexShrink: 1 },
+  edit: { width: 16, height: 16, marginLeft: 6 },
+  line: { color: 'rgba(255,255,255,0.88)', marginTop: 4 },
+  companyRow: { flexDirection: 'row', alignItems: 'center' },
+  company: { flexShrink: 1 },
+  certified: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginLeft: 8,
+    marginTop: 4,
+    paddingHorizontal: 6,
+    height: 18,
+    borderRadius: 9,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+  },
+  tick: { width: 12, height: 12, marginRight: 3 },
+  certifiedText: { color: '#FFE08A' },
+});

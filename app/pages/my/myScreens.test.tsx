@@ -1,0 +1,187 @@
+// The screens are tested inside the real root view (store, navigator, alert host), as the app shows them.
+/* eslint-disable import/no-restricted-paths */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { createAppStore } from '../../router/appStore';
+import { installDeviceGlobals } from '../../router/deviceGlobals';
+import { handleBackPress } from '../../router/navigation/backKey';
+import { navigationRef } from '../../router/navigation/navigationRef';
+import { RootView } from '../../router/RootView';
+import * as services from '../../services';
+import type { MemberRecord } from '../../services';
+import { Storage, Tools } from '../../utils';
+import { showToast } from '../../utils/Toast';
+import { MEMBER_SLICES } from './logout';
+
+jest.mock('../../utils/Toast', () => ({ showToast: jest.fn() }));
+jest.mock('../../bridges/location', () => ({
+  ipLocation: jest.fn(() => Promise.resolve({ lat: 31.3, lng: 120.6 })),
+}));
+
+installDeviceGlobals();
+const store = createAppStore();
+const initial = Object.fromEntries(MEMBER_SLICES.map((name) => [name, store.getState()[name]]));
+const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+const OK = { error: null, result: null };
+
+const PROFILE: MemberRecord = {
+  avatar: '',
+  nickname: '老会员',
+  mobile: '13800000000',
+  company_name: '旧公司',
+  is_cert_text: '未认证',
+  is_bind_wechat: '已绑定',
+};
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.restoreAllMocks();
+  jest.mocked(showToast).mockClear();
+  // The service answers nothing the screens could show; each test says what it needs.
+  jest.spyOn(services, 'myInformation').mockResolvedValue({ error: null, result: PROFILE });
+  jest.spyOn(services, 'misCstel').mockResolvedValue({ error: null, result: { tel: '0512-1' } });
+  jest.spyOn(services, 'extendImages').mockResolvedValue({ error: 'x', result: null });
+});
+afterEach(() => jest.useRealTimers());
+
+const settle = () => act(() => jest.runOnlyPendingTimers());
+
+async function showMine() {
+  await Storage.set('IsFirstLogin', '1');
+  render(<RootView store={store} />);
+  await screen.findByRole('button', { name: /我的/ });
+  fireEvent.press(screen.getByRole('button', { name: /我的/ }));
+  await screen.findByText('老会员');
+}
+
+describe('logout', () => {
+  it('forgets the member on this device and leaves only the login screen', async () => {
+    await Storage.set('token', 'secret-token');
+    globalThis.token = 'secret-token';
+    await showMine();
+    // Another member's data in every member slice.
+    act(() => {
+      void store.dispatch({ type: 'cell/updateState', payload: { cellList: [], cellIsRoad: false } });
+      void store.dispatch({
+        type: 'myCollection/updateState',
+        payload: { myCollectionList: [], demandData: {} },
+      });
+      void store.dispatch({
+        type: 'homeCase/updateState',
+        payload: { homeCaseList: [], demandName: '年检' },
+      });
+      void store.dispatch({
+        type: 'account/updateState',
+        payload: { AccountDic: PROFILE, isNewAccount: false },
+      });
+    });
+
+    act(() => Tools.navigateTo('SettingPage', { mobile: PROFILE.mobile, isBind: PROFILE.is_bind_wechat }));
+    fireEvent.press(await screen.findByRole('button', { name: '退出登录' }));
+    // The stored token is removed first; the slices and the stack follow.
+    await act(async () => {
+      await Promise.resolve();
+    });
+    await settle();
+
+    expect(stackNames()).toEqual(['loginPage']);
+    expect(globalThis.token).toBe('');
+    await expect(Storage.get('token')).resolves.toBeNull();
+    for (const name of MEMBER_SLICES) expect(store.getState()[name]).toEqual(initial[name]);
+
+    // The back key has nothing to return to.
+    act(() => {
+      handleBackPress(store, jest.fn());
+    });
+    await settle();
+    expect(stackNames()).toEqual(['loginPage']);
+  });
+});
+
+describe('the mine page', () => {
+  it.each([
+    ['未认证', 0],
+    ['', 1],
+    ['企业认证', 1],
+  ])('with is_cert_text %p shows %i badge(s)', async (text, badges) => {
+    jest
+      .spyOn(services, 'myInformation')
+      .mockResolvedValue({ error: null, result: { ...PROFILE, is_cert_text: text } });
+    await showMine();
+    await settle();
+    expect(screen.queryAllByTestId('certified-badge')).toHaveLength(badges);
+  });
+
+  it.each(['', '   '])('keeps the nickname box open for %p and sends nothing', async (typed) => {
+    const edit = jest.spyOn(services, 'editBaseInfo').mockResolvedValue(OK);
+    await showMine();
+    fireEvent.press(screen.getByRole('button', { name: '修改昵称' }));
+    await settle();
+    fireEvent.changeText(screen.getByPlaceholderText('请输入您要修改的昵称'), typed);
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    expect(showToast).toHaveBeenCalledWith('请输入昵称!');
+    expect(edit).not.toHaveBeenCalled();
+    expect(screen.getByText('修改昵称', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('feedback', () => {
+  it('sends images as null without photos, a copy of the list with them, and forgets them when left', async () => {
+    const send = jest.spyOn(services, 'feedBack').mockResolvedValue(OK);
+    await showMine();
+    act(() => Tools.navigateTo('Feedback'));
+    fireEvent.press(await screen.findByRole('button', { name: '提交' }));
+    await settle();
+    expect(send).toHaveBeenLastCalledWith({ content: '', images: null });
+
+    act(() => {
+      void store.dispatch({
+        type: 'feedBack/updateState',
+        payload: { documentList: ['http://a/1.png', 'http://a/2.png'] },
+      });
+    });
+    fireEvent.changeText(screen.getByLabelText('反馈内容'), '太短');
+    fireEvent.press(screen.getByRole('button', { name: '提交' }));
+    await settle();
+    expect(send).toHaveBeenLastCalledWith({ content: '太短', images: ['http://a/1.png', 'http://a/2.png'] });
+    expect(send.mock.lastCall?.[0].images).not.toBe(store.getState().feedBack.documentList);
+
+    act(() => Tools.goBack());
+    await settle();
+    expect(store.getState().feedBack.documentList).toEqual([]);
+  });
+});
+
+describe('favourites', () => {
+  it('opens the demand form only with presets that arrived for this service', async () => {
+    const row = { id: 5, title: '空调清洗', thumb_images: 'http://a/5.png' };
+    jest.spyOn(services, 'favByProduct').mockResolvedValue({ error: null, result: [row] });
+    const presets = jest.spyOn(services, 'demandInitdata');
+    await showMine();
+    // Presets of an earlier flow, for another service.
+    act(() => {
+      void store.dispatch({
+        type: 'myCollection/updateState',
+        payload: { demandData: { cates: [] }, demandName: '旧' },
+      });
+    });
+    act(() => Tools.navigateTo('MyCollectionPage'));
+    await screen.findByText('空调清洗');
+
+    presets.mockResolvedValueOnce({ error: '网络错误～', result: null });
+    fireEvent.press(within(screen.getByTestId('collection-row')).getByText('发布需求'));
+    await settle();
+    expect(stackNames()).toEqual(['Tab', 'MyCollectionPage']);
+
+    const fresh = { cates: [{ name: '清洗', children: [{ name: '深度清洗', selected: true }] }] };
+    presets.mockResolvedValueOnce({ error: null, result: fresh as never });
+    act(() => jest.advanceTimersByTime(600));
+    fireEvent.press(within(screen.getByTestId('collection-row')).getByText('发布需求'));
+    await settle();
+    expect(presets).toHaveBeenLastCalledWith({ product_id: 5, lat: 31.3, lng: 120.6 });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('ReleasePage');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({
+      data: { id: 5, Data: fresh, name: '深度清洗' },
+    });
+  });
+});
