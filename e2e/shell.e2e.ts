@@ -1,6 +1,9 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, openPhone, screenshot } from './harness/browser';
+import type { RunningServer } from '../server/src/startServer';
+import { launchBrowser, screenshot } from './harness/browser';
+import { startJourneyService } from './harness/service';
+import { openApp } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
@@ -8,8 +11,10 @@ const TABS = ['首页', '全部服务', '发布需求', '资讯活动', '我的'
 
 let browser: Browser;
 let site: StaticServer;
+let service: RunningServer;
 
 beforeAll(async () => {
+  service = await startJourneyService();
   site = await serveStatic(DIST);
   browser = await launchBrowser();
 });
@@ -17,30 +22,31 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await site?.close();
+  await service?.close();
 });
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 describe('the shell on a phone-sized browser', () => {
-  it('opens on the tabs, switches tabs, pushes a screen and comes back', async () => {
-    const { page, console: lines } = await openPhone(browser, site.url);
+  it('opens on the tabs, switches tabs, pushes a screen and comes back to the same tab', async () => {
+    const { page, console: lines } = await openApp(browser, site.url);
     await tab(page, '首页').waitFor();
     for (const label of TABS) await expect(tab(page, label).isVisible()).resolves.toBe(true);
-    await expect(page.getByRole('heading', { name: 'Home' }).isVisible()).resolves.toBe(true);
-    await screenshot(page, 'shell-home');
+    await expect(tab(page, '首页').getAttribute('aria-selected')).resolves.toBe('true');
 
     await tab(page, '资讯活动').click();
-    await page.getByRole('heading', { name: 'Information' }).waitFor();
     await expect(tab(page, '资讯活动').getAttribute('aria-selected')).resolves.toBe('true');
+    const firstNews = page.getByTestId('news-row').first();
+    await firstNews.waitFor();
     await screenshot(page, 'shell-information');
 
-    await page.getByRole('link', { name: 'ServiceDetailsPage' }).click();
-    await page.getByRole('heading', { name: 'ServiceDetailsPage' }).waitFor();
+    await firstNews.click();
+    await page.getByRole('button', { name: '返回' }).waitFor();
     await expect(tab(page, '首页').isVisible()).resolves.toBe(false);
     await screenshot(page, 'shell-pushed');
 
     await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('heading', { name: 'Information' }).waitFor();
+    await tab(page, '资讯活动').waitFor();
     await expect(tab(page, '资讯活动').getAttribute('aria-selected')).resolves.toBe('true');
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });

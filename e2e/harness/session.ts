@@ -37,6 +37,8 @@ export async function openApp(browser: Browser, siteUrl: string, options: AppOpt
   const result = await openPhone(browser, 'about:blank');
   await result.page.addInitScript(
     ({ consented: given, token: stored }) => {
+      // The script also runs in the sandboxed HTML frames, which have no storage of their own.
+      if (window !== window.top) return;
       if (given && localStorage.getItem('IsFirstLogin') === null) localStorage.setItem('IsFirstLogin', '"1"');
       if (stored && localStorage.getItem('token') === null)
         localStorage.setItem('token', JSON.stringify(stored));
