@@ -35,3 +35,17 @@ export {
 } from './HtmlViewStyles';
 export { useSmsCountdown, COUNTDOWN_IDLE_LABEL, COUNTDOWN_AGAIN_LABEL } from './useSmsCountdown';
 export type { SmsCountdown } from './useSmsCountdown';
+export { ContactSheet } from './ContactSheet';
+export type { ContactSheetHandle, ContactSheetProps } from './ContactSheet';
+export { lianxKF } from './lianxKF';
+export type { ErrorReport } from './lianxKF';
+export { installWechat } from './installWechat';
+export { alertWechatMissing } from './alertWechatMissing';
+export { wechatAuthorize } from './wechatAuthorize';
+export { wechatUserInfo } from './wechatOAuth';
+export { ScreenErrorBoundary, withScreenBoundary } from './ScreenErrorBoundary';
+export { AreaPicker } from './AreaPicker';
+export type { AreaPickerProps, AreaNode, AreaPositions } from './AreaPicker';
+export { RadioMark } from './RadioMark';
+export { tapRadioPair, FIRST_SELECTED } from './tapRadioPair';
+export type { RadioPair } from './tapRadioPair';

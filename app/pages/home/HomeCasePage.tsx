@@ -1,3 +1,152 @@
-import { placeholder } from '../placeholders';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-export const HomeCasePage = placeholder('HomeCasePage');
+import { lianxKF } from '../../components/lianxKF';
+import {
+  FBNavigatorBar,
+  ListView,
+  LoadingView,
+  TouchableOpacity,
+  useBasePage,
+  type ListFetch,
+} from '../../components';
+import type { CaseItem } from '../../services';
+import { Tools, createAction } from '../../utils';
+import { useStore } from '../../utils/store/StoreContext';
+import { useModel } from '../../utils/store/useModel';
+import { useRepairFlow } from './useRepairFlow';
+
+const placeholderPicture: ImageSourcePropType = require('../../../imgs/certification/case_placeholder.png');
+const emptyPicture: ImageSourcePropType = require('../../../imgs/certification/case_empty.png');
+
+const CARD_HEIGHT = 231;
+const PICTURE_HEIGHT = 126.5;
+const MARGIN = 10;
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+
+/** The service cases: a card per case, with "咨询客服" and "一键报修". */
+export function HomeCasePage() {
+  useBasePage();
+  const store = useStore();
+  const { loading, dispatch } = useModel('homeCase', ['homeCase/caseHome', 'homeCase/demandInitdata']);
+  const { canClick, baoxWay } = useRepairFlow(store);
+
+  // The cases come in one reply: page 1 asks for them, a further page has nothing more to give.
+  const onFetch: ListFetch<CaseItem> = (page, success, failure) => {
+    if (page > 1) {
+      success([]);
+      return;
+    }
+    dispatch(createAction('homeCase/caseHome')({ type: 'app' })).then(
+      () => success(store.getState().homeCase.homeCaseList),
+      failure,
+    );
+  };
+
+  const width = globalThis.__ScreenWidth__ ?? 375;
+  const cardWidth = width - MARGIN * 2;
+  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
+
+  const renderItem = (item: CaseItem) => (
+    <TouchableOpacity
+      accessibilityRole="button"
+      accessibilityLabel={item.title}
+      activeOpacity={0.85}
+      style={[styles.card, { width: cardWidth }]}
+      onPress={() => Tools.navigateTo('ServiceDetailsPage', { id: item.product_id })}
+    >
+      <Text numberOfLines={2} style={[styles.title, { fontSize: fontSize(15) }]}>
+        {item.title}
+      </Text>
+      <View style={[styles.picture, { width: cardWidth - 30 }]}>
+        <Image source={placeholderPicture} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        {item.image ? (
+          <Image source={{ uri: item.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        ) : null}
+      </View>
+      <View style={styles.actions}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={[styles.pill, styles.outlined, { borderColor: theme }]}
+          onPress={() => void lianxKF('toast')}
+        >
+          <Text style={[styles.pillText, { fontSize: fontSize(13), color: theme }]}>咨询客服</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          disabled={canClick}
+          style={[styles.pill, styles.filled, { backgroundColor: canClick ? '#9CC3F9' : theme }]}
+          onPress={() => baoxWay(item.product_id)}
+        >
+          <Text style={[styles.pillText, styles.filledText, { fontSize: fontSize(13) }]}>一键报修</Text>
+        </TouchableOpacity>
+      </View>
+    </TouchableOpacity>
+  );
+
+  return (
+    <View style={styles.page}>
+      <FBNavigatorBar title="服务案例" />
+      <ListView<CaseItem>
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        onFetch={onFetch}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${item.product_id}-${index}`}
+        refreshable
+        extraData={canClick}
+        emptyView={() => (
+          <View style={styles.empty}>
+            <Image source={emptyPicture} style={styles.emptyPicture} />
+            <Text style={[styles.emptyText, { fontSize: fontSize(14) }]}>暂无服务案例</Text>
+          </View>
+        )}
+      />
+      <LoadingView isVisible={loading} text="加载中" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F2F3F5' },
+  list: { flex: 1 },
+  content: { paddingTop: MARGIN, paddingBottom: 20 },
+  card: {
+    height: CARD_HEIGHT,
+    marginHorizontal: MARGIN,
+    marginBottom: MARGIN,
+    paddingHorizontal: 15,
+    paddingTop: 14,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  title: { height: 42, lineHeight: 21, color: '#222222', fontWeight: '600' },
+  picture: {
+    height: PICTURE_HEIGHT,
+    marginTop: 6,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#EEF3FA',
+  },
+  actions: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    marginTop: 11,
+    columnGap: 10,
+  },
+  pill: {
+    width: 84,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  outlined: { borderWidth: 1, backgroundColor: '#FFFFFF' },
+  filled: {},
+  pillText: {},
+  filledText: { color: '#FFFFFF' },
+  empty: { alignItems: 'center', paddingTop: 120 },
+  emptyPicture: { width: 120, height: 120 },
+  emptyText: { color: '#999999', marginTop: 8 },
+});

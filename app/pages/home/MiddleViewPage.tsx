@@ -1,3 +1,97 @@
-import { placeholder } from '../placeholders';
+import { useRoute } from '@react-navigation/native';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-export const MiddleViewPage = placeholder('MiddleViewPage');
+import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
+import { Tools, type RouteParams } from '../../utils';
+
+const poster: ImageSourcePropType = require('../../../imgs/certification/partner_poster.png');
+
+const BENEFITS = [
+  { title: '订单共享', text: '平台需求优先派发' },
+  { title: '专业赋能', text: '技术培训与支持' },
+  { title: '品牌背书', text: '认证标识联合推广' },
+];
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+
+/** The partner programme's poster and the way to certification. */
+export function MiddleViewPage() {
+  useBasePage();
+  const route = useRoute();
+  const data = (route.params as RouteParams | undefined)?.data as { index?: unknown } | undefined;
+  const index = data?.index;
+
+  const width = globalThis.__ScreenWidth__ ?? 375;
+  const screenHeight = globalThis.__ScreenHeight__ ?? 667;
+  const posterHeight = screenHeight - (globalThis.__SYS_NAV_BAR_HEIGHT_DEFAULT__ ?? 64) - 40;
+  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
+
+  return (
+    <View style={styles.page}>
+      <FBNavigatorBar title="认证合作伙伴" />
+      <View style={{ width, height: posterHeight }}>
+        <Image source={poster} style={{ width, height: posterHeight }} resizeMode="stretch" />
+        <View style={[styles.headline, { top: posterHeight * 0.055 }]}>
+          <Text style={[styles.headlineText, { fontSize: fontSize(24) }]}>成为澄砚认证合作伙伴</Text>
+          <Text style={[styles.subline, { fontSize: fontSize(13) }]}>携手共建专业、可信的企业服务网络</Text>
+        </View>
+        <View style={[styles.benefits, { top: posterHeight * 0.6 }]}>
+          {BENEFITS.map((b) => (
+            <View key={b.title} style={styles.benefit}>
+              <Text style={[styles.benefitTitle, { fontSize: fontSize(15) }]}>{b.title}</Text>
+              <Text style={[styles.benefitText, { fontSize: fontSize(11) }]}>{b.text}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <TouchableOpacity
+        accessibilityRole="button"
+        style={[styles.button, { left: (width - 150) / 2 }]}
+        onPress={() => Tools.navigateTo('HomeCertificationPage', { index })}
+      >
+        <Text style={[styles.buttonText, { fontSize: fontSize(15), color: theme }]}>去认证</Text>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  headline: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  headlineText: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1 },
+  subline: { color: 'rgba(255,255,255,0.85)', marginTop: 8 },
+  benefits: {
+    position: 'absolute',
+    left: 20,
+    right: 20,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    columnGap: 10,
+  },
+  benefit: {
+    flex: 1,
+    paddingVertical: 12,
+    alignItems: 'center',
+    borderRadius: 8,
+    backgroundColor: 'rgba(255,255,255,0.16)',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: 'rgba(255,255,255,0.5)',
+  },
+  benefitTitle: { color: '#FFFFFF', fontWeight: '600' },
+  benefitText: { color: 'rgba(255,255,255,0.85)', marginTop: 4 },
+  button: {
+    position: 'absolute',
+    bottom: 110 - 30,
+    width: 150,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#0B3E8F',
+    shadowOpacity: 0.25,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  buttonText: { fontWeight: '600' },
+});

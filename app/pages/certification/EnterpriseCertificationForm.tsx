@@ -1,0 +1,254 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { AreaPicker } from '../../components/AreaPicker';
+import { FIRST_SELECTED, tapRadioPair } from '../../components/tapRadioPair';
+import {
+  ImagePickerView,
+  UploadImagesView,
+  uploadGridLayout,
+  uploadPickedImages,
+  type ImagePickerHandle,
+  type ModalBoxHandle,
+} from '../../components';
+import { createAction, showToast, type PickedFile } from '../../utils';
+import { useModel } from '../../utils/store/useModel';
+import {
+  AREA_PLACEHOLDERS,
+  AreaChoice,
+  ChoiceBox,
+  FormRow,
+  PhoneInput,
+  RadioRow,
+  RowInput,
+  SubmitArea,
+  TallInput,
+  formStyles,
+  joinedArea,
+  type AreaTexts,
+} from './CertificationRows';
+import { DIRECTION_PLACEHOLDER, INDUSTRY_PLACEHOLDER, enterpriseCheckFailure } from './enterpriseChecks';
+import { IndustrySheet } from './IndustrySheet';
+
+/** The "企业认证" tab: a company applies to become a certified partner. */
+export function EnterpriseCertificationForm() {
+  const { misAreasList, documentList, dispatch } = useModel('enterpriseCertification');
+  const [companyName, setCompanyName] = useState('');
+  const [area, setArea] = useState<AreaTexts>(AREA_PLACEHOLDERS);
+  const [isProvince, setIsProvince] = useState(false);
+  const [address, setAddress] = useState('');
+  const [contact, setContact] = useState('');
+  const [phone, setPhone] = useState('');
+  const [industry, setIndustry] = useState(INDUSTRY_PLACEHOLDER);
+  const [direction, setDirection] = useState(DIRECTION_PLACEHOLDER);
+  const [performance, setPerformance] = useState('');
+  const [cases, setCases] = useState('');
+  const [inspection, setInspection] = useState(FIRST_SELECTED);
+  const [isAgreeSelect, setAgreeSelect] = useState(false);
+  const [changeData, setChangeData] = useState<0 | 1>(0);
+  const [isChangeViewFX, setChangeViewFX] = useState(false);
+  const industryView = useRef<ModalBoxHandle>(null);
+  const industryViewFX = useRef<ModalBoxHandle>(null);
+  const dropFXWhenClosed = useRef(false);
+  const picker = useRef<ImagePickerHandle>(null);
+
+  useEffect(() => {
+    void dispatch(createAction('enterpriseCertification/misAreas')());
+    return () => {
+      void dispatch(createAction('general/emptyState')({ nameSpace: 'enterpriseCertification' }));
+    };
+  }, [dispatch]);
+
+  // The business-direction sheet opens once it exists.
+  useEffect(() => {
+    if (isChangeViewFX) industryViewFX.current?.open();
+  }, [isChangeViewFX]);
+
+  const openIndustry = () => {
+    setChangeData(0);
+    setChangeViewFX(false);
+    setIsProvince(false);
+    industryView.current?.open();
+  };
+
+  const openDirection = () => {
+    setChangeData(1);
+    setIsProvince(false);
+    if (isChangeViewFX) industryViewFX.current?.open();
+    else setChangeViewFX(true);
+  };
+
+  const callIndustryRead = (text: string) => {
+    if (changeData === 0) {
+      setIndustry(text);
+      industryView.current?.close();
+      return;
+    }
+    setDirection(text);
+    // The sheet goes away once it has slid out; the next tap creates it afresh.
+    dropFXWhenClosed.current = true;
+    industryViewFX.current?.close();
+  };
+
+  const imagePickerCallback01 = (images: PickedFile[] | null) =>
+    uploadPickedImages(images, (form) =>
+      dispatch(createAction('enterpriseCertification/uploadPhotos')(form)),
+    );
+
+  const EnterSub = () => {
+    const failure = enterpriseCheckFailure({
+      companyName,
+      area,
+      address,
+      contact,
+      phone,
+      industry,
+      direction,
+      performance,
+      cases,
+      photos: documentList,
+      agreed: isAgreeSelect,
+    });
+    if (failure) {
+      showToast(failure);
+      return;
+    }
+    void dispatch(
+      createAction('enterpriseCertification/companyC')({
+        company_name: companyName,
+        company_address: address,
+        name: contact,
+        phone,
+        company_ssc: joinedArea(area),
+        hy_type: industry,
+        yw_fx: direction,
+        yj: performance,
+        anli: cases,
+        anli_images: [...documentList],
+        can_kc: inspection[0] ? '1' : '0',
+      }),
+    ).catch(() => undefined);
+  };
+
+  return (
+    <View style={formStyles.page} testID="enterprise-form">
+      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={formStyles.card}>
+          <FormRow label="公司名称：">
+            <RowInput
+              value={companyName}
+              onChangeText={setCompanyName}
+              placeholder="请输入公司全称"
+              accessibilityLabel="公司名称"
+            />
+          </FormRow>
+          <FormRow label="公司地址：">
+            <AreaChoice texts={area} onPress={() => setIsProvince(true)} />
+          </FormRow>
+          <FormRow label="详细地址：" top>
+            <TallInput
+              value={address}
+              onChangeText={setAddress}
+              placeholder="请输入详细地址"
+              accessibilityLabel="详细地址"
+            />
+          </FormRow>
+          <FormRow label="联系人：">
+            <RowInput
+              value={contact}
+              onChangeText={setContact}
+              placeholder="请输入联系人"
+              accessibilityLabel="联系人"
+            />
+          </FormRow>
+          <FormRow label="联系方式：">
+            <PhoneInput
+              value={phone}
+              onChangeText={setPhone}
+              placeholder="请输入联系电话"
+              accessibilityLabel="联系方式"
+            />
+          </FormRow>
+          <FormRow label="行业类型：">
+            <ChoiceBox
+              label="行业类型"
+              text={industry}
+              placeholder={INDUSTRY_PLACEHOLDER}
+              onPress={openIndustry}
+            />
+          </FormRow>
+          <FormRow label="业务方向：">
+            <ChoiceBox
+              label="业务方向"
+              text={direction}
+              placeholder={DIRECTION_PLACEHOLDER}
+              onPress={openDirection}
+            />
+          </FormRow>
+          <FormRow label="经营业绩：">
+            <RowInput
+              value={performance}
+              onChangeText={setPerformance}
+              placeholder="请输入经营业绩"
+              accessibilityLabel="经营业绩"
+            />
+          </FormRow>
+          <FormRow label="过往案例：" top>
+            <TallInput
+              value={cases}
+              onChangeText={setCases}
+              placeholder="请输入公司过往案例"
+              accessibilityLabel="过往案例"
+            />
+            <View style={formStyles.photos}>
+              <UploadImagesView
+                documentList={documentList}
+                {...uploadGridLayout('enterpriseCertification')}
+                onDelete={(index) =>
+                  void dispatch(createAction('enterpriseCertification/deleteDocumentList')({ index }))
+                }
+                onAdd={() => picker.current?.open()}
+              />
+            </View>
+          </FormRow>
+          <FormRow label="实地考察：" last>
+            <RadioRow
+              labels={['支持', '不支持']}
+              pair={inspection}
+              onTap={(i) => setInspection((p) => tapRadioPair(p, i))}
+            />
+          </FormRow>
+        </View>
+        <SubmitArea
+          onSubmit={EnterSub}
+          agreed={isAgreeSelect}
+          onToggleAgree={() => setAgreeSelect((a) => !a)}
+        />
+      </ScrollView>
+      <ImagePickerView ref={picker} maxFiles={9} mediaType="photo" callback={imagePickerCallback01} />
+      <AreaPicker
+        visible={isProvince}
+        data={misAreasList}
+        onConfirm={(names) => {
+          setArea(names);
+          setIsProvince(false);
+        }}
+        onCancel={() => setIsProvince(false)}
+      />
+      <IndustrySheet ref={industryView} kind="hylx" title="选择行业类型" onChoose={callIndustryRead} />
+      {isChangeViewFX ? (
+        <IndustrySheet
+          ref={industryViewFX}
+          kind="ywfx"
+          title="选择业务方向"
+          onChoose={callIndustryRead}
+          onClosed={() => {
+            if (!dropFXWhenClosed.current) return;
+            dropFXWhenClosed.current = false;
+            setChangeViewFX(false);
+          }}
+        />
+      ) : null}
+    </View>
+  );
+}

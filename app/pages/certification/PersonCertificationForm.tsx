@@ -1,0 +1,205 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+
+import { AreaPicker } from '../../components/AreaPicker';
+import { FIRST_SELECTED, tapRadioPair } from '../../components/tapRadioPair';
+import {
+  ImagePickerView,
+  TouchableOpacity,
+  UploadImagesView,
+  uploadGridLayout,
+  uploadPickedImages,
+  useSmsCountdown,
+  type ImagePickerHandle,
+} from '../../components';
+import { createAction, showToast, type PickedFile } from '../../utils';
+import { useModel } from '../../utils/store/useModel';
+import {
+  AREA_PLACEHOLDERS,
+  AreaChoice,
+  FormRow,
+  PhoneInput,
+  RadioRow,
+  RowInput,
+  SubmitArea,
+  TallInput,
+  fontSize,
+  formStyles,
+  joinedArea,
+  type AreaTexts,
+} from './CertificationRows';
+import { personCheckFailure } from './personChecks';
+
+/** The "个人认证" tab: a person applies to become a certified partner. */
+export function PersonCertificationForm() {
+  const { misAreasList, documentList, dispatch } = useModel('personCertification');
+  const [realname, setRealname] = useState('');
+  const [gender, setGender] = useState(FIRST_SELECTED);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [area, setArea] = useState<AreaTexts>(AREA_PLACEHOLDERS);
+  const [isProvince, setIsProvince] = useState(false);
+  const [address, setAddress] = useState('');
+  const [technicalTypes, setTechnicalTypes] = useState('');
+  const [speciality, setSpeciality] = useState('');
+  const [isAgreeSelect, setAgreeSelect] = useState(false);
+  const picker = useRef<ImagePickerHandle>(null);
+
+  useEffect(() => {
+    void dispatch(createAction('personCertification/misAreas')());
+    return () => {
+      void dispatch(createAction('general/emptyState')({ nameSpace: 'personCertification' }));
+    };
+  }, [dispatch]);
+
+  const send = useCallback(
+    (mobile: string) =>
+      dispatch(createAction('personCertification/sendSms')({ mobile, event: 'auth_person' })),
+    [dispatch],
+  );
+  const { verificationCodeText, isTimerStarted, getVerificationCode } = useSmsCountdown(send);
+
+  const imagePickerCallback01 = (images: PickedFile[] | null) =>
+    uploadPickedImages(images, (form) => dispatch(createAction('personCertification/uploadPhotos')(form)));
+
+  const personSub = () => {
+    const failure = personCheckFailure({
+      realname,
+      phone,
+      code,
+      area,
+      address,
+      technicalTypes,
+      photos: documentList,
+      speciality,
+      agreed: isAgreeSelect,
+    });
+    if (failure) {
+      showToast(failure);
+      return;
+    }
+    void dispatch(
+      createAction('personCertification/personC')({
+        realname,
+        sex: gender[0] ? '1' : '2',
+        phone,
+        phone_code: code,
+        ssc: joinedArea(area),
+        address,
+        technical_types: technicalTypes,
+        technical_certimages: [...documentList],
+        tc: speciality,
+      }),
+    ).catch(() => undefined);
+  };
+
+  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
+  return (
+    <View style={formStyles.page} testID="person-form">
+      <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={formStyles.card}>
+          <FormRow label="姓名：">
+            <RowInput
+              value={realname}
+              onChangeText={setRealname}
+              placeholder="请输入真实姓名"
+              accessibilityLabel="姓名"
+            />
+          </FormRow>
+          <FormRow label="性别：">
+            <RadioRow
+              labels={['男', '女']}
+              pair={gender}
+              onTap={(i) => setGender((g) => tapRadioPair(g, i))}
+            />
+          </FormRow>
+          <FormRow label="联系电话：">
+            <View style={formStyles.inline}>
+              <PhoneInput
+                value={phone}
+                onChangeText={setPhone}
+                placeholder="请输入手机号"
+                accessibilityLabel="联系电话"
+              />
+              <TouchableOpacity
+                accessibilityRole="button"
+                style={[formStyles.codeButton, { borderColor: isTimerStarted ? '#CCCCCC' : theme }]}
+                onPress={() => getVerificationCode(phone)}
+              >
+                <Text
+                  numberOfLines={1}
+                  adjustsFontSizeToFit
+                  style={{ fontSize: fontSize(13), color: isTimerStarted ? '#999999' : theme }}
+                >
+                  {verificationCodeText}
+                </Text>
+              </TouchableOpacity>
+            </View>
+          </FormRow>
+          <FormRow label="验证码：">
+            <RowInput
+              value={code}
+              onChangeText={setCode}
+              placeholder="请输入验证码"
+              accessibilityLabel="验证码"
+            />
+          </FormRow>
+          <FormRow label="地区：">
+            <AreaChoice texts={area} onPress={() => setIsProvince(true)} />
+          </FormRow>
+          <FormRow label="详细地址：" top>
+            <TallInput
+              value={address}
+              onChangeText={setAddress}
+              placeholder="请输入详细地址"
+              accessibilityLabel="详细地址"
+            />
+          </FormRow>
+          <FormRow label="技术类型：">
+            <RowInput
+              value={technicalTypes}
+              onChangeText={setTechnicalTypes}
+              placeholder="请输入职业技能，例如：电工"
+              accessibilityLabel="技术类型"
+            />
+          </FormRow>
+          <FormRow label="技能证书：" top>
+            <View style={formStyles.photos}>
+              <UploadImagesView
+                documentList={documentList}
+                {...uploadGridLayout('personCertification')}
+                onDelete={(index) =>
+                  void dispatch(createAction('personCertification/deleteDocumentList')({ index }))
+                }
+                onAdd={() => picker.current?.open()}
+              />
+            </View>
+          </FormRow>
+          <FormRow label="专业特长：" top last>
+            <TallInput
+              value={speciality}
+              onChangeText={setSpeciality}
+              placeholder="请输入专业特长、工作年限、过往经验等"
+              accessibilityLabel="专业特长"
+            />
+          </FormRow>
+        </View>
+        <SubmitArea
+          onSubmit={personSub}
+          agreed={isAgreeSelect}
+          onToggleAgree={() => setAgreeSelect((a) => !a)}
+        />
+      </ScrollView>
+      <ImagePickerView ref={picker} maxFiles={9} mediaType="photo" callback={imagePickerCallback01} />
+      <AreaPicker
+        visible={isProvince}
+        data={misAreasList}
+        onConfirm={(names) => {
+          setArea(names);
+          setIsProvince(false);
+        }}
+        onCancel={() => setIsProvince(false)}
+      />
+    </View>
+  );
+}

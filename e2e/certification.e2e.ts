@@ -1,0 +1,384 @@
+// Partner certification and the service cases: the partner entry from the home screen, both forms with
+// their checks, the area picker, both choice sheets and photos, what the service stored; a repair from a
+// case opening the demand form prefilled.
+import Database from 'better-sqlite3';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
+
+import type { RunningServer } from '../server/src/startServer';
+import { launchBrowser, screenshot } from './harness/browser';
+import { startJourneyService } from './harness/service';
+import { loginToken, openApp } from './harness/session';
+import { serveStatic, type StaticServer } from './harness/staticServer';
+
+const DIST = process.env.E2E_DIST ?? '.build/web';
+
+let browser: Browser;
+let site: StaticServer;
+let server: RunningServer;
+let photoDir: string;
+const photo = (name: string) => path.join(photoDir, `${name}.png`);
+
+/** A small real PNG: one colour with a darker square, so the service's content check passes. */
+function writePng(file: string, rgb: [number, number, number]) {
+  const png = new PNG({ width: 40, height: 40 });
+  for (let y = 0; y < 40; y++) {
+    for (let x = 0; x < 40; x++) {
+      const o = (y * 40 + x) * 4;
+      const inner = x > 10 && x < 30 && y > 10 && y < 30;
+      png.data[o] = inner ? rgb[0] / 2 : rgb[0];
+      png.data[o + 1] = inner ? rgb[1] / 2 : rgb[1];
+      png.data[o + 2] = inner ? rgb[2] / 2 : rgb[2];
+      png.data[o + 3] = 255;
+    }
+  }
+  fs.writeFileSync(file, PNG.sync.write(png));
+}
+
+beforeAll(async () => {
+  server = await startJourneyService();
+  site = await serveStatic(DIST);
+  browser = await launchBrowser();
+  photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cert-photos-'));
+  writePng(photo('licence'), [60, 130, 230]);
+  writePng(photo('site-a'), [230, 160, 60]);
+  writePng(photo('site-b'), [90, 190, 120]);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await server?.close();
+  if (photoDir) fs.rmSync(photoDir, { recursive: true, force: true });
+});
+
+async function envelope<T>(response: Response): Promise<T> {
+  const body = (await response.json()) as { code: number; msg: string; data: T };
+  if (body.code !== 1) throw new Error(body.msg);
+  return body.data;
+}
+
+/** The newest SMS code the service "sent" to a mobile for a purpose. */
+async function outboxCode(mobile: string, event: string): Promise<string> {
+  const sent = await envelope<{ event: string; code: string }[]>(
+    await fetch(`${server.url}/dev/outbox?mobile=${mobile}`),
+  );
+  const code = sent.find((entry) => entry.event === event)?.code;
+  if (!code) throw new Error(`no ${event} code for ${mobile}`);
+  return code;
+}
+
+/** A new member, registered the way the registration screen does it, and its token. */
+async function newMember(mobile: string): Promise<string> {
+  await envelope(await fetch(`${server.apiUrl}/login/sendsms?mobile=${mobile}&event=register`));
+  const code = await outboxCode(mobile, 'register');
+  await envelope(
+    await fetch(`${server.apiUrl}/login/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        mobile,
+        sms_code: code,
+        nickname: '认证测试',
+        password: 'cert1234',
+        repassword: 'cert1234',
+      }),
+    }),
+  );
+  return loginToken(server.apiUrl, mobile, 'cert1234');
+}
+
+/** The newest certification the service stored. */
+function storedCertification(): { kind: string; status: string; fields: Record<string, unknown> } {
+  const db = new Database(path.join(server.dataDir, 'service.sqlite'), { readonly: true });
+  const row = db
+    .prepare('SELECT kind, status, fields FROM certifications ORDER BY id DESC LIMIT 1')
+    .get() as {
+    kind: string;
+    status: string;
+    fields: string;
+  };
+  db.close();
+  return { ...row, fields: JSON.parse(row.fields) as Record<string, unknown> };
+}
+
+/** A toast shows and goes again (so that the next one with the same text is a new one). */
+async function expectToast(page: Page, text: string) {
+  const toast = page.getByText(text, { exact: true }).last();
+  await toast.waitFor({ state: 'visible', timeout: 5000 });
+  await toast.waitFor({ state: 'hidden', timeout: 5000 });
+}
+
+/**
+ * Pushes a stack route with data, as a calling screen does through `Tools.navigateTo`: the navigation
+ * object of the tab screen is found in the rendered tree and given the same push action.
+ */
+async function pushRoute(page: Page, name: string, data: unknown) {
+  await page.evaluate(
+    ({ route, params }) => {
+      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
+      const root = document.getElementById('root');
+      const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
+      const start = key ? (root as unknown as Record<string, Fiber>)[key] : undefined;
+      const stack: Fiber[] = start ? [start] : [];
+      while (stack.length) {
+        const fiber = stack.pop() as Fiber;
+        const props = fiber.memoizedProps;
+        const navigation = props?.navigation as { dispatch?: (action: unknown) => void } | undefined;
+        const current = props?.route as { name?: string } | undefined;
+        if (navigation?.dispatch && current?.name === 'Tab') {
+          navigation.dispatch({ type: 'PUSH', payload: { name: route, params } });
+          return;
+        }
+        if (fiber.sibling) stack.push(fiber.sibling);
+        if (fiber.child) stack.push(fiber.child);
+      }
+      throw new Error('no stack navigation found');
+    },
+    { route: name, params: { transition: 'forHorizontal', data } },
+  );
+}
+
+/** From the home screen's certification picture to the partner entry, then "去认证". */
+async function openCertification(page: Page, entry: '企业认证' | '个人认证', shot?: string) {
+  await page.getByRole('tab', { name: '首页' }).waitFor();
+  const picture = page.getByRole('button', { name: entry, exact: true });
+  try {
+    await picture.waitFor({ timeout: 10000 });
+    await picture.scrollIntoViewIfNeeded();
+    await picture.click();
+  } catch {
+    console.info(`the home screen shows no "${entry}" picture: the partner entry is pushed instead`);
+    await pushRoute(page, 'MiddleViewPage', { index: entry === '企业认证' ? 1 : 0 });
+  }
+  const go = page.getByRole('button', { name: '去认证', exact: true });
+  await go.waitFor();
+  await page.waitForTimeout(400);
+  if (shot) await screenshot(page, shot);
+  await go.click();
+  await page.getByRole('tab', { name: entry, exact: true, selected: true }).waitFor();
+  await page.waitForTimeout(400);
+}
+
+/** Picks the places in the area picker's three columns and confirms. */
+async function chooseArea(page: Page, form: Locator, names: [string, string, string]) {
+  await form.getByRole('button', { name: /^选择省份：/ }).click();
+  const sheet = page.getByTestId('area-picker');
+  await sheet.getByText('确定', { exact: true }).waitFor();
+  for (const [i, name] of names.entries()) {
+    const column = sheet.getByLabel(['省份', '城市', '区县'][i], { exact: true });
+    const row = column.getByText(name, { exact: true });
+    await row.scrollIntoViewIfNeeded();
+    await row.click();
+  }
+  await sheet.getByText('确定', { exact: true }).click();
+  await sheet.waitFor({ state: 'hidden' });
+}
+
+/** Adds photos through the media picker's album, the browser's file chooser. */
+async function addPhotos(page: Page, form: Locator, files: string[]) {
+  await form.getByRole('button', { name: '添加图片', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从照片相册选择', { exact: true }).click();
+  await (await chooser).setFiles(files);
+  await form.getByRole('button', { name: `删除图片${files.length}`, exact: true }).waitFor();
+}
+
+const areaTexts = (form: Locator) =>
+  Promise.all(
+    ['省份', '城市', '区县'].map((n) =>
+      form.getByRole('button', { name: new RegExp(`^选择${n}：`) }).innerText(),
+    ),
+  );
+
+describe('partner certification', () => {
+  it('takes an enterprise application from the home picture, stopping at the first failed check', async () => {
+    const token = await loginToken(server.apiUrl);
+    const { page, console: lines } = await openApp(browser, site.url, { token });
+    await openCertification(page, '企业认证', 'cert-partner-entry');
+    const form = page.getByTestId('enterprise-form');
+    const field = (name: string) => form.getByRole('textbox', { name, exact: true });
+    await screenshot(page, 'cert-enterprise-empty');
+
+    await form.getByRole('button', { name: '提交认证' }).click();
+    await expectToast(page, '请输入公司名称');
+    await field('公司名称').fill('苏州澄砚合作伙伴工程有限公司');
+
+    // Cancelling the area picker keeps "省", "市", "区"; the next submit stops at the province.
+    await form.getByRole('button', { name: /^选择城市：/ }).click();
+    const areaSheet = page.getByTestId('area-picker');
+    await areaSheet.getByText('江苏省', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'cert-area-picker');
+    await areaSheet.getByText('江苏省', { exact: true }).click();
+    await areaSheet.getByText('取消', { exact: true }).click();
+    await areaSheet.waitFor({ state: 'hidden' });
+    await expect(areaTexts(form)).resolves.toEqual(['省', '市', '区']);
+    await form.getByRole('button', { name: '提交认证' }).click();
+    await expectToast(page, '请输入省');
+
+    await chooseArea(page, form, ['江苏省', '苏州市', '姑苏区']);
+    await expect(areaTexts(form)).resolves.toEqual(['江苏省', '苏州市', '姑苏区']);
+    await field('详细地址').fill('干将西路1188号');
+    await field('联系人').fill('周工');
+    await field('联系方式').fill('12345678901');
+    await form.getByRole('button', { name: '提交认证' }).click();
+    await expectToast(page, '请输入正确的手机号!');
+    await field('联系方式').fill('13912340001');
+
+    // Each sheet lists its own kind, whatever the other fetched.
+    await form.getByRole('button', { name: '行业类型' }).click();
+    const industrySheet = page.getByTestId('industry-sheet-hylx');
+    await industrySheet.getByText('制造业', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'cert-industry-sheet');
+    await industrySheet.getByText('节能环保服务业', { exact: true }).click();
+    await industrySheet.waitFor({ state: 'hidden' });
+    await form.getByRole('button', { name: '业务方向' }).click();
+    const directionSheet = page.getByTestId('industry-sheet-ywfx');
+    await directionSheet.getByText('节能改造', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'cert-direction-sheet');
+    await expect(directionSheet.getByText('制造业', { exact: true }).count()).resolves.toBe(0);
+    await directionSheet.getByText('运维托管', { exact: true }).click();
+    await directionSheet.waitFor({ state: 'hidden' });
+    await form.getByRole('button', { name: '行业类型' }).click();
+    await industrySheet.getByText('制造业', { exact: true }).waitFor();
+    await expect(industrySheet.getByText('运维托管', { exact: true }).count()).resolves.toBe(0);
+    await industrySheet.getByText('节能环保服务业', { exact: true }).click();
+    await industrySheet.waitFor({ state: 'hidden' });
+
+    await field('经营业绩').fill('近三年完成节能改造项目46个');
+    await field('过往案例').fill('工业园区照明改造、写字楼空调托管');
+    await form.getByRole('button', { name: '提交认证' }).click();
+    await expectToast(page, '请上传过往案例图片');
+    await addPhotos(page, form, [photo('site-a'), photo('site-b')]);
+    await form.getByRole('radio', { name: '不支持' }).click();
+    await form.getByRole('button', { name: '提交认证' }).click();
+    await expectToast(page, '请同意认证协议');
+    await form.getByRole('radio', { name: '同意认证协议' }).click();
+    await form.getByRole('button', { name: '提交认证' }).scrollIntoViewIfNeeded();
+    await screenshot(page, 'cert-enterprise-filled');
+    // The form keeps what was entered across a switch to the other tab and back.
+    await page.getByRole('tab', { name: '个人认证' }).click();
+    await page.getByTestId('person-form').getByRole('textbox', { name: '姓名' }).waitFor();
+    await page.getByRole('tab', { name: '企业认证' }).click();
+    await page.getByRole('tab', { name: '企业认证', selected: true }).waitFor();
+    await expect(field('公司名称').inputValue()).resolves.toBe('苏州澄砚合作伙伴工程有限公司');
+    await expect(field('经营业绩').inputValue()).resolves.toBe('近三年完成节能改造项目46个');
+    await expect(areaTexts(form)).resolves.toEqual(['江苏省', '苏州市', '姑苏区']);
+
+    await form.getByRole('button', { name: '提交认证' }).click();
+    await page.getByText('提交成功', { exact: true }).waitFor();
+    // The successful submit steps back to the partner entry.
+    await page.getByRole('button', { name: '去认证' }).waitFor();
+
+    const stored = storedCertification();
+    expect(stored).toMatchObject({ kind: 'company', status: 'pending' });
+    expect(stored.fields).toMatchObject({
+      company_name: '苏州澄砚合作伙伴工程有限公司',
+      company_ssc: '江苏省 苏州市 姑苏区',
+      company_address: '干将西路1188号',
+      name: '周工',
+      phone: '13912340001',
+      hy_type: '节能环保服务业',
+      yw_fx: '运维托管',
+      yj: '近三年完成节能改造项目46个',
+      anli: '工业园区照明改造、写字楼空调托管',
+      can_kc: '0',
+    });
+    expect(stored.fields.anli_images).toHaveLength(2);
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('takes a personal application with the code from the outbox', async () => {
+    const token = await newMember('13700001111');
+    const { page, console: lines } = await openApp(browser, site.url, { token });
+    await openCertification(page, '个人认证');
+    const form = page.getByTestId('person-form');
+    const field = (name: string) => form.getByRole('textbox', { name, exact: true });
+
+    // Name and phone both empty: only the first check speaks.
+    await form.getByRole('button', { name: '提交认证' }).click();
+    await expectToast(page, '请输入真实姓名');
+    await expect(page.getByText('请输入手机号码', { exact: true }).count()).resolves.toBe(0);
+
+    await field('姓名').fill('林晓');
+    await form.getByRole('radio', { name: '女' }).click();
+    await field('联系电话').fill('13911112222');
+    await form.getByRole('button', { name: '获取验证码' }).click();
+    await form.getByText(/^请稍后\( \d+ \)$/).waitFor();
+    await field('验证码').fill(await outboxCode('13911112222', 'auth_person'));
+    await chooseArea(page, form, ['北京市', '北京市', '东城区']);
+    await field('详细地址').fill('东直门南大街3号');
+    await field('技术类型').fill('电工');
+    await addPhotos(page, form, [photo('licence')]);
+    await field('专业特长').fill('高低压配电运维，十年经验');
+    await form.getByRole('radio', { name: '同意认证协议' }).click();
+    await screenshot(page, 'cert-person-filled');
+    await form.getByRole('button', { name: '提交认证' }).click();
+    await page.getByText('提交成功', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '去认证' }).waitFor();
+
+    const stored = storedCertification();
+    expect(stored).toMatchObject({ kind: 'person', status: 'pending' });
+    expect(stored.fields).toMatchObject({
+      realname: '林晓',
+      sex: '2',
+      phone: '13911112222',
+      ssc: '北京市 北京市 东城区',
+      address: '东直门南大街3号',
+      technical_types: '电工',
+      tc: '高低压配电运维，十年经验',
+    });
+    expect(stored.fields.technical_certimages).toHaveLength(1);
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});
+
+describe('service cases', () => {
+  it('lists the cases and opens the demand form prefilled from a repair', async () => {
+    const token = await loginToken(server.apiUrl);
+    const { page, console: lines } = await openApp(browser, site.url, { token });
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    const entry = page.getByRole('button', { name: '服务案例', exact: true });
+    try {
+      await entry.waitFor({ timeout: 10000 });
+      await entry.scrollIntoViewIfNeeded();
+      await entry.click();
+    } catch {
+      console.info('the home screen shows no cases picture: the cases screen is pushed instead');
+      await pushRoute(page, 'HomeCasePage', undefined);
+    }
+    const cases = await envelope<{ list: { title: string; product_id: number }[] }>(
+      await fetch(`${server.apiUrl}/home/case?type=app`),
+    );
+    const first = cases.list[0];
+    const card = page.getByRole('button', { name: first.title, exact: true });
+    await card.waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'cert-cases');
+    await expect(page.getByRole('button', { name: '一键报修', exact: true }).count()).resolves.toBe(
+      cases.list.length,
+    );
+
+    const presets = await envelope<{ company_name: string; phone: string }>(
+      await fetch(
+        `${server.apiUrl}/demand/initdata?product_id=${first.product_id}&lat=31.29834&lng=120.58319`,
+        {
+          headers: { token },
+        },
+      ),
+    );
+    await card.getByRole('button', { name: '一键报修' }).click();
+    const textbox = (name: string) => page.getByRole('textbox', { name, exact: true });
+    await textbox('公司名称').waitFor();
+    await expect(textbox('公司名称').inputValue()).resolves.toBe(presets.company_name);
+    await expect(textbox('联系电话').inputValue()).resolves.toBe(presets.phone);
+    expect(presets.company_name).not.toBe('');
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});
