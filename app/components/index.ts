@@ -49,3 +49,6 @@ export type { AreaPickerProps, AreaNode, AreaPositions } from './AreaPicker';
 export { RadioMark } from './RadioMark';
 export { tapRadioPair, FIRST_SELECTED } from './tapRadioPair';
 export type { RadioPair } from './tapRadioPair';
+export { Carousel } from './Carousel';
+export { SearchBar } from './SearchBar';
+export { ShareWechat } from './ShareWechat';

@@ -10,6 +10,9 @@ export interface SubServiceState {
   extendImagescate: ExtendImage | null;
 }
 
+/** Numbers the category loads: only the newest one's reply is kept, whatever order replies come in. */
+let latestListByCate = 0;
+
 const state: SubServiceState = {
   isReload: true,
   listByCateArr: [],
@@ -21,8 +24,11 @@ export const subService = defineModel({
   state,
   effects: {
     async listByCate(payload: ListByCateParams, api) {
+      latestListByCate += 1;
+      const ticket = latestListByCate;
       const { error, result } = await api.call(services.listByCate, payload);
-      if (error) return;
+      // A category chosen since: its own load decides what the panel shows.
+      if (error || ticket !== latestListByCate) return;
       merge(api, { listByCateArr: result, isReload: false });
     },
     async extendImages(payload: undefined, api) {

@@ -1,3 +1,233 @@
-import { placeholder } from '../placeholders';
+import { memo, useCallback, useEffect, useRef } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const HomePage = placeholder('Home', 'tab');
+import { TouchableOpacity, useBasePage } from '../../components';
+import { Carousel } from '../../components/Carousel';
+import { ContactSheet, type ContactSheetHandle } from '../../components/ContactSheet';
+import { SearchBar } from '../../components/SearchBar';
+import type { Banner, CaseItem } from '../../services';
+import { createAction, Storage } from '../../utils';
+import { useModel } from '../../utils/store/useModel';
+import { Tools } from '../../utils/Tools';
+import { CategoryRow } from './CategoryRow';
+import { CertificationEntries } from './CertificationEntries';
+import { HomeHeader } from './HomeHeader';
+import { HomeNews } from './HomeNews';
+import { MaintenanceBoard } from './MaintenanceBoard';
+import { RecommendBlock } from './RecommendBlock';
+import { useGoView } from './useGoView';
+
+const APP = { type: 'app' } as const;
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+const innerWidth = () => (globalThis.__ScreenWidth__ ?? 375) - 30;
+const ignore = () => undefined;
+
+/** The first tab: the shop window of the client. Every tap leads to another screen. */
+export function HomePage() {
+  useBasePage();
+  const home = useModel('home');
+  const { dispatch } = home;
+  const sheet = useRef<ContactSheetHandle>(null);
+  const { canClick, goView } = useGoView();
+
+  // First showing: the stored token becomes the current one, then every section asks for its data.
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const stored = await Storage.get<unknown>('token').catch(() => null);
+      if (!live) return;
+      const token = typeof stored === 'string' && stored !== '' ? stored : null;
+      globalThis.token = token;
+      const run = (action: { type: string; payload?: unknown }) => void dispatch(action).catch(ignore);
+      if (token) run(createAction('home/misCstel')(undefined));
+      run(createAction('home/locationCity')(undefined));
+      run(createAction('home/banner')(APP));
+      run(createAction('home/categoryHome')(undefined));
+      run(createAction('home/serviceRecommended')(APP));
+      run(createAction('home/ad')(APP));
+      run(createAction('home/caseHome')(APP));
+      run(createAction('home/newsHome')(undefined));
+      run(createAction('home/mainTenance')(undefined));
+      run(createAction('home/extendImages')(APP));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+
+  const { tel } = home;
+  const consult = useCallback(() => {
+    if (!globalThis.token) {
+      Tools.navigateTo('loginPage');
+      return;
+    }
+    // Signed in after the first showing: the number was not asked for then.
+    if (!tel) void dispatch(createAction('home/misCstel')(undefined)).catch(ignore);
+    sheet.current?.open();
+  }, [tel, dispatch]);
+
+  const { adDic } = home;
+  return (
+    <View style={styles.page}>
+      <ScrollView showsVerticalScrollIndicator={false} style={styles.page}>
+        <HomeHeader />
+        <SearchBar city={home.cityLocation} style={styles.search} />
+        <BannerCarousel items={home.bannerArr} />
+        <CategoryRow items={home.categoryArr} />
+        {adDic ? <Picture uri={adDic.ad_01} height={120} label="广告" /> : null}
+        <View style={styles.heading}>
+          <Text style={styles.headingText}>服务推荐</Text>
+          <Image source={require('../../../imgs/home/hot.png')} style={styles.badge} />
+        </View>
+        <RecommendBlock
+          left={home.recommendedLeftArr}
+          right={home.recommendedRightArr}
+          canClick={canClick}
+          goView={goView}
+        />
+        <View style={styles.heading}>
+          <Image source={require('../../../imgs/home/process.png')} style={styles.headingIcon} />
+          <Text style={[styles.headingText, styles.grow]}>服务流程</Text>
+          <Text style={styles.headingNote}>网上报修，一键搞定</Text>
+        </View>
+        {adDic ? <Picture uri={adDic.sp} height={168.5} fit /> : null}
+        {home.caseHomeDic ? (
+          <Picture
+            uri={home.caseHomeDic}
+            height={113.5}
+            fit
+            label="服务案例"
+            onPress={() => Tools.navigateTo('HomeCasePage')}
+          />
+        ) : null}
+        <CaseCarousel items={home.caseHomeArr} />
+        <View style={styles.consultRow}>
+          <TouchableOpacity
+            accessibilityRole="button"
+            style={[styles.consult, { backgroundColor: globalThis.__THEME_COLOR__ ?? '#1879F5' }]}
+            onPress={consult}
+          >
+            <Text style={styles.consultText}>咨询管家</Text>
+          </TouchableOpacity>
+        </View>
+        <HomeNews items={home.newsHomeArr} />
+        {adDic ? <Picture uri={adDic.ad_02} height={120} label="广告" /> : null}
+        <MaintenanceBoard rows={home.mainTenanceArr} />
+        <CertificationEntries />
+        <Picture uri={home.extendImageshome?.value} height={120} />
+        <View style={styles.tail} />
+      </ScrollView>
+      <ContactSheet ref={sheet} tel={tel} errorReport="toast" />
+    </View>
+  );
+}
+
+const openBanner = (banner: Banner) => {
+  if (banner.bind_type === 'news') Tools.navigateTo('InformationDetailsPage', { id: banner.bind_id });
+  else Tools.navigateTo('ServiceDetailsPage', { id: banner.bind_id });
+};
+
+const BannerCarousel = memo(function BannerCarousel({ items }: { items: Banner[] | null }) {
+  if (!items || items.length === 0) return null;
+  return (
+    <Carousel
+      testID="home-banner"
+      items={items}
+      width={innerWidth()}
+      height={150}
+      style={styles.carousel}
+      renderItem={(banner, i) => (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={`横幅${i + 1}`}
+          style={styles.fill}
+          onPress={() => openBanner(banner)}
+        >
+          <Image source={{ uri: banner.image }} style={styles.fill} resizeMode="cover" />
+        </TouchableOpacity>
+      )}
+    />
+  );
+});
+
+const CaseCarousel = memo(function CaseCarousel({ items }: { items: CaseItem[] | null }) {
+  if (!items || items.length === 0) return null;
+  return (
+    <Carousel
+      testID="home-cases"
+      items={items}
+      width={innerWidth()}
+      height={150}
+      style={styles.carousel}
+      renderItem={(item, i) => (
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel={item.title || `案例${i + 1}`}
+          style={styles.fill}
+          onPress={() => Tools.navigateTo('ServiceDetailsPage', { id: item.product_id })}
+        >
+          <Image source={{ uri: item.image }} style={styles.fill} resizeMode="cover" />
+        </TouchableOpacity>
+      )}
+    />
+  );
+});
+
+interface PictureProps {
+  uri: string | null | undefined;
+  height: number;
+  /** Scaled to fit rather than cropped to fill. */
+  fit?: boolean;
+  label?: string;
+  onPress?: () => void;
+}
+
+/** A picture from the service across the content width; an empty frame while its address is missing. */
+const Picture = memo(function Picture({ uri, height, fit = false, label, onPress }: PictureProps) {
+  const image = uri ? (
+    <Image
+      source={{ uri }}
+      style={styles.fill}
+      resizeMode={fit ? 'contain' : 'cover'}
+      accessibilityLabel={label}
+    />
+  ) : null;
+  const frame = [styles.picture, { height, width: innerWidth() }, fit ? styles.fitFrame : null];
+  if (!onPress) return <View style={frame}>{image}</View>;
+  return (
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} style={frame} onPress={onPress}>
+      {image}
+    </TouchableOpacity>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  search: { marginTop: -40 },
+  carousel: { marginTop: 15, marginHorizontal: 15, borderRadius: 8, overflow: 'hidden' },
+  fill: { width: '100%', height: '100%' },
+  picture: {
+    marginTop: 12,
+    marginHorizontal: 15,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: '#EEF2F7',
+  },
+  fitFrame: { backgroundColor: 'transparent' },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 15,
+    marginTop: 22,
+    marginBottom: 12,
+  },
+  headingText: { fontSize: fontSize(18), fontWeight: '600', color: '#222222' },
+  headingIcon: { width: 20, height: 20, marginRight: 6 },
+  headingNote: { fontSize: fontSize(13), color: '#999999' },
+  grow: { flex: 1 },
+  badge: { width: 18, height: 18, marginLeft: 6 },
+  consultRow: { alignItems: 'center', marginTop: 20 },
+  consult: { width: 200, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  consultText: { color: '#FFFFFF', fontSize: fontSize(16), fontWeight: '500' },
+  tail: { height: 50 },
+});

@@ -1,3 +1,227 @@
-import { placeholder } from '../placeholders';
+import { useRoute } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export const ServiceDetailsPage = placeholder('ServiceDetailsPage');
+import { ipLocation } from '../../bridges/location';
+import { FBNavigatorBar, HtmlView, TouchableOpacity, useBasePage } from '../../components';
+import { Carousel } from '../../components/Carousel';
+import { ContactSheet, type ContactSheetHandle } from '../../components/ContactSheet';
+import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../../components/HtmlViewStyles';
+import { ShareWechat } from '../../components/ShareWechat';
+import { SHARE_PAGE_URL } from '../../config';
+import { createAction } from '../../utils';
+import { useModel } from '../../utils/store/useModel';
+import { useRise } from '../../utils/store/useRise';
+import { Tools } from '../../utils/Tools';
+
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+const ignore = () => undefined;
+const BAR_HEIGHT = 49;
+
+/** Whether the record marks the service as a favourite (the service sends 1 / 0). */
+export function isFavoured(isFav: unknown): boolean {
+  return isFav === true || Number(isFav) === 1;
+}
+
+/** One service: pictures, title, description, favourite switch, video, description page, bottom bar. */
+export function ServiceDetailsPage() {
+  useBasePage();
+  const route = useRoute();
+  const [id] = useState(
+    () => (route.params as { data?: { id?: number | string } } | undefined)?.data?.id ?? 0,
+  );
+  const { serviceData, serviceImage, serviceIsRoad, tel, demandData, demandName, dispatch } =
+    useModel('serviceDetails');
+  const sheet = useRef<ContactSheetHandle>(null);
+  const [isShareApp, setIsShareApp] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    void dispatch(createAction('serviceDetails/productRow')({ id })).catch(ignore);
+    void dispatch(createAction('serviceDetails/misCstel')(undefined)).catch(ignore);
+    void ipLocation().then((place) => {
+      if (!live || !place) return;
+      void dispatch(
+        createAction('serviceDetails/demandInitdata')({ product_id: id, lat: place.lat, lng: place.lng }),
+      ).catch(ignore);
+    });
+    return () => {
+      live = false;
+      // Leaving: the next service never shows this one's data.
+      void dispatch(createAction('general/emptyState')({ nameSpace: 'serviceDetails' })).catch(ignore);
+    };
+  }, [dispatch, id]);
+
+  useRise(serviceIsRoad, () => {
+    void dispatch(createAction('serviceDetails/productRow')({ id })).catch(ignore);
+  });
+
+  const release = () => {
+    if (!demandData) return;
+    Tools.navigateTo('ReleasePage', { id, Data: demandData, name: demandName });
+  };
+  const hideShare = useCallback(() => setIsShareApp(false), []);
+  // The outcome of a share needs no further step here.
+  const afterShareAction = useCallback((_succeeded: boolean) => undefined, []);
+
+  const favoured = isFavoured(serviceData?.is_fav);
+  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
+  const width = globalThis.__ScreenWidth__ ?? 375;
+  return (
+    <View style={[styles.page, { maxHeight: globalThis.__ScreenHeight__ }]}>
+      <FBNavigatorBar
+        title={serviceData?.title || '服务详情'}
+        showBarBorderBottomLine
+        barBorderBottomColor="#EEEEEE"
+      />
+      <View style={styles.body}>
+        {serviceData ? (
+          <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
+            <View style={styles.pictures}>
+              {serviceImage && serviceImage.length > 0 ? (
+                <Carousel
+                  items={serviceImage}
+                  height={180}
+                  width={width}
+                  testID="details-pictures"
+                  renderItem={(uri) => <Image source={{ uri }} style={styles.fill} resizeMode="cover" />}
+                />
+              ) : null}
+            </View>
+            <View style={styles.intro}>
+              <Text style={styles.title}>{serviceData.title}</Text>
+              <View style={styles.introRow}>
+                <Text style={[styles.description, { width: ((width - 30) * 2) / 3 }]}>
+                  {serviceData.description}
+                </Text>
+                <TouchableOpacity
+                  accessibilityRole="button"
+                  accessibilityLabel={favoured ? '已收藏' : '收藏'}
+                  style={styles.fav}
+                  onPress={() => void dispatch(createAction('serviceDetails/fav')({ id })).catch(ignore)}
+                >
+                  <Image
+                    source={
+                      favoured
+                        ? require('../../../imgs/service/fav_on.png')
+                        : require('../../../imgs/service/fav.png')
+                    }
+                    style={styles.favIcon}
+                  />
+                  <Text style={[styles.favText, { color: favoured ? theme : '#999999' }]}>
+                    {favoured ? '已收藏' : '收藏'}
+                  </Text>
+                </TouchableOpacity>
+              </View>
+            </View>
+            <View style={styles.video}>
+              {serviceData.video ? (
+                <HtmlView uri={serviceData.video} style={styles.fill} testID="details-video" />
+              ) : (
+                <View style={styles.noVideo}>
+                  <Image source={require('../../../imgs/service/play.png')} style={styles.play} />
+                  <Text style={styles.noVideoText}>00:00</Text>
+                </View>
+              )}
+            </View>
+            <View style={styles.band} />
+            <HtmlView
+              html={serviceData.content}
+              injectedStyle={SERVICE_CONTENT_STYLE}
+              viewport={CONTENT_VIEWPORT}
+              autoHeight
+              style={{ width: width - 40, marginHorizontal: 20 }}
+              testID="details-content"
+            />
+            <View style={styles.contentEnd} />
+          </ScrollView>
+        ) : null}
+      </View>
+      <View style={styles.bar}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityLabel="分享"
+          style={styles.share}
+          onPress={() => setIsShareApp(true)}
+        >
+          <Image source={require('../../../imgs/service/share.png')} style={styles.shareIcon} />
+          <Text style={styles.shareText}>分享</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          style={[styles.pill, styles.pillOutline, { borderColor: theme }]}
+          onPress={() => sheet.current?.open()}
+        >
+          <Image source={require('../../../imgs/service/bar_contact.png')} style={styles.pillIcon} />
+          <Text style={[styles.pillText, { color: theme }]}>联系管家</Text>
+        </TouchableOpacity>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !demandData }}
+          style={[styles.pill, { backgroundColor: theme, opacity: demandData ? 1 : 0.6 }]}
+          onPress={release}
+        >
+          <Image source={require('../../../imgs/service/bar_release.png')} style={styles.pillIcon} />
+          <Text style={[styles.pillText, styles.pillTextOn]}>发布需求</Text>
+        </TouchableOpacity>
+      </View>
+      <ContactSheet ref={sheet} tel={tel} errorReport="toast" />
+      <ShareWechat
+        visibility={isShareApp}
+        hideShareViewClick={hideShare}
+        shareCallback={afterShareAction}
+        title={serviceData?.title ?? ''}
+        description={serviceData?.description ?? ''}
+        thumbImage={serviceData?.thumb_images?.[0] ?? ''}
+        webpageUrl={SHARE_PAGE_URL}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // On the web a pushed card grows with its content; the screen keeps to the window and scrolls inside.
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { flex: 1 },
+  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
+  pictures: { height: 180, backgroundColor: '#F2F4F7' },
+  fill: { width: '100%', height: '100%' },
+  intro: { paddingHorizontal: 15, paddingTop: 14, paddingBottom: 16 },
+  title: { fontSize: fontSize(18), fontWeight: '600', color: '#222222' },
+  introRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: 8 },
+  description: { fontSize: fontSize(13), lineHeight: 19, color: '#666666' },
+  fav: { width: 60, alignItems: 'center' },
+  favIcon: { width: 22, height: 22 },
+  favText: { marginTop: 3, fontSize: fontSize(12) },
+  video: { height: 200, backgroundColor: '#000000' },
+  noVideo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  play: { width: 48, height: 48 },
+  noVideoText: { marginTop: 8, color: '#FFFFFF', fontSize: fontSize(13) },
+  band: { height: 10, backgroundColor: '#F2F4F7', marginBottom: 10 },
+  contentEnd: { height: 20 },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 12,
+    backgroundColor: '#FFFFFF',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#E3E6EA',
+  },
+  share: { marginRight: 'auto', alignItems: 'center', paddingHorizontal: 6 },
+  shareIcon: { width: 20, height: 20 },
+  shareText: { fontSize: fontSize(11), color: '#666666', marginTop: 1 },
+  pill: {
+    height: 34,
+    borderRadius: 17,
+    paddingHorizontal: 16,
+    marginLeft: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  pillOutline: { borderWidth: 1, backgroundColor: '#FFFFFF' },
+  pillIcon: { width: 16, height: 16, marginRight: 5 },
+  pillText: { fontSize: fontSize(14), fontWeight: '500' },
+  pillTextOn: { color: '#FFFFFF' },
+});

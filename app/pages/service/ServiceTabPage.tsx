@@ -1,3 +1,6 @@
-import { placeholder } from '../placeholders';
+import { ServiceCatalogue } from './ServiceCatalogue';
 
-export const ServiceTabPage = placeholder('Service', 'tab');
+/** The second tab: the catalogue on its first category, without a back button. */
+export function ServiceTabPage() {
+  return <ServiceCatalogue />;
+}

@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { TouchableOpacity } from '../../components';
+import { Tools } from '../../utils/Tools';
+
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+
+const ENTRIES: { title: string; note: string; index: 0 | 1; picture: ImageSourcePropType }[] = [
+  {
+    title: '企业认证',
+    note: '成为认证服务商',
+    index: 1,
+    picture: require('../../../imgs/home/cert_company.png'),
+  },
+  {
+    title: '个人认证',
+    note: '技师认证通道',
+    index: 0,
+    picture: require('../../../imgs/home/cert_person.png'),
+  },
+];
+
+/** The two ways into partner certification: enterprise on the left, person on the right. */
+export const CertificationEntries = memo(function CertificationEntries() {
+  const width = ((globalThis.__ScreenWidth__ ?? 375) - 40) / 2;
+  return (
+    <View style={styles.row}>
+      {ENTRIES.map((entry) => (
+        <TouchableOpacity
+          key={entry.title}
+          accessibilityRole="button"
+          accessibilityLabel={entry.title}
+          style={[styles.entry, { width }]}
+          onPress={() => Tools.navigateTo('MiddleViewPage', { index: entry.index })}
+        >
+          <Image source={entry.picture} style={styles.picture} resizeMode="cover" />
+          <Text style={styles.title}>{entry.title}</Text>
+          <Text style={styles.note}>{entry.note}</Text>
+        </TouchableOpacity>
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 15, marginTop: 15 },
+  entry: { height: 86, borderRadius: 10, overflow: 'hidden', justifyContent: 'center', paddingLeft: 14 },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  title: { fontSize: fontSize(16), fontWeight: '600', color: '#FFFFFF' },
+  note: { marginTop: 4, fontSize: fontSize(12), color: 'rgba(255,255,255,0.85)' },
+});

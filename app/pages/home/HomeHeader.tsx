@@ -1,0 +1,52 @@
+import { memo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { FBNavigatorBar } from '../../components';
+
+const SLOGANS = ['节能降耗', '智能升级', '省心省钱'];
+export const HEADER_HEIGHT = 200;
+
+const fontSize = (base: number) => base + (globalThis.font ?? 0);
+
+/** The picture at the top of the home tab: a see-through bar "澄砚管家", the slogans and their ribbon. */
+export const HomeHeader = memo(function HomeHeader() {
+  return (
+    <View style={styles.header}>
+      <Image
+        source={require('../../../imgs/home/header_bg.png')}
+        style={[StyleSheet.absoluteFill, styles.picture]}
+        resizeMode="cover"
+      />
+      <FBNavigatorBar
+        title="澄砚管家"
+        titleTextColor="#FFFFFF"
+        backButtonShow={false}
+        barBGColor="transparent"
+      />
+      <View style={styles.slogans}>
+        {SLOGANS.map((slogan) => (
+          <View key={slogan} style={styles.slogan}>
+            <Image source={require('../../../imgs/home/tick.png')} style={styles.tick} />
+            <Text style={styles.sloganText}>{slogan}</Text>
+          </View>
+        ))}
+      </View>
+      <View style={styles.ribbon}>
+        <Image source={require('../../../imgs/home/slogan.png')} style={styles.ribbonPicture} />
+        <Text style={styles.ribbonText}>企业设施服务 · 一站式管家</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { height: HEADER_HEIGHT, overflow: 'hidden' },
+  picture: { width: '100%', height: HEADER_HEIGHT },
+  slogans: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
+  slogan: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
+  tick: { width: 14, height: 14, marginRight: 4 },
+  sloganText: { color: '#FFFFFF', fontSize: fontSize(14), fontWeight: '500' },
+  ribbon: { alignSelf: 'center', width: 260, height: 32, marginTop: 10, justifyContent: 'center' },
+  ribbonPicture: { position: 'absolute', width: 260, height: 32 },
+  ribbonText: { textAlign: 'center', color: '#FFFFFF', fontSize: fontSize(13), letterSpacing: 1 },
+});
