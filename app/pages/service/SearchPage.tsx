@@ -32,7 +32,7 @@ export function SearchPage() {
   const cell = ((globalThis.__ScreenWidth__ ?? 375) - 75) / 4;
   const hits = keywordArr ?? [];
   return (
-    <View style={[styles.page, { maxHeight: globalThis.__ScreenHeight__ }]}>
+    <View style={styles.page}>
       <FBNavigatorBar title="搜索" showBarBorderBottomLine barBorderBottomColor="#E6E9EE" />
       <Text style={styles.heading} accessibilityRole="header">
         搜索结果

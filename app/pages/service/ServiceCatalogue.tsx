@@ -60,7 +60,7 @@ export function ServiceCatalogue({ sendId }: { sendId?: number }) {
   const rightWidth = (globalThis.__ScreenWidth__ ?? 375) - LEFT_WIDTH - GAP * 2;
   const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
   return (
-    <View style={[styles.page, { maxHeight: globalThis.__ScreenHeight__ }]}>
+    <View style={styles.page}>
       <FBNavigatorBar title="服务分类" backButtonShow={sendId !== undefined} />
       <SearchBar city={cityLocationService} style={styles.search} />
       <View style={styles.columns}>

@@ -68,7 +68,7 @@ export function ServiceDetailsPage() {
   const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
   const width = globalThis.__ScreenWidth__ ?? 375;
   return (
-    <View style={[styles.page, { maxHeight: globalThis.__ScreenHeight__ }]}>
+    <View style={styles.page}>
       <FBNavigatorBar
         title={serviceData?.title || '服务详情'}
         showBarBorderBottomLine

@@ -16,5 +16,6 @@ export const stackScreenOptions: StackNavigationOptions = {
   transitionSpec: { open: cardTransitionSpec, close: cardTransitionSpec },
   gestureEnabled: true,
   gestureDirection: 'horizontal',
-  cardStyle: { backgroundColor: '#F5F5F5' },
+  // A card is as tall as the window: in a browser the stack would otherwise let a long screen grow the page.
+  cardStyle: { backgroundColor: '#F5F5F5', flex: 1, height: '100%', overflow: 'hidden' },
 };
