@@ -21,7 +21,6 @@ export { uploadGridLayout } from './uploadGridLayout';
 export type { UploadGridLayout, UploadGridScreen } from './uploadGridLayout';
 export { uploadPickedImages } from './uploadPickedImages';
 export { useNavigationHandOver } from './useNavigationHandOver';
-export { PlaceholderPage } from './PlaceholderPage';
 export { AlertHost } from './AlertHost';
 export { TabBarIcon, RaisedTabBarIcon, RAISED_ICON_LIFT } from './TabBarIcon';
 export { HtmlView } from './HtmlView';

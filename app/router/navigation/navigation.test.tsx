@@ -11,19 +11,13 @@ import { navigationRef } from './navigationRef';
 
 // The navigation is tested on stand-in screens that show their route name (the real ones load data).
 jest.mock('../../pages', () => {
-  const { placeholder } = jest.requireActual('../../pages/placeholders');
+  const { standInScreens } = jest.requireActual('../../testing/standInScreens');
   const { STACK_ROUTES, TABS } = jest.requireActual('./routes');
   const { Splash } = jest.requireActual('../../pages/login/Splash');
-  const stackScreens = Object.fromEntries(
-    STACK_ROUTES.filter((name: string) => name !== 'Tab').map((name: string) => [
-      name,
-      name === 'Splash' ? Splash : placeholder(name),
-    ]),
-  );
-  const tabScreens = Object.fromEntries(
-    TABS.map((tab: { name: string }) => [tab.name, placeholder(tab.name, 'tab')]),
-  );
-  return { stackScreens, tabScreens };
+  return {
+    stackScreens: { ...standInScreens(STACK_ROUTES), Splash },
+    tabScreens: standInScreens(TABS.map((tab: { name: string }) => tab.name)),
+  };
 });
 
 installDeviceGlobals();
