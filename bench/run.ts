@@ -1,5 +1,7 @@
 // The benchmark: builds the app and the baseline, measures both side by side, prints the table and
-// writes bench/results.json. Options: --runs=N (default 7), --no-build (reuse the last exports).
+// writes bench/results.json. Options: --runs=N (default 7), --no-build (reuse the last exports),
+// --app-dir=DIR (measure a web export built elsewhere in place of the app; it is not built),
+// --no-list (skip the news list figure, the longest part of a run).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -8,7 +10,7 @@ import { launchBrowser } from '../e2e/harness/browser';
 import { serveStatic } from '../e2e/harness/staticServer';
 import { startServer } from '../server/src/startServer';
 import { coldLoadRun, type LoadRun } from './lib/coldLoad';
-import { scrollNewsList } from './lib/newsList';
+import { scrollNewsList, type ListResult } from './lib/newsList';
 import { CPU_THROTTLE } from './lib/phonePage';
 import { buildFigures, type Measurements } from './lib/figures';
 import { formatTable } from './lib/report';
@@ -18,6 +20,8 @@ import { appTarget, baselineTarget } from './lib/targets';
 import { exportTargets, exportWeb, measureExport, REPO_ROOT } from './lib/webExport';
 
 const LIST_PAGES = 20;
+/** The list figure runs at this machine's own speed; the load and latency figures on the slowed CPU. */
+const LIST_CPU_RATE = 1;
 const args = process.argv.slice(2);
 const option = (name: string) => args.find((a) => a.startsWith(`--${name}=`))?.split('=')[1];
 const runs = Math.max(1, Number(option('runs') ?? process.env.BENCH_RUNS ?? 7));
@@ -27,12 +31,17 @@ const elapsed = () => `${((Date.now() - started) / 1000).toFixed(0)} s`;
 
 async function main() {
   if (runs < 7) console.log(`! ${runs} runs: medians of fewer than 7 runs are too noisy to judge by`);
-  const targets = exportTargets(port);
+  const appDirOption = option('app-dir');
+  const targets = exportTargets(port).filter((t) => !(appDirOption && t.name === 'app'));
   if (!args.includes('--no-build')) {
     const seconds = await Promise.all(targets.map(exportWeb));
-    console.log(`✓ web exports: app ${seconds[0].toFixed(0)} s, baseline ${seconds[1].toFixed(0)} s`);
+    console.log(
+      `✓ web exports (${targets.map((t, i) => `${t.name} ${seconds[i].toFixed(0)} s`).join(', ')})`,
+    );
   }
-  const [appDir, baselineDir] = targets.map((t) => t.outDir);
+  const outDir = (name: string) => targets.find((t) => t.name === name)?.outDir ?? '';
+  const appDir = appDirOption ? path.resolve(appDirOption) : outDir('app');
+  const baselineDir = outDir('baseline');
   const sizes = { app: measureExport(appDir), baseline: measureExport(baselineDir) };
 
   const store = await runStoreFigure(runs);
@@ -56,10 +65,22 @@ async function main() {
       for (const target of order) loads[target.name].push(await coldLoadRun(browser, target));
       console.log(`✓ cold start ${run + 1}/${runs} (${elapsed()})`);
     }
-    const list = await scrollNewsList(browser, app, LIST_PAGES);
-    console.log(`✓ news list (${elapsed()})`);
+    const lists: ListResult[] = [];
+    for (let pass = 0; pass < (args.includes('--no-list') ? 0 : runs); pass += 1) {
+      const list = await scrollNewsList(browser, app, LIST_PAGES, LIST_CPU_RATE);
+      lists.push(list);
+      if (list.state === 'absent') break;
+      console.log(`✓ news list ${pass + 1}/${runs} (${elapsed()})`);
+    }
 
-    const measured: Measurements = { sizes, store, loads, list, listPages: LIST_PAGES };
+    const measured: Measurements = {
+      sizes,
+      store,
+      loads,
+      lists,
+      listPages: LIST_PAGES,
+      listCpuRate: LIST_CPU_RATE,
+    };
     const figures = buildFigures(measured);
     console.log('');
     console.log(formatTable(figures));

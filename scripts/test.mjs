@@ -50,6 +50,9 @@ await add(
   ),
 );
 
+// The reference service under 200 concurrent clients; alone, so that nothing else competes for the CPU.
+await add(runStep('load', ...npx(['tsx', 'server/load/loadTest.ts'])));
+
 let passed = 0;
 let failed = 0;
 for (const file of ['units.json', 'journeys.json']) {

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { ProbeMarks, WatchKind } from './pageProbe';
 import { heapAfterGc, openThrottledPhone } from './phonePage';
 import { sleep } from './stats';
-import { findTopmost } from './topmost';
+import { findTopmost, type Control } from './topmost';
 import type { Target } from './targets';
 
 export interface LoadRun {
@@ -36,7 +36,7 @@ async function marksWhenDone(page: Page): Promise<ProbeMarks> {
 /** Times one tap from the pointer-down to the frame where the watched change shows. */
 async function timeTap(
   page: Page,
-  controls: readonly string[],
+  controls: readonly Control[],
   kind: WatchKind,
   watched: string,
 ): Promise<number | null> {
@@ -65,7 +65,7 @@ export async function coldLoadRun(browser: Browser, target: Target): Promise<Loa
     await sleep(SETTLE_MS);
     const heapBytes = await heapAfterGc(phone.cdp);
 
-    const tabSwitchMs = await timeTap(phone.page, [target.switchTab], 'selected', target.switchTab);
+    const tabSwitchMs = await timeTap(phone.page, [target.switchTab], 'selected', target.switchTab.css);
     await sleep(300);
     const pushMs = await timeTap(phone.page, target.pushControls, 'covered', target.coveredByPush);
 

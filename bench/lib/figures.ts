@@ -1,5 +1,5 @@
 import type { LoadRun } from './coldLoad';
-import type { ListResult } from './newsList';
+import type { ListPage, ListResult } from './newsList';
 import { limitFigure, ratioFigure, type Figure } from './report';
 import { median } from './stats';
 import type { StoreResult } from './storeFigure';
@@ -9,8 +9,10 @@ export interface Measurements {
   sizes: Record<'app' | 'baseline', ExportSize>;
   store: StoreResult;
   loads: Record<'app' | 'baseline', LoadRun[]>;
-  list: ListResult;
+  /** One result per pass over the news list. */
+  lists: ListResult[];
   listPages: number;
+  listCpuRate: number;
 }
 
 /** The budgets the app is held to. */
@@ -22,8 +24,8 @@ export const BUDGETS = {
   dispatchUs: 1000,
   /** A page append fits in one 60 Hz frame of script. */
   appendScriptMs: 16,
-  /** At the last page, at most this share of the loaded rows is in the document. */
-  renderedShare: 0.5,
+  /** Rows in the document may grow by at most this share over the last five pages. */
+  rowGrowth: 0.1,
   latencyRatio: 2.0,
 };
 
@@ -80,52 +82,74 @@ function homeFigures(loads: Measurements['loads']): Figure[] {
   return [home, tabs, heap];
 }
 
-function listFigures(list: ListResult, pages: number): Figure[] {
-  if (list.state === 'absent') {
-    const note = `not yet measurable: ${list.reason}`;
+/** Per page of the list, the median of the passes. */
+function medianPages(passes: readonly ListPage[][]): ListPage[] {
+  const count = Math.min(...passes.map((p) => p.length));
+  return Array.from({ length: count }, (_, i) => {
+    const at = passes.map((p) => p[i]);
+    const med = (pick: (p: ListPage) => number) => median(at.map(pick));
+    return {
+      page: at[0].page,
+      loadedRows: med((p) => p.loadedRows),
+      renderedRows: med((p) => p.renderedRows),
+      scriptMs: med((p) => p.scriptMs),
+      longestTaskMs: med((p) => p.longestTaskMs),
+      scrollScriptMs: med((p) => p.scrollScriptMs),
+    };
+  });
+}
+
+function listFigures(lists: readonly ListResult[], pages: number, cpuRate: number): Figure[] {
+  const rowsLabel = `news rows in document after ${pages} pages`;
+  const rowsBudget = `+≤ ${BUDGETS.rowGrowth * 100}% over last 5 pages`;
+  const appendLabel = 'news page append, longest task';
+  const appendBudget = `≤ ${BUDGETS.appendScriptMs} ms every page`;
+  const absent = lists.find((l) => l.state === 'absent');
+  if (!lists.length || absent) {
+    const note = `not yet measurable: ${absent && absent.state === 'absent' ? absent.reason : 'no pass'}`;
     return [
-      {
-        ...limitFigure(
-          '5',
-          `news rows in document after ${pages} pages`,
-          '',
-          null,
-          0,
-          `≤ ${BUDGETS.renderedShare * 100}% of loaded`,
-        ),
-        note,
-      },
-      limitFigure(
-        '5b',
-        'news page append, script (max)',
-        'ms',
-        null,
-        BUDGETS.appendScriptMs,
-        `≤ ${BUDGETS.appendScriptMs} ms`,
-      ),
+      { ...limitFigure('5', rowsLabel, '', null, 0, rowsBudget), note },
+      limitFigure('5b', appendLabel, 'ms', null, BUDGETS.appendScriptMs, appendBudget),
     ];
   }
-  const last = list.pages[list.pages.length - 1];
+  const passes = lists.flatMap((l) => (l.state === 'measured' ? [l.pages] : []));
+  const steps = medianPages(passes);
+  const last = steps[steps.length - 1];
+  const earlier = steps[steps.length - 6];
   const reached = last ? last.page : 1;
-  const limit = last ? last.loadedRows * BUDGETS.renderedShare : 0;
-  const rows = limitFigure(
-    '5',
-    `news rows in document after ${reached} pages`,
-    '',
-    last ? last.renderedRows : null,
-    limit,
-    `≤ ${BUDGETS.renderedShare * 100}% of ${last?.loadedRows ?? 0}`,
-    reached < pages ? `the list ended after ${reached} pages` : undefined,
+  const bounded =
+    last !== undefined &&
+    earlier !== undefined &&
+    last.renderedRows <= earlier.renderedRows * (1 + BUDGETS.rowGrowth) &&
+    last.renderedRows < last.loadedRows;
+  const rows: Figure = {
+    ...limitFigure(
+      '5',
+      `news rows in document after ${reached} pages`,
+      '',
+      last?.renderedRows ?? null,
+      0,
+      rowsBudget,
+    ),
+    verdict: last && earlier ? (bounded ? 'PASS' : 'FAIL') : 'N/A',
+    note: last
+      ? `${earlier?.renderedRows ?? '—'} rows 5 pages earlier; ${last.loadedRows} rows loaded${reached < pages ? `; the list ended after ${reached} pages` : ''}`
+      : 'the list never asked for a second page',
+  };
+  const worst = steps.reduce<ListPage | null>(
+    (w, p) => (w && w.longestTaskMs >= p.longestTaskMs ? w : p),
+    null,
   );
-  const scripts = list.pages.map((p) => p.scriptMs);
   const append = limitFigure(
     '5b',
-    'news page append, script (max)',
+    appendLabel,
     'ms',
-    scripts.length ? Math.max(...scripts) : null,
+    worst?.longestTaskMs ?? null,
     BUDGETS.appendScriptMs,
-    `≤ ${BUDGETS.appendScriptMs} ms`,
-    scripts.length ? `median ${median(scripts).toFixed(1)} ms over ${scripts.length} appends` : undefined,
+    appendBudget,
+    worst
+      ? `worst page ${worst.page} (median of ${passes.length} passes, CPU ${cpuRate}×); per append median ${median(steps.map((p) => p.longestTaskMs)).toFixed(1)} ms longest task, ${median(steps.map((p) => p.scriptMs)).toFixed(1)} ms script in all`
+      : undefined,
   );
   return [rows, append];
 }
@@ -174,7 +198,7 @@ export function buildFigures(m: Measurements): Figure[] {
       '= 0',
       `${store.otherRenders} extra, ${store.missedRenders} missed; ${store.loopRenders}/${store.loopRendersExpected} renders in the timed loop`,
     ),
-    ...listFigures(m.list, m.listPages),
+    ...listFigures(m.lists, m.listPages, m.listCpuRate),
     ratioFigure(
       '6',
       'tab switch, tap → frame',

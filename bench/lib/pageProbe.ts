@@ -29,6 +29,7 @@ export type WatchKind = 'selected' | 'covered';
  */
 export function probeSource(config: ProbeConfig): string {
   return `(() => {
+  if (window !== window.top) return;
   const cfg = ${JSON.stringify(config)};
   const marks = {};
   const bench = { marks, tapAt: null, watching: null, latency: null, done: false };

@@ -16,9 +16,13 @@ export interface PhonePage {
 
 /**
  * A fresh context (empty cache and storage) with the privacy agreement already accepted, the CPU
- * throttled and the probe installed; nothing is loaded yet.
+ * slowed `cpuRate` times (1: this machine's speed) and the probe installed; nothing is loaded yet.
  */
-export async function openThrottledPhone(browser: Browser, probe: ProbeConfig): Promise<PhonePage> {
+export async function openThrottledPhone(
+  browser: Browser,
+  probe: ProbeConfig,
+  cpuRate = CPU_THROTTLE,
+): Promise<PhonePage> {
   const context = await browser.newContext({
     viewport: PHONE,
     deviceScaleFactor: 2,
@@ -29,11 +33,14 @@ export async function openThrottledPhone(browser: Browser, probe: ProbeConfig): 
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  await page.addInitScript({ content: `localStorage.setItem('IsFirstLogin', JSON.stringify('1'));` });
+  // Init scripts run in every frame; sandboxed frames (the HTML views) have no storage.
+  await page.addInitScript({
+    content: `if (window === window.top) localStorage.setItem('IsFirstLogin', JSON.stringify('1'));`,
+  });
   await page.addInitScript({ content: probeSource(probe) });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
   return { context, page, cdp, errors, close: () => context.close() };
 }
 

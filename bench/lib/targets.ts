@@ -1,4 +1,5 @@
 import type { ProbeConfig } from './pageProbe';
+import type { Control } from './topmost';
 
 export type TargetName = 'app' | 'baseline';
 
@@ -7,16 +8,16 @@ export interface Target {
   url: string;
   probe: ProbeConfig;
   /** The tab button the switch figure taps. */
-  switchTab: string;
+  switchTab: Control;
   /** Controls on that tab that push a stack screen, the preferred first. */
-  pushControls: readonly string[];
+  pushControls: readonly Control[];
   /** An element of the tabs that a pushed card covers. */
   coveredByPush: string;
 }
 
 export const NEWS_ROW = '[data-testid="news-row"]';
 const TAB_HOME = '[data-testid="tab-Home"]';
-const TAB_INFORMATION = '[data-testid="tab-Information"]';
+const TAB_INFORMATION = { css: '[data-testid="tab-Information"]' };
 
 export function appTarget(url: string): Target {
   return {
@@ -35,7 +36,7 @@ export function appTarget(url: string): Target {
     },
     switchTab: TAB_INFORMATION,
     // A news row once the news screen lists them; until then its stand-in's link.
-    pushControls: [NEWS_ROW, '[role="link"]:text-is("InformationDetailsPage")'],
+    pushControls: [{ css: NEWS_ROW }, { css: '[role="link"]', text: 'InformationDetailsPage' }],
     coveredByPush: TAB_HOME,
   };
 }
@@ -51,7 +52,7 @@ export function baselineTarget(url: string): Target {
       homeTimeoutMs: 0,
     },
     switchTab: TAB_INFORMATION,
-    pushControls: ['[data-testid="baseline-open-Information"]'],
+    pushControls: [{ css: '[data-testid="baseline-open-Information"]' }],
     coveredByPush: TAB_HOME,
   };
 }

@@ -1,3 +1,6 @@
+// The store figure: the app's store with every model, the 25 screens' bindings mounted (the real
+// useModel), updateState dispatched to every slice in turn. It times a dispatch with the renders it
+// causes and counts which screens rendered. Run by bench/run.ts, which reads the file it writes.
 import fs from 'node:fs';
 import { performance } from 'node:perf_hooks';
 import { act, create, type ReactTestRenderer } from 'react-test-renderer';

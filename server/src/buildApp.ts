@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
 import { registerDevRoutes } from './dev/devRoutes';
+import { answerClientError } from './http/answerClientError';
 import { ApiError } from './http/ApiError';
 import { redactUrl } from './http/logRedaction';
 import { apiRoutes, refusal } from './http/registerApi';
@@ -38,7 +39,14 @@ const loggerOptions = (service: ServiceContext): FastifyServerOptions['logger'] 
 
 /** The whole service: the API under /api, pictures and uploads, simulators and development helpers. */
 export const buildApp = async (service: ServiceContext): Promise<FastifyInstance> => {
-  const app = Fastify({ logger: loggerOptions(service), trustProxy: false });
+  const app = Fastify({
+    logger: loggerOptions(service),
+    trustProxy: false,
+    // A request, body included, has two minutes (a large photo over a slow mobile link fits easily);
+    // a client that trickles its request in for longer is cut off.
+    requestTimeout: 120_000,
+    clientErrorHandler: answerClientError,
+  });
 
   // Clients send Content-Type application/json on every call, some with an empty body.
   app.removeContentTypeParser('application/json');

@@ -23,6 +23,8 @@ export interface ServiceSettings {
   uploadMaxBytes: number;
   smsCodeTtlSeconds: number;
   smsResendSeconds: number;
+  /** Most SMS codes one mobile gets in an hour, all purposes together. */
+  smsHourlyLimit: number;
   /** Extra browser origins allowed besides localhost ones. */
   corsOrigins: string[];
   /** Clock in milliseconds; tests move it to expire codes. */
@@ -46,6 +48,7 @@ export const defaultSettings = (): ServiceSettings => ({
   uploadMaxBytes: 5 * 1024 * 1024,
   smsCodeTtlSeconds: 600,
   smsResendSeconds: 60,
+  smsHourlyLimit: 10,
   corsOrigins: [],
   now: () => Date.now(),
 });
@@ -88,6 +91,7 @@ export const settingsFromEnv = (env: NodeJS.ProcessEnv, repoRoot: string): Servi
     uploadMaxBytes: whole(env.SERVER_UPLOAD_MAX_BYTES, base.uploadMaxBytes),
     smsCodeTtlSeconds: whole(env.SERVER_SMS_TTL_SECONDS, base.smsCodeTtlSeconds),
     smsResendSeconds: whole(env.SERVER_SMS_RESEND_SECONDS, base.smsResendSeconds),
+    smsHourlyLimit: whole(env.SERVER_SMS_HOURLY_LIMIT, base.smsHourlyLimit),
     corsOrigins: text('SERVER_CORS_ORIGINS', '')
       .split(',')
       .map((origin) => origin.trim())

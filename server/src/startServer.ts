@@ -41,7 +41,13 @@ export const startServer = async (options: StartOptions = {}): Promise<RunningSe
   const service: ServiceContext = {
     db,
     settings,
-    sms: new SmsCodes(db, settings.smsCodeTtlSeconds, settings.smsResendSeconds, settings.now),
+    sms: new SmsCodes(
+      db,
+      settings.smsCodeTtlSeconds,
+      settings.smsResendSeconds,
+      settings.now,
+      settings.smsHourlyLimit,
+    ),
     uploadsDir: path.join(dataDir, 'uploads'),
     baseUrl: () => url,
   };

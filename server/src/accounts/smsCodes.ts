@@ -21,8 +21,8 @@ const digest = (mobile: string, event: string, code: string): string =>
   createHash('sha256').update(`${mobile}|${event}|${code}`).digest('hex');
 
 /**
- * SMS codes: six digits, valid for a while, good for one use and a few wrong tries. Only a digest is
- * stored; the text itself goes to the SMS gateway, which in development is the outbox.
+ * SMS codes: six digits, valid for a while, good for one use and a few wrong tries, at most one per
+ * purpose per resend interval and a few per number per hour. Only a digest is stored; the text itself goes to the SMS gateway, which in development is the outbox.
  */
 export class SmsCodes {
   private readonly outbox: OutboxEntry[] = [];
@@ -32,6 +32,7 @@ export class SmsCodes {
     private readonly ttlSeconds: number,
     private readonly resendSeconds: number,
     private readonly now: () => number,
+    private readonly hourlyLimit: number,
   ) {}
 
   issue(mobile: string, event: SmsEvent): OutboxEntry {
@@ -41,6 +42,13 @@ export class SmsCodes {
       .get(mobile, event) as { created_at: number } | undefined;
     if (last && now - last.created_at < this.resendSeconds * 1000) {
       throw new ApiError('验证码发送过于频繁，请稍后再试', 429);
+    }
+    // However the purposes alternate, one number gets a bounded number of messages.
+    const lastHour = this.db
+      .prepare('SELECT COUNT(*) AS sent FROM sms_codes WHERE mobile = ? AND created_at > ?')
+      .get(mobile, now - 3600_000) as { sent: number };
+    if (lastHour.sent >= this.hourlyLimit) {
+      throw new ApiError('该手机号获取验证码次数过多，请1小时后再试', 429);
     }
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const expiresAt = now + this.ttlSeconds * 1000;

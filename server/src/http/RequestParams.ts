@@ -5,6 +5,8 @@ type Source = Record<string, unknown>;
 const isRecord = (value: unknown): value is Source =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+const wellFormed = (text: string): boolean => !text.includes('\u0000') && text.isWellFormed();
+
 /**
  * The parameters of one call. Clients send them in the JSON body and repeat most of them in the query
  * string (secrets travel in the body only), so the body wins and the query string fills in.
@@ -25,11 +27,17 @@ export class RequestParams {
     return Array.isArray(fromQuery) ? fromQuery[fromQuery.length - 1] : fromQuery;
   }
 
-  /** The value as text, trimmed of nothing; empty when absent. */
+  /**
+   * The value as text, trimmed of nothing; empty when absent. A NUL or half of a surrogate pair is
+   * refused: no form sends one, and the database's text functions would cut or mangle the value.
+   */
   text(name: string): string {
     const value = this.raw(name);
     if (value === undefined || value === null) return '';
-    if (typeof value === 'string') return value;
+    if (typeof value === 'string') {
+      if (!wellFormed(value)) throw new ApiError(`参数 ${name} 格式有误`);
+      return value;
+    }
     if (typeof value === 'number' || typeof value === 'boolean') return String(value);
     throw new ApiError(`参数 ${name} 格式有误`);
   }
@@ -63,11 +71,14 @@ export class RequestParams {
     if (value === undefined || value === null || value === '') return [];
     if (Array.isArray(value)) {
       return value.map((item) => {
-        if (typeof item !== 'string') throw new ApiError(`参数 ${name} 格式有误`);
+        if (typeof item !== 'string' || !wellFormed(item)) throw new ApiError(`参数 ${name} 格式有误`);
         return item;
       });
     }
-    if (typeof value === 'string') return value.split(',').filter((item) => item !== '');
+    if (typeof value === 'string') {
+      if (!wellFormed(value)) throw new ApiError(`参数 ${name} 格式有误`);
+      return value.split(',').filter((item) => item !== '');
+    }
     throw new ApiError(`参数 ${name} 格式有误`);
   }
 }

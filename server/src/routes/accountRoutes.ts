@@ -24,10 +24,13 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
   const failures = new Map<string, number[]>();
   const byMobile = db.prepare('SELECT * FROM members WHERE mobile = ?');
 
+  // Failed sign-ins of the last ten minutes, kept for existing accounts only (no password can succeed
+  // for any other mobile), and dropped once old, so that made-up numbers cannot grow it without end.
   const recentFailures = (mobile: string): number[] => {
     const since = settings.now() - LOGIN_FAILURE_WINDOW_MS;
     const list = (failures.get(mobile) ?? []).filter((at) => at > since);
-    failures.set(mobile, list);
+    if (list.length > 0) failures.set(mobile, list);
+    else failures.delete(mobile);
     return list;
   };
 
@@ -38,10 +41,11 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
       throw new ApiError('密码错误次数过多，请10分钟后再试', 429);
     }
     const member = byMobile.get(mobile) as MemberRow | undefined;
-    if (!member || !(await verifyPassword(password, member.password_hash))) {
-      recentFailures(mobile).push(settings.now());
-      throw new ApiError('手机号或密码错误');
-    }
+    if (!member) throw new ApiError('手机号或密码错误');
+    // Counted as a failure until the password proves right, so that guesses sent side by side are
+    // limited like guesses sent one after another.
+    failures.set(mobile, [...recentFailures(mobile), settings.now()]);
+    if (!(await verifyPassword(password, member.password_hash))) throw new ApiError('手机号或密码错误');
     failures.delete(mobile);
     return { token: openSession(db, member.id, settings.now()) };
   });
@@ -72,9 +76,14 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
     if (byMobile.get(mobile)) throw new ApiError('该手机号已注册，请直接登录');
     sms.consume(mobile, 'register', code);
     const hash = await hashPassword(password);
-    db.prepare(
-      'INSERT INTO members (mobile, password_hash, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(mobile, hash, nickname, DEFAULT_AVATAR, settings.now());
+    // Another registration of the mobile may have finished while the password was being hashed.
+    const added = db
+      .prepare(
+        `INSERT INTO members (mobile, password_hash, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (mobile) DO NOTHING`,
+      )
+      .run(mobile, hash, nickname, DEFAULT_AVATAR, settings.now());
+    if (added.changes === 0) throw new ApiError('该手机号已注册，请直接登录');
     return null;
   });
 

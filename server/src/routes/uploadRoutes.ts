@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -8,28 +8,37 @@ import { ApiError, notSignedIn } from '../http/ApiError';
 import { publicBase } from '../http/publicBase';
 import { envelope } from '../http/registerApi';
 import type { ServiceContext } from '../serviceContext';
+import { MIME_OF, pictureKind } from './pictureKind';
 import { UPLOAD_NAME } from './uploadedFiles';
 
-const KINDS: { ext: string; mime: string; test: (head: Buffer) => boolean }[] = [
-  {
-    ext: 'png',
-    mime: 'image/png',
-    test: (h) => h.subarray(0, 8).equals(Buffer.from('89504e470d0a1a0a', 'hex')),
-  },
-  { ext: 'jpg', mime: 'image/jpeg', test: (h) => h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff },
-  { ext: 'gif', mime: 'image/gif', test: (h) => h.subarray(0, 4).toString('latin1') === 'GIF8' },
-  {
-    ext: 'webp',
-    mime: 'image/webp',
-    test: (h) =>
-      h.subarray(0, 4).toString('latin1') === 'RIFF' && h.subarray(8, 12).toString('latin1') === 'WEBP',
-  },
-];
+// A picker sends the bare name of the picked file; paths and control characters mean a forged part.
+const FORGED_NAME = /[/\\\u0000-\u001f\u007f]|^\.{1,2}$/;
 
-const MIME_OF: Record<string, string> = Object.fromEntries(KINDS.map((kind) => [kind.ext, kind.mime]));
-
-/** The type of a picture, judged by its first bytes rather than by what the sender claims. */
-export const pictureKind = (content: Buffer) => KINDS.find((kind) => kind.test(content)) ?? null;
+/** Reads the one `file` part of an upload; a broken or truncated form is refused as bad input. */
+const readFilePart = async (request: FastifyRequest, maxBytes: number): Promise<Buffer | null> => {
+  let content: Buffer | null = null;
+  try {
+    for await (const part of request.parts({
+      limits: { fileSize: maxBytes, files: 1, fields: 10 },
+      preservePath: true,
+    })) {
+      if (part.type !== 'file') continue;
+      if (part.fieldname !== 'file' || content) {
+        part.file.resume();
+        continue;
+      }
+      if (FORGED_NAME.test(part.filename)) {
+        part.file.resume();
+        throw new ApiError('文件名有误');
+      }
+      content = await part.toBuffer();
+    }
+  } catch (error) {
+    if (error instanceof ApiError || uploadRefusal(error as { code?: string }, maxBytes)) throw error;
+    throw new ApiError('上传的数据不完整，请重试');
+  }
+  return content;
+};
 
 /** "/mis/upload": one picture per request, in a multipart part named `file`; and serving the stored files. */
 export const registerUploadRoutes = (app: FastifyInstance, service: ServiceContext): void => {
@@ -41,17 +50,7 @@ export const registerUploadRoutes = (app: FastifyInstance, service: ServiceConte
     const member = memberForToken(db, token, settings.now());
     if (!member) throw notSignedIn();
     if (!request.isMultipart()) throw new ApiError('请以表单方式上传文件');
-    let content: Buffer | null = null;
-    for await (const part of request.parts({
-      limits: { fileSize: settings.uploadMaxBytes, files: 1, fields: 10 },
-    })) {
-      if (part.type !== 'file') continue;
-      if (part.fieldname !== 'file' || content) {
-        part.file.resume();
-        continue;
-      }
-      content = await part.toBuffer();
-    }
+    const content = await readFilePart(request, settings.uploadMaxBytes);
     if (!content || content.length === 0) throw new ApiError('请选择要上传的图片');
     const kind = pictureKind(content);
     if (!kind) throw new ApiError('仅支持 JPG、PNG、GIF、WEBP 格式的图片', 415);
