@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type Ref,
+} from 'react';
 import {
   FlatList,
   RefreshControl,
@@ -151,17 +159,22 @@ export function ListView<T>({
 
   const showEmpty = state.status === 'allLoaded' && state.rows.length === 0;
 
+  // One separator component for the list's life: a new one each render would remount every separator.
+  const separator = useMemo(
+    () =>
+      separatorColor !== undefined || separatorMarginLeft !== undefined
+        ? () => BasePage._renderSeparatorView(separatorColor, separatorMarginLeft)
+        : undefined,
+    [separatorColor, separatorMarginLeft],
+  );
+
   return (
     <FlatList<T>
       {...flatListProps}
       data={state.rows}
       keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
       renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
-      ItemSeparatorComponent={
-        separatorColor !== undefined || separatorMarginLeft !== undefined
-          ? () => BasePage._renderSeparatorView(separatorColor, separatorMarginLeft)
-          : flatListProps.ItemSeparatorComponent
-      }
+      ItemSeparatorComponent={separator ?? flatListProps.ItemSeparatorComponent}
       ListEmptyComponent={showEmpty ? (emptyView ?? BasePage._renderEmptyView) : null}
       ListFooterComponent={
         <PagingFooter

@@ -50,3 +50,6 @@ export const MAINHOST_ALLOWED = isServiceAddressAllowed(MAINHOST, typeof __DEV__
 
 /** Request time-out of the service client, in milliseconds. */
 export const REQUEST_TIMEOUT_MS = Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS)) || 30000;
+
+/** Time-out of a photo upload, in milliseconds: longer than a request's, photos take a while on slow links. */
+export const UPLOAD_TIMEOUT_MS = Number(env(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS)) || 60000;

@@ -1,7 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { BackHandler, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { BackHandler } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,6 +8,7 @@ import { AlertHost } from '../components/AlertHost';
 import type { Store } from '../utils/store/createStore';
 import { StoreProvider } from '../utils/store/StoreContext';
 import { Tools } from '../utils/Tools';
+import { GestureRoot } from './GestureRoot';
 import { handleBackPress } from './navigation/backKey';
 import { currentRouteName, type RouteTree } from './navigation/currentRoute';
 import { navigationRef } from './navigation/navigationRef';
@@ -28,7 +28,7 @@ export function RootView({ store }: { store: Store }) {
   };
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot>
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <RootSiblingParent>
@@ -39,8 +39,6 @@ export function RootView({ store }: { store: Store }) {
           </RootSiblingParent>
         </StoreProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -30,6 +30,7 @@ beforeEach(async () => {
   testSettings.MAINHOST = server.url;
   testSettings.REQUEST_TIMEOUT_MS = 30000;
   testSettings.MAINHOST_ALLOWED = true;
+  testSettings.UPLOAD_TIMEOUT_MS = 60000;
   await Storage.multiRemove('token');
   globalThis.token = undefined;
   jest.clearAllMocks();
@@ -315,6 +316,18 @@ describe('transport failures', () => {
     await expect(services.banner({ type: 'app' })).resolves.toEqual({ error: NETWORK_ERROR, result: null });
     expect(Date.now() - started).toBeLessThan(5000);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('gives up on an upload that outlasts its own, longer time-out', async () => {
+    testSettings.REQUEST_TIMEOUT_MS = 20;
+    testSettings.UPLOAD_TIMEOUT_MS = 120;
+    server.reply('/mis/upload', { delayMs: 60, body: { code: 1, data: { fullurl: 'http://x/a.png' } } });
+    await expect(services.uploadFile(new FormData())).resolves.toMatchObject({ error: null });
+    server.reply('/mis/upload', 'hang');
+    await expect(services.uploadFile(new FormData())).resolves.toEqual({
+      error: NETWORK_ERROR,
+      result: null,
+    });
   });
 
   it('lets the time-out run for the whole reply', async () => {

@@ -1,4 +1,4 @@
-import { MAINHOST, MAINHOST_ALLOWED, REQUEST_TIMEOUT_MS } from '../config';
+import { MAINHOST, MAINHOST_ALLOWED, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../config';
 import { Storage, Tools, showToast } from '../utils';
 import { postForm } from './postForm';
 import { requestConfig, type ApiEntry, type ApiName } from './requestConfig';
@@ -119,7 +119,7 @@ export const Fetch = {
         // The platform writes the multipart content type with the form's boundary.
         const body = params instanceof FormData ? params : Tools.toFormData(params);
         const headers: Record<string, string> = token ? { token } : {};
-        envelope = parse(await postForm(`${MAINHOST}${UPLOAD_PATH}?`, headers, body));
+        envelope = parse(await postForm(`${MAINHOST}${UPLOAD_PATH}?`, headers, body, UPLOAD_TIMEOUT_MS));
       } else {
         const fields = params instanceof FormData ? {} : params;
         const headers: Record<string, string> = {

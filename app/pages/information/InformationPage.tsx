@@ -16,6 +16,8 @@ import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { NewsRow } from './NewsRow';
 
+const openNews = (item: NewsItem) => Tools.navigateTo('InformationDetailsPage', { id: item.id });
+
 /** The news tab: the company's news and events, page by page. */
 export function InformationPage() {
   useBasePage();
@@ -41,9 +43,9 @@ export function InformationPage() {
         contentContainerStyle={styles.content}
         onFetch={onFetch}
         keyExtractor={(item) => String(item.id)}
-        renderItem={(item) => (
-          <NewsRow item={item} onPress={() => Tools.navigateTo('InformationDetailsPage', { id: item.id })} />
-        )}
+        renderItem={(item) => <NewsRow item={item} onOpen={openNews} />}
+        // Few screens of rows drawn around the visible one keep each appended page cheap.
+        windowSize={7}
         separatorColor="#EEEEEE"
         separatorMarginLeft={15}
       />

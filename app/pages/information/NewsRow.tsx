@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
@@ -5,15 +6,21 @@ import type { NewsItem } from '../../services';
 
 const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
+interface NewsRowProps {
+  item: NewsItem;
+  /** One handler for every row, so that a row re-renders only when its item changes. */
+  onOpen: (item: NewsItem) => void;
+}
+
 /** One news item of the list: picture on the left, title over time and reader count. */
-export function NewsRow({ item, onPress }: { item: NewsItem; onPress: () => void }) {
+export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
   return (
     <TouchableOpacity
       testID="news-row"
       accessibilityRole="button"
       accessibilityLabel={item.title}
       style={styles.card}
-      onPress={onPress}
+      onPress={() => onOpen(item)}
     >
       <Image source={item.thumb ? { uri: item.thumb } : undefined} style={styles.thumb} resizeMode="cover" />
       <View style={styles.body}>
@@ -31,7 +38,7 @@ export function NewsRow({ item, onPress }: { item: NewsItem; onPress: () => void
       </View>
     </TouchableOpacity>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
