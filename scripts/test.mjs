@@ -13,6 +13,12 @@ const results = path.join(root, 'test-results');
 fs.mkdirSync(results, { recursive: true });
 const npx = (args) => ['npx', args];
 
+const FAULTS_BUILD = {
+  E2E_DIST: '.build/web-faults',
+  E2E_SERVER_PORT: '18812',
+  EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
+};
+
 const steps = [];
 const add = async (...running) => steps.push(...(await Promise.all(running)));
 
@@ -37,16 +43,32 @@ await add(
     },
   ),
   runStep('web bundle', 'node', ['scripts/e2e.mjs', '--build-only'], { quiet: true }),
+  runStep('web bundle with short time-outs', 'node', ['scripts/e2e.mjs', '--build-only'], {
+    env: FAULTS_BUILD,
+    quiet: true,
+  }),
 );
 
 await add(
   runStep(
     'journeys',
     'node',
-    ['scripts/e2e.mjs', '--no-build', `--json=${path.join(results, 'journeys.json')}`],
-    {
-      env: { CHROMIUM_PATH: chromium },
-    },
+    [
+      'scripts/e2e.mjs',
+      '--no-build',
+      '--testPathIgnorePatterns=e2e/faults',
+      `--json=${path.join(results, 'journeys.json')}`,
+    ],
+    { env: { CHROMIUM_PATH: chromium } },
+  ),
+);
+// The fault journeys hold replies past the client's time-out, so they drive a build whose time-out is short.
+await add(
+  runStep(
+    'fault journeys',
+    'node',
+    ['scripts/e2e.mjs', '--no-build', 'e2e/faults', `--json=${path.join(results, 'faults.json')}`],
+    { env: { CHROMIUM_PATH: chromium, ...FAULTS_BUILD } },
   ),
 );
 
@@ -55,7 +77,7 @@ await add(runStep('load', ...npx(['tsx', 'server/load/loadTest.ts'])));
 
 let passed = 0;
 let failed = 0;
-for (const file of ['units.json', 'journeys.json']) {
+for (const file of ['units.json', 'journeys.json', 'faults.json']) {
   const report = path.join(results, file);
   if (!fs.existsSync(report)) continue;
   const data = JSON.parse(fs.readFileSync(report, 'utf8'));

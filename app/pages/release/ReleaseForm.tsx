@@ -22,7 +22,7 @@ import { useStore } from '../../utils/store/StoreContext';
 import { DemandTypePicker } from './DemandTypePicker';
 import { FormInputRow, LABEL_WIDTH } from './FormInputRow';
 import { PickerSheet, SHEET_BODY_HEIGHT } from './PickerSheet';
-import { RadioMark } from './RadioMark';
+import { RadioMark } from '../../components/RadioMark';
 import {
   DEMAND_TYPE_PLACEHOLDER,
   SERVICE_CONTENT_PLACEHOLDER,
@@ -264,8 +264,18 @@ export function ReleaseForm({ preset }: ReleaseFormProps) {
         <View style={[styles.card, styles.surveyRow]}>
           <Text style={[styles.surveyLabel, { fontSize: fontSize(15) }]}>是否需要现场勘察：</Text>
           <View accessibilityRole="radiogroup" style={styles.marks}>
-            <RadioMark label="是" checked={values.surveyYes} onPress={() => toggleSurvey(true)} />
-            <RadioMark label="否" checked={values.surveyNo} onPress={() => toggleSurvey(false)} />
+            <RadioMark
+              label="是"
+              selected={values.surveyYes}
+              style={styles.radio}
+              onPress={() => toggleSurvey(true)}
+            />
+            <RadioMark
+              label="否"
+              selected={values.surveyNo}
+              style={styles.radio}
+              onPress={() => toggleSurvey(false)}
+            />
           </View>
         </View>
 
@@ -347,6 +357,7 @@ function ChoiceBox({
 }
 
 const styles = StyleSheet.create({
+  radio: { paddingVertical: 8, paddingLeft: 18 },
   page: { flex: 1, backgroundColor: '#F4F5F7' },
   scroll: { flex: 1 },
   header: { height: 150, backgroundColor: '#EAF0F8' },
