@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -159,6 +160,11 @@ export function ListView<T>({
 
   const showEmpty = state.status === 'allLoaded' && state.rows.length === 0;
 
+  // Stable while the caller's renderItem is: rows then re-render only when their item changes.
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
   // One separator component for the list's life: a new one each render would remount every separator.
   const separator = useMemo(
     () =>
@@ -173,7 +179,7 @@ export function ListView<T>({
       {...flatListProps}
       data={state.rows}
       keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
-      renderItem={({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index)}
+      renderItem={renderRow}
       ItemSeparatorComponent={separator ?? flatListProps.ItemSeparatorComponent}
       ListEmptyComponent={showEmpty ? (emptyView ?? BasePage._renderEmptyView) : null}
       ListFooterComponent={

@@ -17,6 +17,7 @@ import { useRise } from '../../utils/store/useRise';
 import { NewsRow } from './NewsRow';
 
 const openNews = (item: NewsItem) => Tools.navigateTo('InformationDetailsPage', { id: item.id });
+const renderNews = (item: NewsItem) => <NewsRow item={item} onOpen={openNews} />;
 
 /** The news tab: the company's news and events, page by page. */
 export function InformationPage() {
@@ -43,7 +44,7 @@ export function InformationPage() {
         contentContainerStyle={styles.content}
         onFetch={onFetch}
         keyExtractor={(item) => String(item.id)}
-        renderItem={(item) => <NewsRow item={item} onOpen={openNews} />}
+        renderItem={renderNews}
         // Few screens of rows drawn around the visible one keep each appended page cheap.
         windowSize={7}
         separatorColor="#EEEEEE"
