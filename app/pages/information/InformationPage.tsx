@@ -47,6 +47,7 @@ export function InformationPage() {
         renderItem={renderNews}
         // Few screens of rows drawn around the visible one keep each appended page cheap.
         windowSize={7}
+        maxToRenderPerBatch={5}
         separatorColor="#EEEEEE"
         separatorMarginLeft={15}
       />
