@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 
-import { PALETTES, PICTURE_KINDS, type PictureSpec } from './pictureSpec';
+import { PALETTES, PICTURE_KINDS, type PictureRecipe } from './pictureRecipe';
 
 type Rgb = readonly [number, number, number];
 type Point = readonly [number, number];
@@ -207,23 +207,23 @@ const drawGlyph = (
 const GLYPH_MOTIFS = new Set(['drop', 'bolt', 'leaf', 'fan', 'house']);
 
 /** Draws the picture a name stands for: a soft gradient with simple shapes, no text. */
-export const drawPicture = (spec: PictureSpec): Buffer => {
-  const [width, height] = PICTURE_KINDS[spec.kind];
-  const [from, to] = PALETTES[spec.palette].map(rgb);
-  const random = randomFrom(spec.seed * 31 + spec.palette * 7 + spec.motif.length);
+export const drawPicture = (recipe: PictureRecipe): Buffer => {
+  const [width, height] = PICTURE_KINDS[recipe.kind];
+  const [from, to] = PALETTES[recipe.palette].map(rgb);
+  const random = randomFrom(recipe.seed * 31 + recipe.palette * 7 + recipe.motif.length);
   const canvas = new Canvas(width, height);
   canvas.gradient(from, to);
   const light = mix(to, WHITE, 0.55);
   const unit = Math.min(width, height);
 
-  if (spec.kind === 'icon' || spec.kind === 'avatar') {
+  if (recipe.kind === 'icon' || recipe.kind === 'avatar') {
     canvas.circle(width / 2, height / 2, unit * 0.42, WHITE, 0.28);
-    const glyph = GLYPH_MOTIFS.has(spec.motif) ? spec.motif : 'house';
+    const glyph = GLYPH_MOTIFS.has(recipe.motif) ? recipe.motif : 'house';
     drawGlyph(canvas, glyph, unit * 0.2, unit * 0.2, unit * 0.6, WHITE);
     return PNG.sync.write(canvas.png);
   }
 
-  switch (spec.motif) {
+  switch (recipe.motif) {
     case 'waves':
       for (let band = 0; band < 3; band += 1) {
         const phase = random() * Math.PI * 2;
@@ -289,7 +289,7 @@ export const drawPicture = (spec: PictureSpec): Buffer => {
         );
       }
   }
-  if (GLYPH_MOTIFS.has(spec.motif)) {
+  if (GLYPH_MOTIFS.has(recipe.motif)) {
     for (let i = 0; i < 6; i += 1) {
       canvas.circle(
         random() * width,
@@ -301,7 +301,7 @@ export const drawPicture = (spec: PictureSpec): Buffer => {
     }
     const size = unit * 0.5;
     canvas.circle(width * 0.72, height / 2, size * 0.62, WHITE, 0.25);
-    drawGlyph(canvas, spec.motif, width * 0.72 - size / 2, height / 2 - size / 2, size, WHITE);
+    drawGlyph(canvas, recipe.motif, width * 0.72 - size / 2, height / 2 - size / 2, size, WHITE);
   }
   canvas.roundedRect(width * 0.07, height * 0.38, width * 0.34, height * 0.07, height * 0.035, WHITE, 0.7);
   canvas.roundedRect(width * 0.07, height * 0.52, width * 0.22, height * 0.05, height * 0.025, WHITE, 0.5);

@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { drawPicture } from './drawPicture';
-import { parsePictureName } from './pictureSpec';
+import { parsePictureName } from './pictureRecipe';
 
 const MEMORY_LIMIT = 300;
 const memory = new Map<string, Buffer>();
@@ -34,11 +34,11 @@ const toDisk = (name: string, png: Buffer): void => {
 export const pictureFor = (name: string): Buffer | null => {
   const cached = memory.get(name);
   if (cached) return cached;
-  const spec = parsePictureName(name);
-  if (!spec) return null;
+  const recipe = parsePictureName(name);
+  if (!recipe) return null;
   let png = fromDisk(name);
   if (!png) {
-    png = drawPicture(spec);
+    png = drawPicture(recipe);
     toDisk(name, png);
   }
   if (memory.size >= MEMORY_LIMIT) memory.delete(memory.keys().next().value as string);

@@ -1,4 +1,4 @@
-import type { Motif } from '../pictures/pictureSpec';
+import type { Motif } from '../pictures/pictureRecipe';
 
 export interface DemandTypeSeed {
   id: number;

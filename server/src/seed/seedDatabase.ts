@@ -1,6 +1,6 @@
 import { hashPasswordSync } from '../accounts/passwords';
 import type { Db } from '../db/openDatabase';
-import { picturePath } from '../pictures/pictureSpec';
+import { picturePath } from '../pictures/pictureRecipe';
 import { simulatedWechatUser } from '../simulators/wechatUsers';
 import { BUSINESS_DIRECTIONS, CATEGORIES, DEMAND_TYPES, INDUSTRY_TYPES } from './catalogueData';
 import { ABOUT_TEXT, CERTIFICATION_AGREEMENT, MAINTENANCE, NEWS, NEWS_PARAGRAPHS } from './contentData';

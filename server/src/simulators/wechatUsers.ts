@@ -1,4 +1,4 @@
-import { picturePath } from '../pictures/pictureSpec';
+import { picturePath } from '../pictures/pictureRecipe';
 
 export interface SimulatedWechatUser {
   openid: string;

@@ -40,7 +40,7 @@ export const PALETTES: readonly (readonly [string, string])[] = [
   ['#F2A900', '#FFE8A3'],
 ];
 
-export interface PictureSpec {
+export interface PictureRecipe {
   kind: PictureKind;
   palette: number;
   motif: Motif;
@@ -49,14 +49,14 @@ export interface PictureSpec {
 
 const NAME = /^([a-z]+)-(\d)-([a-z]+)-(\d{1,3})\.png$/;
 
-export const pictureName = ({ kind, palette, motif, seed }: PictureSpec): string =>
+export const pictureName = ({ kind, palette, motif, seed }: PictureRecipe): string =>
   `${kind}-${palette % PALETTES.length}-${motif}-${seed % 1000}.png`;
 
 /** The stored path of a picture, served by the picture route. */
 export const picturePath = (kind: PictureKind, palette: number, motif: Motif, seed: number): string =>
   `/static/pic/${pictureName({ kind, palette, motif, seed })}`;
 
-export const parsePictureName = (name: string): PictureSpec | null => {
+export const parsePictureName = (name: string): PictureRecipe | null => {
   const match = NAME.exec(name);
   if (!match) return null;
   const [, kind, palette, motif, seed] = match;
