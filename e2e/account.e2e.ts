@@ -4,6 +4,7 @@ import { startServer, type RunningServer } from '../server/src/startServer';
 import { launchBrowser, screenshot } from './harness/browser';
 import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
+import { outboxCode as readOutbox } from './harness/fixtures';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
 const DECLINE_MESSAGE =
@@ -40,12 +41,8 @@ async function shot(page: Page, name: string): Promise<void> {
 const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));
 
 /** The newest SMS code the service sent to a mobile for one purpose. */
-async function outboxCode(mobile: string, event: string): Promise<string> {
-  const response = await fetch(`${server.url}/dev/outbox?mobile=${mobile}`);
-  const { data } = (await response.json()) as { data: { event: string; code: string }[] };
-  const entry = data.find((item) => item.event === event);
-  if (!entry) throw new Error(`no ${event} code for ${mobile}`);
-  return entry.code;
+function outboxCode(mobile: string, event: string): Promise<string> {
+  return readOutbox(server.url, mobile, event);
 }
 
 /** Calls the service as the app does; answers the envelope. */

@@ -5,13 +5,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, PHONE, screenshot } from './harness/browser';
 import { startJourneyService } from './harness/service';
 import { loginToken } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
+import { pushRoute } from './harness/appDriver';
+import { writePng } from './harness/fixtures';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
 const SERVICE_ID = 2;
@@ -22,30 +23,14 @@ let server: RunningServer;
 let token: string;
 let photoDir: string;
 
-/** A small real PNG of one colour with a darker square, so the service's content check passes. */
-function writePng(file: string, rgb: [number, number, number]) {
-  const png = new PNG({ width: 48, height: 48 });
-  for (let y = 0; y < 48; y++) {
-    for (let x = 0; x < 48; x++) {
-      const o = (y * 48 + x) * 4;
-      const inner = x > 12 && x < 36 && y > 12 && y < 36;
-      png.data[o] = inner ? rgb[0] / 2 : rgb[0];
-      png.data[o + 1] = inner ? rgb[1] / 2 : rgb[1];
-      png.data[o + 2] = inner ? rgb[2] / 2 : rgb[2];
-      png.data[o + 3] = 255;
-    }
-  }
-  fs.writeFileSync(file, PNG.sync.write(png));
-}
-
 beforeAll(async () => {
   server = await startJourneyService();
   site = await serveStatic(DIST);
   browser = await launchBrowser();
   token = await loginToken(server.apiUrl);
   photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'demand-photos-'));
-  writePng(path.join(photoDir, 'site-a.png'), [70, 140, 220]);
-  writePng(path.join(photoDir, 'site-b.png'), [240, 170, 60]);
+  writePng(path.join(photoDir, 'site-a.png'), [70, 140, 220], 48);
+  writePng(path.join(photoDir, 'site-b.png'), [240, 170, 60], 48);
 });
 
 afterAll(async () => {
@@ -92,36 +77,6 @@ async function api<T>(pathAndQuery: string): Promise<T> {
   const envelope = (await response.json()) as { code: number; data: T };
   if (envelope.code !== 1) throw new Error(`${pathAndQuery} refused`);
   return envelope.data;
-}
-
-/**
- * Pushes a stack route with data, as a calling screen does through `Tools.navigateTo`: the navigation
- * object of the tab screen is found in the rendered tree and given the same push action.
- */
-async function pushRoute(page: Page, name: string, data: unknown) {
-  await page.evaluate(
-    ({ route, params }) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
-      const root = document.getElementById('root');
-      const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-      const start = key ? (root as unknown as Record<string, Fiber>)[key] : undefined;
-      const stack: Fiber[] = start ? [start] : [];
-      while (stack.length) {
-        const fiber = stack.pop() as Fiber;
-        const props = fiber.memoizedProps;
-        const navigation = props?.navigation as { dispatch?: (action: unknown) => void } | undefined;
-        const current = props?.route as { name?: string } | undefined;
-        if (navigation?.dispatch && current?.name === 'Tab') {
-          navigation.dispatch({ type: 'PUSH', payload: { name: route, params } });
-          return;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      throw new Error('no stack navigation found');
-    },
-    { route: name, params: { transition: 'forHorizontal', data } },
-  );
 }
 
 const visible = (page: Page, text: string) => page.getByText(text, { exact: true }).first();

@@ -7,13 +7,14 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { PNG } from 'pngjs';
 
 import { startServer, type RunningServer } from '../server/src/startServer';
 import { launchBrowser, screenshot } from './harness/browser';
 import { startFaultProxy, type FaultMode, type FaultProxy } from './harness/faultProxy';
 import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
+import { pushRoute } from './harness/appDriver';
+import { writePng, outboxCode as readOutbox } from './harness/fixtures';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
 const SERVICE_ID = 2;
@@ -50,21 +51,6 @@ function buildTimeout(): number {
 
 /** The submit faults this build can afford: "slow" only when the time-out is short. */
 const submitFaults: FaultMode[] = timeoutMs <= SLOW_CASE_LIMIT_MS ? ['down', 'slow'] : ['down'];
-
-function writePng(file: string, rgb: [number, number, number]) {
-  const png = new PNG({ width: 40, height: 40 });
-  for (let y = 0; y < 40; y++) {
-    for (let x = 0; x < 40; x++) {
-      const o = (y * 40 + x) * 4;
-      const inner = x > 10 && x < 30 && y > 10 && y < 30;
-      png.data[o] = inner ? rgb[0] / 2 : rgb[0];
-      png.data[o + 1] = inner ? rgb[1] / 2 : rgb[1];
-      png.data[o + 2] = inner ? rgb[2] / 2 : rgb[2];
-      png.data[o + 3] = 255;
-    }
-  }
-  fs.writeFileSync(file, PNG.sync.write(png));
-}
 
 beforeAll(async () => {
   // The service on a port of its own; the app reaches it only through the proxy on the build's port.
@@ -119,13 +105,8 @@ async function envelope<T>(response: Response): Promise<T> {
   return body.data;
 }
 
-async function outboxCode(mobile: string, event: string): Promise<string> {
-  const sent = await envelope<{ event: string; code: string }[]>(
-    await fetch(`${service.url}/dev/outbox?mobile=${mobile}`),
-  );
-  const code = sent.find((entry) => entry.event === event)?.code;
-  if (!code) throw new Error(`no ${event} code for ${mobile}`);
-  return code;
+function outboxCode(mobile: string, event: string): Promise<string> {
+  return readOutbox(service.url, mobile, event);
 }
 
 async function newMember(mobile: string, password = 'fault1234'): Promise<string> {
@@ -139,33 +120,6 @@ async function newMember(mobile: string, password = 'fault1234'): Promise<string
     }),
   );
   return loginToken(service.apiUrl, mobile, password);
-}
-
-/** Pushes a stack route with data, as a calling screen does through `Tools.navigateTo`. */
-async function pushRoute(page: Page, name: string, data: unknown) {
-  await page.evaluate(
-    ({ route, params }) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
-      const root = document.getElementById('root');
-      const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-      const start = key ? (root as unknown as Record<string, Fiber>)[key] : undefined;
-      const stack: Fiber[] = start ? [start] : [];
-      while (stack.length) {
-        const fiber = stack.pop() as Fiber;
-        const props = fiber.memoizedProps;
-        const navigation = props?.navigation as { dispatch?: (action: unknown) => void } | undefined;
-        const current = props?.route as { name?: string } | undefined;
-        if (navigation?.dispatch && current?.name === 'Tab') {
-          navigation.dispatch({ type: 'PUSH', payload: { name: route, params } });
-          return;
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      throw new Error('no stack navigation found');
-    },
-    { route: name, params: { transition: 'forHorizontal', data } },
-  );
 }
 
 type Snapshot = Record<string, string | number | boolean>;

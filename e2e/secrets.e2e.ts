@@ -9,6 +9,7 @@ import { startServer, type RunningServer } from '../server/src/startServer';
 import { launchBrowser, openPhone, screenshot } from './harness/browser';
 import { loginToken } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
+import { outboxCode as readOutbox } from './harness/fixtures';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
 const APP_SECRET = DEV_CLIENT_SETTINGS.EXPO_PUBLIC_WECHAT_APP_SECRET;
@@ -75,12 +76,9 @@ async function openCaptured(): Promise<Page> {
 }
 
 async function outboxCode(mobile: string, event: string): Promise<string> {
-  const response = await fetch(`${service.url}/dev/outbox?mobile=${mobile}`);
-  const { data } = (await response.json()) as { data: { event: string; code: string }[] };
-  const entry = data.find((item) => item.event === event);
-  if (!entry) throw new Error(`no ${event} code for ${mobile}`);
-  codes.add(entry.code);
-  return entry.code;
+  const code = await readOutbox(service.url, mobile, event);
+  codes.add(code);
+  return code;
 }
 
 async function openLogin(page: Page): Promise<void> {
