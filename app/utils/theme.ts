@@ -1,0 +1,34 @@
+// The app's look in one place: colours, type sizes and spacing. Screens and widgets take their values from
+// here instead of writing them out, so that a change of brand colour or of the user's text size is one edit.
+
+/** Colours by role. */
+export const colors = {
+  /** Brand blue: buttons, selected tabs, links. */
+  primary: '#1879F5',
+  danger: '#F2485B',
+  white: '#FFFFFF',
+  /** Page backgrounds behind cards. */
+  background: '#F5F6F8',
+  /** Headlines and body text. */
+  text: '#333333',
+  textStrong: '#222222',
+  textSecondary: '#666666',
+  /** Hints, placeholders, captions. */
+  textMuted: '#999999',
+  border: '#E5E5E5',
+  divider: '#EEEEEE',
+} as const;
+
+/** A type size scaled by the device's text-size step (`global.font`, written once at start-up). */
+export const fontSize = (base: number): number => base + globalThis.font;
+
+/** Spacing steps in points. */
+export const spacing = {
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+} as const;
+
+export const theme = { colors, fontSize, spacing } as const;
