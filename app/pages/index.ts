@@ -1,6 +1,8 @@
-// The route table: every route of the app, its screen and the data its callers pass. A screen is shown
-// by being an entry here; the param lists below tell the compiler what each route takes, so that every way of
-// navigating (Tools, a screen's navigation object) is checked against them.
+// The route table: every route of the app, its screen and the data its callers pass. A screen is shown by
+// being an entry here. The param lists tell the compiler what each route takes, so that every way of
+// navigating (the helpers of Tools, a screen's navigation object) is checked against them; the tables of
+// screens must name exactly the routes of the param lists. An entry is a record, so that more of a route's
+// settings can sit beside its screen.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
