@@ -69,6 +69,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // Navigation actions built by hand carry unchecked route data: screens and flows go through Tools or
+    // their navigation object, whose routes and data the route table types.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/utils/Tools.ts', 'app/router/**', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-navigation/native',
+              importNames: ['StackActions', 'CommonActions'],
+              message: 'Navigate through Tools or the navigation object, which check the route table.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Jest's module factories must require what they mock.
     files: ['**/*.test.ts', '**/*.test.tsx', 'app/testing/**/*.ts', 'app/testing/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

@@ -8,6 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
+import type { DemandPresets } from '../app/services';
 import { startServer, type RunningServer } from '../server/src/startServer';
 import { launchBrowser, screenshot } from './harness/browser';
 import { startFaultProxy, type FaultMode, type FaultProxy } from './harness/faultProxy';
@@ -220,16 +221,9 @@ async function addPhoto(page: Page, scope: Page | Locator, file: string) {
 
 const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));
 
-interface Presets {
-  company_name: string;
-  company_address: string;
-  name: string;
-  phone: string;
-}
-
 /** Opens the release form for a service with its presets, chooses type and content, writes the details. */
 async function openReleaseForm(page: Page, token: string, description: string) {
-  const presets = await envelope<Presets>(
+  const presets = await envelope<DemandPresets>(
     await fetch(`${service.apiUrl}/demand/initdata?product_id=${SERVICE_ID}&lat=31.29834&lng=120.58319`, {
       headers: { token },
     }),

@@ -34,8 +34,8 @@ function showStack() {
   render(
     <NavigationContainer ref={nav}>
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
-        <Stack.Screen name="NewsPage" component={Screen} />
-        <Stack.Screen name="DetailsPage" component={Screen} />
+        <Stack.Screen name="AboutPage" component={Screen} />
+        <Stack.Screen name="Feedback" component={Screen} />
       </Stack.Navigator>
     </NavigationContainer>,
   );
@@ -53,32 +53,32 @@ const settle = () => act(() => jest.runAllTimers());
 describe('useBasePage', () => {
   it('hands over the newest screen, hides the splash and calls the hooks of its own route', async () => {
     showStack();
-    await screen.findByRole('header', { name: 'NewsPage' });
+    await screen.findByRole('header', { name: 'AboutPage' });
     expect(SplashScreen.hideAsync).toHaveBeenCalled();
 
-    act(() => appEvents.emit('NewsPage', { from: 'test' }));
+    act(() => appEvents.emit('AboutPage', { from: 'test' }));
     act(() => appEvents.emit(NOTIFY, 'hello'));
     expect(calls.componentDidResume).toHaveBeenCalledWith({ from: 'test' });
     expect(calls.componentDidChanged).toHaveBeenCalledWith('hello');
 
     // A push through Tools lands on the stack; the pushed screen's handle is the one held from then on.
-    act(() => Tools.navigateTo('DetailsPage'));
+    act(() => Tools.navigateTo('Feedback'));
     settle();
-    await screen.findByRole('header', { name: 'DetailsPage' });
+    await screen.findByRole('header', { name: 'Feedback' });
     expect(calls.componentWillBlur).toHaveBeenCalledTimes(1);
-    act(() => Tools.navigateTo('NewsPage'));
+    act(() => Tools.navigateTo('AboutPage'));
     settle();
-    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['NewsPage', 'DetailsPage', 'NewsPage']);
-    expect(calls.names).toContain('DetailsPage');
+    expect(nav.getRootState()?.routes.map((r) => r.name)).toEqual(['AboutPage', 'Feedback', 'AboutPage']);
+    expect(calls.names).toContain('Feedback');
   });
 
   it('releases all three subscriptions when the screen goes away', async () => {
     showStack();
-    await screen.findByRole('header', { name: 'NewsPage' });
-    expect(appEvents.listenerCount('NewsPage')).toBe(1);
+    await screen.findByRole('header', { name: 'AboutPage' });
+    expect(appEvents.listenerCount('AboutPage')).toBe(1);
     expect(appEvents.listenerCount(NOTIFY)).toBe(1);
     screen.unmount();
-    expect(appEvents.listenerCount('NewsPage')).toBe(0);
+    expect(appEvents.listenerCount('AboutPage')).toBe(0);
     expect(appEvents.listenerCount(NOTIFY)).toBe(0);
     act(() => appEvents.emit(NOTIFY, 'late'));
     expect(calls.componentDidChanged).not.toHaveBeenCalled();

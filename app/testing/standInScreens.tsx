@@ -14,7 +14,10 @@ function StandIn() {
   );
 }
 
-/** Every route name mapped to the stand-in screen. */
-export function standInScreens(names: readonly string[]) {
-  return Object.fromEntries(names.map((name) => [name, StandIn]));
+/** The entries of a route table with every screen replaced by the stand-in. */
+export function standInRoutes<T extends object>(table: T): Record<keyof T, { screen: typeof StandIn }> {
+  return Object.fromEntries(Object.keys(table).map((name) => [name, { screen: StandIn }])) as Record<
+    keyof T,
+    { screen: typeof StandIn }
+  >;
 }

@@ -17,9 +17,48 @@ export interface PickedFile {
   [key: string]: unknown;
 }
 
-export type RouteParams = { transition: string; data?: unknown };
+/**
+ * The parameters of a stack route: how the screen slides in, and the data the caller passed. A route that
+ * takes no data (`RouteParams` without an argument) has no parameters, or only `transition`.
+ */
+export type RouteParams<Data = undefined> = [Data] extends [undefined]
+  ? { transition?: string } | undefined
+  : { transition?: string; data: Data };
 
 export const TAB_ROUTE = 'Tab';
+
+// The routes come from the app's route table, which declares them as React Navigation's root param list.
+type StackParams = ReactNavigation.RootParamList;
+
+/** The name of a route of the app's stack. */
+export type StackRoute = Extract<keyof StackParams, string>;
+
+/** What a caller passes to a route under `data`; `undefined` for a route that takes none. */
+export type RouteData<R extends StackRoute> = StackParams[R] extends { data: infer Data } ? Data : undefined;
+
+/** A stack route that is opened with data. */
+export type DataRoute = { [R in StackRoute]: RouteData<R> extends undefined ? never : R }[StackRoute];
+
+/** The tail of a helper's arguments: the route's data, required exactly when the route takes data. */
+export type DataArgs<R extends StackRoute> = R extends unknown
+  ? RouteData<R> extends undefined
+    ? [data?: undefined]
+    : [data: RouteData<R>]
+  : never;
+
+type ResetArgs<R extends StackRoute> = R extends unknown
+  ? RouteData<R> extends undefined
+    ? [data?: undefined, index?: number]
+    : [data: RouteData<R>, index?: number]
+  : never;
+
+/** The name of a tab of the tab bar, the stack route `Tab`. */
+export type TabRoute =
+  NonNullable<StackParams[typeof TAB_ROUTE]> extends infer P
+    ? P extends { screen: infer T extends string }
+      ? T
+      : never
+    : never;
 
 let handle: NavigationHandle | null = null;
 let routeReader: () => string | undefined = () => undefined;
@@ -61,16 +100,16 @@ export const Tools = {
     return routeReader();
   },
 
-  navigateTo(routeName: string, data?: unknown): void {
-    if (handle) Tools.navigate(handle, routeName, data);
+  navigateTo<R extends StackRoute>(routeName: R, ...[data]: DataArgs<R>): void {
+    if (handle) Tools.navigate(handle, routeName, data as RouteData<R>);
   },
 
-  navigateToReplace(routeName: string, data?: unknown): void {
-    if (handle) Tools.navigate(handle, routeName, data, 'forHorizontal', true);
+  navigateToReplace<R extends StackRoute>(routeName: R, ...[data]: DataArgs<R>): void {
+    if (handle) Tools.navigate(handle, routeName, data as RouteData<R>, 'forHorizontal', true);
   },
 
-  navigateToReset(routeName: string, data?: unknown, index = 0): void {
-    if (handle) Tools.navigateReset(handle, routeName, data, index);
+  navigateToReset<R extends StackRoute>(routeName: R, ...[data, index = 0]: ResetArgs<R>): void {
+    if (handle) Tools.navigateReset(handle, routeName, data as RouteData<R>, index);
   },
 
   /** Pops n screens in one step; the first screen of the stack always stays. */
@@ -81,24 +120,29 @@ export const Tools = {
   /**
    * Selects a tab. From a screen pushed over the tab bar, the screens above the tab bar are closed first.
    */
-  navigateToTab(tabRoute: string, navigation: NavigationHandle | null = handle): void {
+  navigateToTab(tabRoute: TabRoute, navigation: NavigationHandle | null = handle): void {
     navigation?.dispatch(CommonActions.navigate(TAB_ROUTE, { screen: tabRoute }, { pop: true }));
   },
 
-  navigate(
+  navigate<R extends StackRoute>(
     navigation: NavigationHandle,
-    routeName: string,
-    data?: unknown,
+    routeName: R,
+    data: RouteData<R>,
     transition = 'forHorizontal',
     replace = false,
   ): void {
-    const params: RouteParams = data === undefined ? { transition } : { transition, data };
+    const params = data === undefined ? { transition } : { transition, data };
     navigation.dispatch(
       replace ? StackActions.replace(routeName, params) : StackActions.push(routeName, params),
     );
   },
 
-  navigateReset(navigation: NavigationHandle, routeName: string, data?: unknown, index = 0): void {
+  navigateReset<R extends StackRoute>(
+    navigation: NavigationHandle,
+    routeName: R,
+    data: RouteData<R>,
+    index = 0,
+  ): void {
     navigation.dispatch(
       CommonActions.reset({
         index,

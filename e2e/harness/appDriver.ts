@@ -1,10 +1,16 @@
 import type { Page } from 'playwright-core';
 
+import type { DataArgs, StackRoute } from '../../app/utils/Tools';
+
 /**
  * Pushes a stack route with data, as a calling screen does through `Tools.navigateTo`: the navigation
  * object of the tab screen is found in the rendered tree and given the same push action.
  */
-export async function pushRoute(page: Page, name: string, data: unknown): Promise<void> {
+export async function pushRoute<R extends StackRoute>(
+  page: Page,
+  name: R,
+  ...[data]: DataArgs<R>
+): Promise<void> {
   await page.evaluate(
     ({ route, params }) => {
       type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };

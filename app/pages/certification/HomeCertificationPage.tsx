@@ -1,10 +1,9 @@
-import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
-import { createAction, type RouteParams } from '../../utils';
+import { createAction, useRouteData, type RouteData } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { EnterpriseCertificationForm } from './EnterpriseCertificationForm';
 import { PersonCertificationForm } from './PersonCertificationForm';
@@ -19,9 +18,8 @@ const INDICATOR_WIDTH = 60;
 const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** The tab to open first, from the route's `data.index`: 1 for the enterprise form, else the personal one. */
-export function openingTab(params: unknown): 0 | 1 {
-  const data = (params as RouteParams | undefined)?.data as { index?: unknown } | undefined;
-  return Number(data?.index) === 1 ? 1 : 0;
+export function openingTab(data: Partial<RouteData<'HomeCertificationPage'>>): 0 | 1 {
+  return Number(data.index) === 1 ? 1 : 0;
 }
 
 const renderScene = ({ route }: { route: TabRoute }) =>
@@ -30,9 +28,9 @@ const renderScene = ({ route }: { route: TabRoute }) =>
 /** The partner certification screen: the personal and the enterprise form as two tabs. */
 export function HomeCertificationPage() {
   useBasePage();
-  const route = useRoute();
+  const data = useRouteData('HomeCertificationPage');
   const { dispatch } = useStore();
-  const [index, setIndex] = useState<number>(() => openingTab(route.params));
+  const [index, setIndex] = useState<number>(() => openingTab(data));
 
   useEffect(() => {
     void dispatch(createAction('homeCertification/misAreas')());

@@ -1,8 +1,7 @@
-import { useRoute } from '@react-navigation/native';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
-import { Tools, type RouteParams } from '../../utils';
+import { Tools, useRouteData } from '../../utils';
 
 const poster: ImageSourcePropType = require('../../../imgs/certification/partner_poster.png');
 
@@ -16,9 +15,7 @@ const fontSize = (base: number) => base + (globalThis.font ?? 0);
 /** The partner programme's poster and the way to certification. */
 export function MiddleViewPage() {
   useBasePage();
-  const route = useRoute();
-  const data = (route.params as RouteParams | undefined)?.data as { index?: unknown } | undefined;
-  const index = data?.index;
+  const { index = 0 } = useRouteData('MiddleViewPage');
 
   const width = globalThis.__ScreenWidth__ ?? 375;
   const screenHeight = globalThis.__ScreenHeight__ ?? 667;

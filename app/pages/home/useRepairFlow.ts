@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { ipLocation } from '../../bridges/location';
-import { Tools, createAction } from '../../utils';
+import { Tools, createAction, type RouteData } from '../../utils';
 import type { Store } from '../../utils/store/createStore';
 
 export interface RepairFlow {
@@ -33,7 +33,7 @@ export function useRepairFlow(store: Store): RepairFlow {
     running.current = true;
     setCanClick(true);
     void (async () => {
-      let presets: { Data: unknown; name: unknown } | null = null;
+      let presets: Omit<RouteData<'ReleasePage'>, 'id'> | null = null;
       try {
         const place = await ipLocation();
         if (place && mounted.current) {

@@ -11,10 +11,8 @@ import {
   useBasePage,
 } from '../../components';
 import { ContactSheet, type ContactSheetHandle } from '../../components/ContactSheet';
-import type { IdParams } from '../../services';
-import { Tools, createAction } from '../../utils';
+import { Tools, createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
-import { useRouteData } from '../my/routeData';
 
 const homeIcon = require('../../../imgs/tab/home.png');
 const serviceIcon = require('../../../imgs/tab/service.png');
@@ -26,7 +24,7 @@ const fontSize = (base: number) => base + (globalThis.font ?? 0);
 /** One news item: title, time, reader count and its body, with a bar back to the tabs and to us. */
 export function InformationDetailsPage() {
   useBasePage();
-  const { id } = useRouteData<IdParams>();
+  const { id } = useRouteData('InformationDetailsPage');
   const { newsRowInformationDic: news, tel, dispatch } = useModel('informationDetails');
   const sheet = useRef<ContactSheetHandle>(null);
   const { bottom } = useSafeAreaInsets();

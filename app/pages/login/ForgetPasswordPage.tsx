@@ -1,9 +1,8 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FBNavigatorBar, useBasePage, useSmsCountdown } from '../../components';
-import { createAction, showToast, type RouteParams } from '../../utils';
+import { createAction, showToast, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { CodeButton } from './CodeButton';
 import { FormField } from './FormField';
@@ -11,16 +10,14 @@ import { resetProblem } from './formChecks';
 import { PillButton } from './PillButton';
 
 /** The title the opening screen gave ("忘记密码" from sign-in, "重置密码" from the account page). */
-function titleOf(params: unknown): string {
-  const data = (params as Partial<RouteParams> | undefined)?.data;
-  const title = data !== null && typeof data === 'object' ? (data as { title?: unknown }).title : undefined;
+function titleOf(title: unknown): string {
   return typeof title === 'string' ? title : '';
 }
 
 /** Sets a new password for a mobile verified by an SMS code. */
 export function ForgetPasswordPage() {
   useBasePage();
-  const route = useRoute();
+  const { title } = useRouteData('ForgetPasswordPage');
   const { dispatch } = useModel('forgetPassword');
   const [usernameText, setUsername] = useState('');
   const [code, setCode] = useState('');
@@ -51,7 +48,7 @@ export function ForgetPasswordPage() {
 
   return (
     <View style={styles.page}>
-      <FBNavigatorBar title={titleOf(route.params)} />
+      <FBNavigatorBar title={titleOf(title)} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <FormField
           label="手机号"

@@ -8,7 +8,7 @@ import { installDeviceGlobals } from '../../router/deviceGlobals';
 import { navigationRef } from '../../router/navigation/navigationRef';
 import { RootView } from '../../router/RootView';
 import { showToast } from '../../utils/Toast';
-import { Tools } from '../../utils/Tools';
+import { Tools, type DataArgs, type StackRoute } from '../../utils/Tools';
 import { DECLINE_MESSAGE } from './FirstPage';
 
 jest.mock('../../utils/Toast', () => ({ showToast: jest.fn() }));
@@ -55,9 +55,9 @@ async function start(consent: string | null) {
   await flush();
 }
 
-async function open(route: string, data?: unknown) {
+async function open<R extends StackRoute>(route: R, ...data: DataArgs<R>) {
   await start('1');
-  act(() => Tools.navigateTo(route, data));
+  act(() => Tools.navigateTo(route, ...data));
   await flush();
 }
 

@@ -2,19 +2,13 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FBNavigatorBar, HtmlView, useBasePage } from '../../components';
-import { createAction } from '../../utils';
+import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
-import { useRouteData } from './routeData';
-
-export interface AgreementRouteData {
-  title: string;
-  url: string;
-}
 
 /** An agreement page by address, titled as the caller says ("隐私协议", "用户服务协议"). */
 export function AgreementPage() {
   useBasePage();
-  const { title = '', url } = useRouteData<AgreementRouteData>();
+  const { title = '', url } = useRouteData('AgreementPage');
   const { agreement, dispatch } = useModel('certification');
 
   // The page waits for the certification agreement; once loaded in this run, it opens at once.

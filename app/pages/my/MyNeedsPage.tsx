@@ -1,11 +1,10 @@
-import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { FBNavigatorBar, useBasePage } from '../../components';
 import type { DemandStatus } from '../../services';
-import { createAction, type RouteParams } from '../../utils';
+import { createAction, useRouteData, type RouteData } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { DemandList } from './DemandList';
 
@@ -22,9 +21,8 @@ const fontSize = (base: number) => base + (globalThis.font ?? 0);
 const themeColour = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
 
 /** The tab to show first: `selectIndex` of the route's data, 0 when absent or out of range. */
-function firstIndex(params: unknown): number {
-  const data = (params as RouteParams | undefined)?.data as { selectIndex?: unknown } | undefined;
-  const index = Number(data?.selectIndex);
+function firstIndex(data: Partial<RouteData<'MyNeedsPage'>>): number {
+  const index = Number(data.selectIndex);
   return Number.isInteger(index) && index >= 0 && index < NEEDS_TABS.length ? index : 0;
 }
 
@@ -33,9 +31,9 @@ type NeedsRoute = (typeof NEEDS_TABS)[number];
 /** My demands, one paging list per state; every tab switch makes all lists load again. */
 export function MyNeedsPage() {
   useBasePage();
-  const route = useRoute();
+  const data = useRouteData('MyNeedsPage');
   const store = useStore();
-  const [index, setIndex] = useState(() => firstIndex(route.params));
+  const [index, setIndex] = useState(() => firstIndex(data));
 
   const onIndexChange = (next: number) => {
     setIndex(next);

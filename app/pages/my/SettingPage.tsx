@@ -2,16 +2,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
 import { AGREEMENT_HOST } from '../../config';
-import { Tools } from '../../utils';
+import { Tools, useRouteData } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { logout } from './logout';
 import { MenuRow } from './MenuRow';
-import { useRouteData } from './routeData';
-
-export interface AccountRouteData {
-  mobile: string;
-  isBind: string;
-}
 
 const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
@@ -19,7 +13,7 @@ const fontSize = (base: number) => base + (globalThis.font ?? 0);
 export function SettingPage() {
   useBasePage();
   const store = useStore();
-  const data = useRouteData<AccountRouteData>();
+  const data = useRouteData('SettingPage');
   return (
     <View style={styles.page}>
       <FBNavigatorBar title="设置" />

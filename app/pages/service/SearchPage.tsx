@@ -1,10 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar, TouchableOpacity } from '../../components';
-import type { NavigationHandle } from '../../utils';
-import { createAction } from '../../utils';
+import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { Tools } from '../../utils/Tools';
 
@@ -16,11 +15,9 @@ const GAP = 15;
  * search shows these hits until its own reply replaces them.
  */
 export function SearchPage() {
-  const route = useRoute();
+  const data = useRouteData('SearchPage');
   const navigation = useNavigation();
-  const [keyword] = useState(
-    () => (route.params as { data?: { keyword?: unknown } } | undefined)?.data?.keyword,
-  );
+  const [keyword] = useState(() => data.keyword);
   const { keywordArr, dispatch } = useModel('search');
 
   useEffect(() => {
@@ -44,9 +41,7 @@ export function SearchPage() {
             accessibilityRole="button"
             accessibilityLabel={hit.title}
             style={[styles.cell, { width: cell, marginLeft: i % 4 === 0 ? 0 : GAP }]}
-            onPress={() =>
-              Tools.navigate(navigation as NavigationHandle, 'ServiceDetailsPage', { id: hit.id })
-            }
+            onPress={() => Tools.navigate(navigation, 'ServiceDetailsPage', { id: hit.id })}
           >
             <Image source={{ uri: hit.thumb_images }} style={styles.picture} resizeMode="cover" />
             <Text style={styles.title} numberOfLines={2}>

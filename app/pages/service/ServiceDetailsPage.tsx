@@ -1,4 +1,3 @@
-import { useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +8,7 @@ import { ContactSheet, type ContactSheetHandle } from '../../components/ContactS
 import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../../components/HtmlViewStyles';
 import { ShareWechat } from '../../components/ShareWechat';
 import { SHARE_PAGE_URL } from '../../config';
-import { createAction } from '../../utils';
+import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { Tools } from '../../utils/Tools';
@@ -26,10 +25,8 @@ export function isFavoured(isFav: unknown): boolean {
 /** One service: pictures, title, description, favourite switch, video, description page, bottom bar. */
 export function ServiceDetailsPage() {
   useBasePage();
-  const route = useRoute();
-  const [id] = useState(
-    () => (route.params as { data?: { id?: number | string } } | undefined)?.data?.id ?? 0,
-  );
+  const data = useRouteData('ServiceDetailsPage');
+  const [id] = useState(() => data.id ?? 0);
   const { serviceData, serviceImage, serviceIsRoad, tel, demandData, demandName, dispatch } =
     useModel('serviceDetails');
   const sheet = useRef<ContactSheetHandle>(null);

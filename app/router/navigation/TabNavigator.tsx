@@ -5,15 +5,17 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withScreenBoundary } from '../../components/ScreenErrorBoundary';
 import { RaisedTabBarIcon, TabBarIcon } from '../../components/TabBarIcon';
-import { tabScreens } from '../../pages';
-import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, TABS } from './routes';
+import { tabRoutes, type TabEntry, type TabParamList } from '../../pages';
+import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, TAB_ITEMS } from './routes';
 
-const Tabs = createBottomTabNavigator();
+const Tabs = createBottomTabNavigator<TabParamList>();
 const BAR_HEIGHT = 56;
 
-const screens = Object.fromEntries(
-  Object.entries(tabScreens).map(([name, screen]) => [name, withScreenBoundary(screen)]),
-) as Record<keyof typeof tabScreens, ComponentType>;
+const tabs = (Object.entries(tabRoutes) as [keyof TabParamList, TabEntry][]).map(([name, entry]) => ({
+  name,
+  component: withScreenBoundary(entry.screen) as ComponentType,
+  ...TAB_ITEMS[name],
+}));
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF', overflow: 'visible' },
@@ -35,11 +37,11 @@ export function TabNavigator() {
         tabBarLabelStyle: styles.label,
       }}
     >
-      {TABS.map((tab) => (
+      {tabs.map((tab) => (
         <Tabs.Screen
           key={tab.name}
           name={tab.name}
-          component={screens[tab.name]}
+          component={tab.component}
           options={{
             tabBarLabel: tab.label,
             tabBarButtonTestID: `tab-${tab.name}`,

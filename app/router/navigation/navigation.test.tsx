@@ -11,12 +11,13 @@ import { navigationRef } from './navigationRef';
 
 // The navigation is tested on stand-in screens that show their route name (the real ones load data).
 jest.mock('../../pages', () => {
-  const { standInScreens } = jest.requireActual('../../testing/standInScreens');
-  const { STACK_ROUTES, TABS } = jest.requireActual('./routes');
+  const { standInRoutes } = jest.requireActual('../../testing/standInScreens');
+  const { stackRoutes, tabRoutes } = jest.requireActual('../../pages');
   const { Splash } = jest.requireActual('../../pages/login/Splash');
+  const tabs = standInRoutes(tabRoutes);
   return {
-    stackScreens: { ...standInScreens(STACK_ROUTES), Splash },
-    tabScreens: standInScreens(TABS.map((tab: { name: string }) => tab.name)),
+    tabRoutes: tabs,
+    stackRoutes: { ...standInRoutes(stackRoutes), Splash: { screen: Splash }, Tab: { tabs } },
   };
 });
 
@@ -83,10 +84,12 @@ describe('navigation and the back key', () => {
 
   it('pops three screens in one step, never showing the ones in between', async () => {
     await showApp();
-    for (const name of ['SearchPage', 'ServiceDetailsPage', 'AboutPage']) {
-      act(() => Tools.navigateTo(name));
-      await settle();
-    }
+    act(() => Tools.navigateTo('SearchPage', { keyword: '电路' }));
+    await settle();
+    act(() => Tools.navigateTo('ServiceDetailsPage', { id: 7 }));
+    await settle();
+    act(() => Tools.navigateTo('AboutPage'));
+    await settle();
     expect(stackNames()).toEqual(['Tab', 'SearchPage', 'ServiceDetailsPage', 'AboutPage']);
     const seen: (string | undefined)[] = [];
     const unsubscribe = store.subscribe(() => seen.push(route()));
@@ -112,7 +115,7 @@ describe('navigation and the back key', () => {
     await showApp();
     act(() => Tools.navigateTo('MyCollectionPage'));
     await settle();
-    act(() => Tools.navigateTo('ServiceDetailsPage'));
+    act(() => Tools.navigateTo('ServiceDetailsPage', { id: 7 }));
     await settle();
     act(() => Tools.navigateToTab('my'));
     await screen.findByRole('header', { name: 'my' });
@@ -122,15 +125,18 @@ describe('navigation and the back key', () => {
 
   it('replaces the showing screen and resets with data as the only parameter', async () => {
     await showApp();
-    act(() => Tools.navigateTo('SearchPage'));
+    act(() => Tools.navigateTo('AboutPage'));
     await settle();
-    act(() => Tools.navigateToReplace('AboutPage', { from: 'search' }));
-    await settle();
-    expect(stackNames()).toEqual(['Tab', 'AboutPage']);
-    act(() => Tools.navigateToReset('Tab', { welcome: true }));
+    act(() => Tools.navigateToReplace('SearchPage', { keyword: '电路' }));
     await settle();
     expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
-      ['Tab', { data: { welcome: true } }],
+      ['Tab', { transition: 'forHorizontal' }],
+      ['SearchPage', { transition: 'forHorizontal', data: { keyword: '电路' } }],
+    ]);
+    act(() => Tools.navigateToReset('MyNeedsPage', { selectIndex: 2 }));
+    await settle();
+    expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
+      ['MyNeedsPage', { data: { selectIndex: 2 } }],
     ]);
   });
 });
