@@ -87,6 +87,18 @@ export const MAINHOST_ALLOWED = outsideAddress('MAINHOST') !== null;
 /** What the user is told when the client refuses to talk to an address that is not encrypted. */
 export const INSECURE_ADDRESS_TEXT = '连接不安全，已停止访问';
 
+/**
+ * Where service HTML may load its pictures and videos from: the service's own origin and the hosts of
+ * `EXPO_PUBLIC_CONTENT_MEDIA_HOSTS` (its picture hosts, separated by commas or blanks).
+ */
+export const CONTENT_MEDIA_SOURCES: string[] = [
+  ...new Set(
+    [MAINHOST, ...env(process.env.EXPO_PUBLIC_CONTENT_MEDIA_HOSTS).split(/[\s,]+/)]
+      .map((address) => /^https?:\/\/[^/?#]+/i.exec(address.trim())?.[0] ?? '')
+      .filter((origin) => origin !== '' && isSecureAddress(origin)),
+  ),
+];
+
 /** Request time-out of the service client, in milliseconds. */
 export const REQUEST_TIMEOUT_MS = Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS)) || 30000;
 
