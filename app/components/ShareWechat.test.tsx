@@ -128,11 +128,14 @@ describe('the share sheet', () => {
   });
 
   it('shares no page that is not encrypted, and tells the user', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     showSheet('http://share.example.test/share/service');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '微信好友' })));
     expect(hide).toHaveBeenCalledTimes(1);
     expect(showToast).toHaveBeenCalledWith(INSECURE_ADDRESS_TEXT);
     expect(operations()).not.toContain('isWXAppInstalled');
     expect(operations()).not.toContain('shareWebpage');
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('EXPO_PUBLIC_SHARE_PAGE_URL'));
+    warned.mockRestore();
   });
 });
