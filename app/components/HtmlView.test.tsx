@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { INSECURE_ADDRESS_TEXT } from '../config';
 import { HtmlView } from './HtmlView';
 import { MEASURE_SCRIPT } from './HtmlViewDocument';
 import { ABOUT_CONTENT_STYLE, CONTENT_VIEWPORT } from './HtmlViewStyles';
@@ -63,8 +64,12 @@ describe('the native web view', () => {
     });
   });
 
-  it('shows nothing for an address that is not a web page', () => {
-    render(<HtmlView uri="file:///etc/hosts" />);
-    expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
-  });
+  it.each(['file:///etc/hosts', 'http://agreement.example.test/agreement/yszc'])(
+    'loads nothing from %s and says so',
+    (uri) => {
+      render(<HtmlView uri={uri} />);
+      expect(screen.UNSAFE_queryByType(WebView)).toBeNull();
+      expect(screen.getByText(INSECURE_ADDRESS_TEXT)).toBeTruthy();
+    },
+  );
 });

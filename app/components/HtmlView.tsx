@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useState } from 'react';
-import { Linking, StyleSheet, View } from 'react-native';
+import { Linking, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
+import { CONTENT_MEDIA_SOURCES, INSECURE_ADDRESS_TEXT, isSecureAddress } from '../config';
 import { htmlDocument, isWebAddress, MEASURE_SCRIPT, reportedHeight } from './HtmlViewDocument';
 import { loadDecision } from './HtmlViewLinks';
 import type { HtmlViewProps } from './HtmlViewProps';
@@ -26,7 +27,7 @@ export function HtmlView({
   testID,
 }: HtmlViewProps) {
   const [height, setHeight] = useState<number | null>(null);
-  const page = html === undefined && isWebAddress(uri) ? uri : undefined;
+  const page = html === undefined && isWebAddress(uri) && isSecureAddress(uri) ? uri : undefined;
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
@@ -50,11 +51,25 @@ export function HtmlView({
   // A new source object would make the web view load the page again, so it changes with the content only.
   const source = useMemo<WebViewSource | null>(() => {
     if (html !== undefined)
-      return { html: htmlDocument({ html, style: injectedStyle, viewport, autoHeight }) };
+      return {
+        html: htmlDocument({
+          html,
+          style: injectedStyle,
+          viewport,
+          autoHeight,
+          mediaSources: CONTENT_MEDIA_SOURCES,
+        }),
+      };
     return page !== undefined ? { uri: page } : null;
   }, [html, injectedStyle, viewport, autoHeight, page]);
 
-  if (!source) return <View style={style} testID={testID} />;
+  // A page over plain HTTP to another machine is not opened; the user is told why.
+  if (!source)
+    return (
+      <View style={style} testID={testID}>
+        {uri !== undefined ? <Text style={styles.refused}>{INSECURE_ADDRESS_TEXT}</Text> : null}
+      </View>
+    );
 
   return (
     <View style={[styles.box, style, autoHeight && height !== null && { height }]} testID={testID}>
@@ -86,4 +101,5 @@ export function HtmlView({
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
   web: { flex: 1, backgroundColor: 'transparent', minHeight: 1 },
+  refused: { padding: 16, color: '#666666', textAlign: 'center' },
 });

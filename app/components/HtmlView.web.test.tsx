@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { INSECURE_ADDRESS_TEXT } from '../config';
 import { HtmlView } from './HtmlView.web';
 import { FRAME_SANDBOX } from './HtmlViewDocument';
 import { CONTENT_VIEWPORT, NEWS_CONTENT_STYLE } from './HtmlViewStyles';
@@ -54,15 +55,20 @@ describe('the web frame', () => {
   });
 
   it.each([
-    [
-      'a web page',
-      'https://agreement.example.com/agreement/yszc',
-      'https://agreement.example.com/agreement/yszc',
-    ],
-    ['a script address', 'javascript:parent.localStorage.token', undefined],
-  ])('given %s, loads it only if it is a web address', (_case, uri, src) => {
+    ['a web page', 'https://agreement.example.com/agreement/yszc'],
+    ['the reference service on this machine', 'http://127.0.0.1:8787/agreement/yszc'],
+  ])('given %s, loads it in the sandbox', (_case, uri) => {
     render(<HtmlView uri={uri} />);
-    expect(frameOf().props).toMatchObject({ sandbox: FRAME_SANDBOX, src, srcDoc: undefined });
+    expect(frameOf().props).toMatchObject({ sandbox: FRAME_SANDBOX, src: uri, srcDoc: undefined });
+  });
+
+  it.each([
+    ['a script address', 'javascript:parent.localStorage.token'],
+    ['plain HTTP to another machine', 'http://agreement.example.test/agreement/yszc'],
+  ])('given %s, loads nothing and says so', (_case, uri) => {
+    render(<HtmlView uri={uri} />);
+    expect(screen.UNSAFE_queryByType('iframe' as never)).toBeNull();
+    expect(screen.getByText(INSECURE_ADDRESS_TEXT)).toBeTruthy();
   });
 
   it('takes the height its own frame reports, and nothing else', () => {

@@ -1,8 +1,14 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { CONTENT_MEDIA_SOURCES, INSECURE_ADDRESS_TEXT, isSecureAddress } from '../config';
 import { FRAME_SANDBOX, htmlDocument, isWebAddress, reportedHeight } from './HtmlViewDocument';
 import type { HtmlViewProps } from './HtmlViewProps';
+
+// Relative picture addresses in the text resolve against the app's own page.
+const pageOrigin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+const MEDIA_SOURCES =
+  pageOrigin && /^https?:/.test(pageOrigin) ? [...CONTENT_MEDIA_SOURCES, pageOrigin] : CONTENT_MEDIA_SOURCES;
 
 const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
@@ -39,8 +45,18 @@ export function HtmlView({
   }, [autoHeight, onContentHeight]);
 
   const srcDoc =
-    html !== undefined ? htmlDocument({ html, style: injectedStyle, viewport, autoHeight }) : undefined;
-  const src = srcDoc === undefined && isWebAddress(uri) ? uri : undefined;
+    html !== undefined
+      ? htmlDocument({ html, style: injectedStyle, viewport, autoHeight, mediaSources: MEDIA_SOURCES })
+      : undefined;
+  const src = srcDoc === undefined && isWebAddress(uri) && isSecureAddress(uri) ? uri : undefined;
+
+  // A page over plain HTTP to another machine is not opened; the user is told why.
+  if (srcDoc === undefined && src === undefined && uri !== undefined)
+    return (
+      <View style={[styles.box, style]} testID={testID}>
+        <Text style={styles.refused}>{INSECURE_ADDRESS_TEXT}</Text>
+      </View>
+    );
 
   return (
     <View style={[styles.box, style, autoHeight && height !== null && { height }]} testID={testID}>
@@ -60,4 +76,7 @@ export function HtmlView({
   );
 }
 
-const styles = StyleSheet.create({ box: { overflow: 'hidden' } });
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  refused: { padding: 16, color: '#666666', textAlign: 'center' },
+});

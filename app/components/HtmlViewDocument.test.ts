@@ -1,4 +1,4 @@
-import { htmlDocument, MEASURE_SCRIPT, reportedHeight } from './HtmlViewDocument';
+import { contentSecurityPolicy, htmlDocument, MEASURE_SCRIPT, reportedHeight } from './HtmlViewDocument';
 import { contentStyle, SERVICE_CONTENT_STYLE } from './HtmlViewStyles';
 
 describe('the document of an HTML text', () => {
@@ -30,6 +30,47 @@ describe('the document of an HTML text', () => {
     expect(page.match(/<\/style/gi)).toHaveLength(2);
     expect(page).toMatch(/<style>p\{\}[^]*<\/style><\/head>/);
     expect(page).not.toContain('<script>alert(2)');
+  });
+});
+
+describe('the content security policy', () => {
+  const directives = (policy: string) =>
+    Object.fromEntries(policy.split('; ').map((part) => [part.split(' ')[0], part.split(' ').slice(1)]));
+
+  it('comes first in the document, before anything of the text can load', () => {
+    const page = htmlDocument({ html: '<img src="https://pic.example.com/a.png">', autoHeight: true });
+    const meta = page.indexOf('http-equiv="Content-Security-Policy"');
+    expect(meta).toBeGreaterThan(-1);
+    expect(meta).toBeLessThan(page.indexOf('<style>'));
+    expect(meta).toBeLessThan(page.indexOf('<script>'));
+  });
+
+  it('lets pictures and videos come from the service hosts only, and no connection, post or frame', () => {
+    const policy = directives(contentSecurityPolicy(['https://api.example.com', 'https://pic.example.com']));
+    expect(policy['default-src']).toEqual(["'none'"]);
+    for (const name of ['img-src', 'media-src'])
+      expect(policy[name]).toEqual(['data:', 'blob:', 'https://api.example.com', 'https://pic.example.com']);
+    for (const name of [
+      'connect-src',
+      'form-action',
+      'frame-src',
+      'child-src',
+      'worker-src',
+      'object-src',
+      'base-uri',
+    ])
+      expect(policy[name]).toEqual(["'none'"]);
+    // Inline script runs (the height message), scripts from elsewhere do not.
+    expect(policy['script-src']).toEqual(["'unsafe-inline'"]);
+  });
+
+  it("cannot be loosened by the caller's texts", () => {
+    const page = htmlDocument({
+      html: '<meta http-equiv="Content-Security-Policy" content="connect-src *">',
+      mediaSources: ['https://a.example.com"><script>alert(1)</script>'],
+    });
+    expect(page).not.toContain('"><script>alert(1)');
+    expect(page.indexOf('connect-src *')).toBeGreaterThan(page.indexOf('<body>'));
   });
 });
 

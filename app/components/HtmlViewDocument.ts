@@ -1,5 +1,6 @@
-// The document an HTML text is shown in: viewport, base rules, the caller's style and a small script
-// that reports the content's height (to the native web view, or to the embedding page on the web).
+// The document an HTML text is shown in: a content security policy, viewport, base rules, the caller's
+// style and a small script that reports the content's height (to the native web view, or to the
+// embedding page on the web).
 
 /** Sandbox of the web frame: scripts and new tabs, but an opaque origin, so no access to the app. */
 export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
@@ -29,8 +30,35 @@ export const MEASURE_SCRIPT = `(function () {
 })();
 true;`;
 
+/**
+ * What the content may do: show its text, styles, pictures and videos (from `mediaSources` and inline
+ * data), run its inline script, and nothing else. No script connection (fetch, XHR, WebSocket,
+ * beacon), no form post, no frame, no worker, no plug-in, no other base address.
+ */
+export function contentSecurityPolicy(mediaSources: readonly string[]): string {
+  const media = ['data:', 'blob:', ...mediaSources].join(' ');
+  return [
+    "default-src 'none'",
+    "script-src 'unsafe-inline'",
+    `style-src 'unsafe-inline' ${mediaSources.join(' ')}`.trim(),
+    `img-src ${media}`,
+    `media-src ${media}`,
+    `font-src ${media}`,
+    "connect-src 'none'",
+    "form-action 'none'",
+    "frame-src 'none'",
+    "child-src 'none'",
+    "worker-src 'none'",
+    "object-src 'none'",
+    "manifest-src 'none'",
+    "base-uri 'none'",
+  ].join('; ');
+}
+
 export interface HtmlDocumentOptions {
   html: string;
+  /** Origins the pictures and videos may come from (the service's own); none but inline data when absent. */
+  mediaSources?: readonly string[];
   style?: string;
   viewport?: string;
   /** Turns the content's own scrolling off and reports its height. */
@@ -48,7 +76,7 @@ const BASE_STYLE = 'html,body{margin:0;padding:0;}body{overflow-wrap:break-word;
 const NO_SCROLL_STYLE = 'html,body{overflow-y:hidden;}';
 
 /**
- * The whole document for an HTML text. The measuring script sits in the head, so no markup of the
+ * The whole document for an HTML text, fenced in by `contentSecurityPolicy`. The measuring script sits in the head, so no markup of the
  * text (an unclosed comment, a stray tag) can swallow it; links open in a new window.
  */
 export function htmlDocument({
@@ -56,9 +84,12 @@ export function htmlDocument({
   style = '',
   viewport,
   autoHeight = false,
+  mediaSources = [],
 }: HtmlDocumentOptions): string {
   const head = [
     '<meta charset="utf-8">',
+    // First in the head, before anything that could load: the text itself can only tighten it.
+    `<meta http-equiv="Content-Security-Policy" content="${escapeAttribute(contentSecurityPolicy(mediaSources))}">`,
     viewport ? `<meta name="viewport" content="${escapeAttribute(viewport)}">` : '',
     '<base target="_blank">',
     `<style>${BASE_STYLE}${autoHeight ? NO_SCROLL_STYLE : ''}</style>`,

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { WechatResponseHandler } from '../bridges/wechat';
+import { INSECURE_ADDRESS_TEXT } from '../config';
+import { showToast } from '../utils/Toast';
 import { alertCenter } from '../utils/alertCenter';
 import { AlertHost } from './AlertHost';
 import { ShareWechat } from './ShareWechat';
@@ -35,12 +37,16 @@ jest.mock('../bridges/wechat', () => ({
     },
   },
 }));
-jest.mock('../config', () => ({ WECHAT: { appId: 'wxapp', universalLink: 'https://link/' } }));
+jest.mock('../config', () => ({
+  ...jest.requireActual('../config'),
+  WECHAT: { appId: 'wxapp', universalLink: 'https://link/' },
+}));
+jest.mock('../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
 
 const hide = jest.fn();
 const outcome = jest.fn();
 
-function showSheet() {
+function showSheet(webpageUrl = 'https://host/share/service') {
   return render(
     <>
       <ShareWechat
@@ -50,7 +56,7 @@ function showSheet() {
         title="LED照明节能改造"
         description="节电率可达50%以上"
         thumbImage="http://host/static/pic/thumb 1.png"
-        webpageUrl="http://host/share/service"
+        webpageUrl={webpageUrl}
       />
       <AlertHost />
     </>,
@@ -103,7 +109,7 @@ describe('the share sheet', () => {
       title: 'LED照明节能改造',
       description: '节电率可达50%以上',
       thumbImageUrl: 'http://host/static/pic/thumb%201.png',
-      webpageUrl: 'http://host/share/service',
+      webpageUrl: 'https://host/share/service',
       scene,
     });
   });
@@ -119,5 +125,17 @@ describe('the share sheet', () => {
     expect(hide).toHaveBeenCalledTimes(1);
     expect(await screen.findByText(message)).toBeTruthy();
     expect(operations().includes('shareWebpage')).toBe(installed);
+  });
+
+  it('shares no page that is not encrypted, and tells the user', async () => {
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    showSheet('http://share.example.test/share/service');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '微信好友' })));
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(showToast).toHaveBeenCalledWith(INSECURE_ADDRESS_TEXT);
+    expect(operations()).not.toContain('isWXAppInstalled');
+    expect(operations()).not.toContain('shareWebpage');
+    expect(warned).toHaveBeenCalledWith(expect.stringContaining('EXPO_PUBLIC_SHARE_PAGE_URL'));
+    warned.mockRestore();
   });
 });

@@ -4,6 +4,7 @@ import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SHARE_RESPONSE_EVENT, shareSucceeded, wechat } from '../bridges/wechat';
 import { WECHAT } from '../config';
 import { AlertUtils } from '../utils/AlertUtils';
+import { checkedAddress } from '../utils/checkedAddress';
 
 export interface ShareWechatProps {
   visibility: boolean;
@@ -47,6 +48,7 @@ export function ShareWechat({
 
   const share = async (scene: 0 | 1) => {
     hideShareViewClick();
+    if (checkedAddress('EXPO_PUBLIC_SHARE_PAGE_URL', webpageUrl) === null) return;
     const installed = await wechat.isWXAppInstalled().catch(() => false);
     if (!installed) {
       AlertUtils.alertWithMsg(NOT_INSTALLED);

@@ -1,7 +1,11 @@
 /** @jest-environment ./app/testing/loopbackEnvironment.ts */
 import { startServer, type RunningServer } from '../../server/src/startServer';
 import { appHeaders, startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { INSECURE_ADDRESS_TEXT } from '../config';
+import { showToast } from '../utils/Toast';
 import { wechatUserInfo } from './wechatOAuth';
+
+jest.mock('../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
 
 const APP_ID = 'wx00112233445566aa';
 const SECRET = 'ffeeddccbbaa99887766554433221100';
@@ -22,6 +26,27 @@ beforeEach(() => recorder.reset());
 const recorded = () => ({ host: recorder.url.replace(/\/api$/, ''), appId: APP_ID, appSecret: SECRET });
 
 describe('wechatUserInfo', () => {
+  it('sends neither secret nor code to a plain-HTTP OAuth host on another machine, and says why', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await expect(
+        wechatUserInfo('wxsim-alice-0123456789', {
+          host: 'http://oauth.example.test',
+          appId: APP_ID,
+          appSecret: SECRET,
+        }),
+      ).resolves.toBeNull();
+      expect(sent).not.toHaveBeenCalled();
+      expect(showToast).toHaveBeenCalledWith(INSECURE_ADDRESS_TEXT);
+      expect(warned).toHaveBeenCalledWith(expect.stringContaining('EXPO_PUBLIC_WECHAT_OAUTH_HOST'));
+      expect(String(warned.mock.calls)).not.toMatch(/key=|secret=|code=/);
+    } finally {
+      sent.mockRestore();
+      warned.mockRestore();
+    }
+  });
+
   it('turns a code of the simulated user into that user’s record', async () => {
     const info = await wechatUserInfo('wxsim-alice-0123456789', {
       host: service.url,

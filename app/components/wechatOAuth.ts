@@ -1,4 +1,5 @@
 import { WECHAT } from '../config';
+import { checkedAddress } from '../utils/checkedAddress';
 
 /** Where and as whom the OAuth web steps run; each setting defaults to the configured one. */
 export interface WechatOAuthOptions {
@@ -58,7 +59,8 @@ export async function wechatUserInfo(
   code: string,
   options: WechatOAuthOptions = {},
 ): Promise<WechatUserInfo | null> {
-  const host = options.host ?? WECHAT.oauthHost;
+  const host = checkedAddress('EXPO_PUBLIC_WECHAT_OAUTH_HOST', options.host ?? WECHAT.oauthHost);
+  if (host === null) return null;
   const appId = options.appId ?? WECHAT.appId;
   const appSecret = options.appSecret ?? WECHAT.appSecret;
   const timeoutMs = options.timeoutMs ?? OAUTH_TIMEOUT_MS;

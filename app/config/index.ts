@@ -1,7 +1,7 @@
 // Settings, read from EXPO_PUBLIC_* variables at build time. Each must be written out as
 // `process.env.EXPO_PUBLIC_NAME` for the bundler to inline it. Defaults point at the reference service.
 import { devHost } from './devHost';
-import { isServiceAddressAllowed } from './serviceAddress';
+import { addressGuard, isOutsideAddressAllowed, type TransportRule } from './outsideAddress';
 
 const env = (value: string | undefined) => (value ?? '').trim();
 
@@ -45,8 +45,59 @@ export const LOCATION_SDK = {
 export const SHARE_PAGE_URL =
   env(process.env.EXPO_PUBLIC_SHARE_PAGE_URL) || `${referenceService()}/share/service`;
 
-/** Whether requests may go to `MAINHOST`: a production build refuses plain HTTP to another machine. */
-export const MAINHOST_ALLOWED = isServiceAddressAllowed(MAINHOST, typeof __DEV__ !== 'undefined' && __DEV__);
+// Encrypted transport to every outside host: see `isOutsideAddressAllowed`.
+const TRANSPORT: TransportRule = {
+  development: typeof __DEV__ !== 'undefined' && __DEV__,
+  devMachine: devHost(),
+};
+const guard = addressGuard(TRANSPORT, (message) => console.warn(message));
+
+/**
+ * The address as the client may use it, or null when the transport rule refuses it: then nothing may be
+ * sent there. `setting` names it in the development build's one warning.
+ */
+export const secureAddress = (setting: string, url: string): string | null => guard(setting, url);
+
+/** Whether anything may be sent to this address (the rule of `secureAddress`, without a warning). */
+export const isSecureAddress = (url: string): boolean => isOutsideAddressAllowed(url, TRANSPORT);
+
+const OUTSIDE_ADDRESSES = {
+  MAINHOST: ['EXPO_PUBLIC_MAINHOST', MAINHOST],
+  AGREEMENT_HOST: ['EXPO_PUBLIC_AGREEMENT_HOST', AGREEMENT_HOST],
+  WECHAT_OAUTH_HOST: ['EXPO_PUBLIC_WECHAT_OAUTH_HOST', WECHAT.oauthHost],
+  IP_LOCATION_HOST: ['EXPO_PUBLIC_IP_LOCATION_HOST', IP_LOCATION.host],
+  SHARE_PAGE_URL: ['EXPO_PUBLIC_SHARE_PAGE_URL', SHARE_PAGE_URL],
+} as const;
+
+export type OutsideAddressName = keyof typeof OUTSIDE_ADDRESSES;
+
+/** A configured outside address, checked: null when nothing may be sent to it. */
+export function outsideAddress(name: OutsideAddressName): string | null {
+  const [setting, url] = OUTSIDE_ADDRESSES[name];
+  return guard(setting, url);
+}
+
+// A development build names every refused setting once, at start, before anything is sent.
+if (TRANSPORT.development)
+  for (const name of Object.keys(OUTSIDE_ADDRESSES)) outsideAddress(name as OutsideAddressName);
+
+/** Whether requests may go to `MAINHOST`. */
+export const MAINHOST_ALLOWED = outsideAddress('MAINHOST') !== null;
+
+/** What the user is told when the client refuses to talk to an address that is not encrypted. */
+export const INSECURE_ADDRESS_TEXT = '连接不安全，已停止访问';
+
+/**
+ * Where service HTML may load its pictures and videos from: the service's own origin and the hosts of
+ * `EXPO_PUBLIC_CONTENT_MEDIA_HOSTS` (its picture hosts, separated by commas or blanks).
+ */
+export const CONTENT_MEDIA_SOURCES: string[] = [
+  ...new Set(
+    [MAINHOST, ...env(process.env.EXPO_PUBLIC_CONTENT_MEDIA_HOSTS).split(/[\s,]+/)]
+      .map((address) => /^https?:\/\/[^/?#]+/i.exec(address.trim())?.[0] ?? '')
+      .filter((origin) => origin !== '' && isSecureAddress(origin)),
+  ),
+];
 
 /** Request time-out of the service client, in milliseconds. */
 export const REQUEST_TIMEOUT_MS = Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS)) || 30000;

@@ -58,8 +58,12 @@ const calls: [string, Call][] = [
   ['/member', services.myInformation],
 ];
 
+const LOGIN_PATHS = ['/login/account', '/login/appbywechat'];
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
 describe('the request client under any reply', () => {
-  it('always resolves to a result: success exactly for code 1, a message text otherwise', async () => {
+  it('resolves to success exactly for code 1 or "1", with the reply\'s data, and to an error otherwise', async () => {
     await fc.assert(
       fc.asyncProperty(reply, fc.constantFrom(...calls), async (answer, [path, call]) => {
         server.reply(path, answer);
@@ -68,18 +72,21 @@ describe('the request client under any reply', () => {
           password: 'p',
         })) as Record<string, unknown>;
         expect(Object.keys(outcome).sort()).toEqual(['error', 'result']);
-        const ok = answer.body !== null && typeof answer.body === 'object' && !Array.isArray(answer.body);
-        const codeIsOne = ok && ['1', 1].includes((answer.body as { code?: unknown }).code as never);
-        if (outcome.error === null) {
-          expect(codeIsOne).toBe(true);
-        } else {
-          expect(typeof outcome.error).toBe('string');
-          expect(outcome.result).toBeNull();
-          if (!ok) expect(outcome.error).toBe(NETWORK_ERROR);
-          if (ok && !codeIsOne && (answer.body as { msg?: unknown }).msg == null) {
-            expect([SYSTEM_ERROR, NETWORK_ERROR]).toContain(outcome.error);
-          }
+        // The reply as it arrives: what the wire makes of the body (-0 becomes 0, undefined fields go).
+        const received: unknown = isRecord(answer.body) ? JSON.parse(JSON.stringify(answer.body)) : null;
+        const envelope = isRecord(received) ? received : null;
+        const codeIsOne = envelope !== null && (envelope.code === 1 || envelope.code === '1');
+        const data = envelope?.data ?? null;
+        if (codeIsOne && !(LOGIN_PATHS.includes(path) && data === null)) {
+          expect(outcome).toEqual({ error: null, result: data });
+          return;
         }
+        expect(typeof outcome.error).toBe('string');
+        expect(outcome.error).not.toBe('');
+        expect(outcome.result).toBeNull();
+        if (envelope === null || codeIsOne) expect(outcome.error).toBe(NETWORK_ERROR);
+        else if (envelope.msg == null || envelope.msg === '') expect(outcome.error).toBe(SYSTEM_ERROR);
+        else expect(outcome.error).toBe(String(envelope.msg));
       }),
       { numRuns: 2000 },
     );

@@ -1,4 +1,5 @@
 /** @jest-environment ./app/testing/loopbackEnvironment.ts */
+import { INSECURE_ADDRESS_TEXT } from '../config';
 import { Storage, Tools, showToast } from '../utils';
 import {
   appHeaders,
@@ -294,13 +295,14 @@ describe('sign-in token', () => {
 });
 
 describe('transport failures', () => {
-  it('sends nothing to a service address the build does not allow', async () => {
+  it('sends nothing to a service address the build does not allow, and says why', async () => {
     testSettings.MAINHOST_ALLOWED = false;
     await expect(services.login({ mobile: '13912345678', password: 'secret' })).resolves.toEqual({
-      error: NETWORK_ERROR,
+      error: INSECURE_ADDRESS_TEXT,
       result: null,
     });
     expect(server.requests).toEqual([]);
+    expect(showToast).toHaveBeenCalledWith(INSECURE_ADDRESS_TEXT);
   });
 
   it('resolves a refused connection to the network error', async () => {

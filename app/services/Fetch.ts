@@ -1,4 +1,10 @@
-import { MAINHOST, MAINHOST_ALLOWED, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../config';
+import {
+  INSECURE_ADDRESS_TEXT,
+  MAINHOST,
+  MAINHOST_ALLOWED,
+  REQUEST_TIMEOUT_MS,
+  UPLOAD_TIMEOUT_MS,
+} from '../config';
 import { Storage, Tools, showToast } from '../utils';
 import { postForm } from './postForm';
 import { requestConfig, type ApiEntry, type ApiName } from './requestConfig';
@@ -110,8 +116,11 @@ export const Fetch = {
   /** One request. Never throws: every failure becomes a result with an error. */
   async myFetch(entry: ApiEntry, params: RequestParams = {}): Promise<ServiceResult> {
     const path = entry.methodParams;
-    // Tokens and passwords never travel in the clear to another machine.
-    if (!MAINHOST_ALLOWED) return failed();
+    // Tokens and passwords never travel in the clear to another machine: the user is told instead.
+    if (!MAINHOST_ALLOWED) {
+      showToast(INSECURE_ADDRESS_TEXT);
+      return { error: INSECURE_ADDRESS_TEXT, result: null };
+    }
     try {
       const token = await storedToken();
       let envelope: unknown;

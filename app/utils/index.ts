@@ -14,3 +14,4 @@ export { AlertUtils } from './AlertUtils';
 export { Storage } from './Storage';
 export { showToast } from './Toast';
 export { createAction } from './createAction';
+export { checkedAddress } from './checkedAddress';

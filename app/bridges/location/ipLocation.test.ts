@@ -1,7 +1,11 @@
 /** @jest-environment ./app/testing/loopbackEnvironment.ts */
 import { startServer, type RunningServer } from '../../../server/src/startServer';
 import { refusedAddress, startRecordingServer, type RecordingServer } from '../../testing/recordingServer';
+import { INSECURE_ADDRESS_TEXT } from '../../config';
+import { showToast } from '../../utils/Toast';
 import { ipLocation } from './ipLocation';
+
+jest.mock('../../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
 
 const KEY = 'TESTK-LOCAL-SIMUL-ATED0-IPLOC-00001';
 
@@ -21,6 +25,23 @@ afterAll(async () => {
 beforeEach(() => canned.reset());
 
 describe('IP location', () => {
+  it('sends nothing, key least of all, to a plain-HTTP host on another machine, and says why', async () => {
+    const sent = jest.spyOn(globalThis, 'fetch');
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await expect(
+        ipLocation({ host: 'http://ip.example.test', key: KEY, timeoutMs: 2000 }),
+      ).resolves.toBeNull();
+      expect(sent).not.toHaveBeenCalled();
+      expect(showToast).toHaveBeenCalledWith(INSECURE_ADDRESS_TEXT);
+      expect(warned).toHaveBeenCalledWith(expect.stringContaining('EXPO_PUBLIC_IP_LOCATION_HOST'));
+      expect(String(warned.mock.calls)).not.toMatch(/key=|secret=|code=/);
+    } finally {
+      sent.mockRestore();
+      warned.mockRestore();
+    }
+  });
+
   it('gives the coordinates the reference service places the caller at', async () => {
     await expect(ipLocation({ host: service.url, key: KEY, timeoutMs: 2000 })).resolves.toEqual({
       lat: 31.29834,

@@ -1,4 +1,5 @@
 import { IP_LOCATION } from '../../config';
+import { checkedAddress } from '../../utils/checkedAddress';
 import { coordinates, type Coordinates } from './Coordinates';
 
 export const IP_LOCATION_PATH = '/ws/location/v1/ip';
@@ -18,10 +19,12 @@ interface IpLocationReply {
  * never throws, when the request fails, times out, or the reply is not JSON or has no location.
  */
 export async function ipLocation(settings: IpLocationSettings = IP_LOCATION): Promise<Coordinates | null> {
+  const host = checkedAddress('EXPO_PUBLIC_IP_LOCATION_HOST', settings.host);
+  if (host === null) return null;
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), settings.timeoutMs);
   try {
-    const address = `${settings.host.replace(/\/+$/, '')}${IP_LOCATION_PATH}?key=${encodeURIComponent(settings.key)}`;
+    const address = `${host.replace(/\/+$/, '')}${IP_LOCATION_PATH}?key=${encodeURIComponent(settings.key)}`;
     const response = await fetch(address, {
       method: 'GET',
       headers: { Accept: 'application/json' },
