@@ -9,6 +9,7 @@ import { CodeButton } from './CodeButton';
 import { FormField } from './FormField';
 import { resetProblem } from './formChecks';
 import { PillButton } from './PillButton';
+import { colors, spacing } from '../../utils/theme';
 
 /** The title the opening screen gave ("忘记密码" from sign-in, "重置密码" from the account page). */
 function titleOf(params: unknown): string {
@@ -100,7 +101,7 @@ export function ForgetPasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 30, paddingTop: 4, paddingBottom: 40 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: 30, paddingTop: spacing.xs, paddingBottom: 40 },
   submit: { marginTop: 40 },
 });

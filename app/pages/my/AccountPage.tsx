@@ -12,6 +12,7 @@ import { logout } from './logout';
 import { MenuRow } from './MenuRow';
 import { LogoutButton } from './SettingPage';
 import { whenSignedIn } from './signedIn';
+import { colors, spacing } from '../../utils/theme';
 
 const ROW_HEIGHT = 42;
 
@@ -78,6 +79,6 @@ export function AccountPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  card: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
+  card: { marginTop: spacing.gap, backgroundColor: colors.surface },
 });

@@ -5,6 +5,7 @@ import { FBNavigatorBar, HtmlView, useBasePage } from '../../components';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRouteData } from './routeData';
+import { colors, spacing } from '../../utils/theme';
 
 export interface AgreementRouteData {
   title: string;
@@ -22,7 +23,7 @@ export function AgreementPage() {
     void dispatch(createAction('certification/agreement')()).catch(() => undefined);
   }, [dispatch]);
 
-  const height = (globalThis.__ScreenHeight__ ?? 812) - (globalThis.__SYS_NAV_BAR_HEIGHT_DEFAULT__ ?? 64);
+  const height = globalThis.__ScreenHeight__ - globalThis.__SYS_NAV_BAR_HEIGHT_DEFAULT__;
   return (
     <View style={styles.page}>
       <FBNavigatorBar title={title} />
@@ -34,6 +35,6 @@ export function AgreementPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { marginHorizontal: 15 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { marginHorizontal: spacing.gutter },
 });

@@ -7,6 +7,7 @@ import { withScreenBoundary } from '../../components/ScreenErrorBoundary';
 import { RaisedTabBarIcon, TabBarIcon } from '../../components/TabBarIcon';
 import { tabScreens } from '../../pages';
 import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, TABS } from './routes';
+import { colors } from '../../utils/theme';
 
 const Tabs = createBottomTabNavigator();
 const BAR_HEIGHT = 56;
@@ -16,7 +17,7 @@ const screens = Object.fromEntries(
 ) as Record<keyof typeof tabScreens, ComponentType>;
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', overflow: 'visible' },
+  bar: { backgroundColor: colors.surface, overflow: 'visible' },
   item: { paddingVertical: 2 },
   label: { fontSize: 11, lineHeight: 14 },
 });

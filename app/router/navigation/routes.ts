@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { colors } from '../../utils/theme';
 
 /** Stack routes in order; the first is shown at start. */
 export const STACK_ROUTES = [
@@ -71,5 +72,5 @@ export const TABS: readonly TabSpec[] = [
   },
 ];
 
-export const TAB_ACTIVE_COLOR = '#1879F5';
-export const TAB_INACTIVE_COLOR = '#666666';
+export const TAB_ACTIVE_COLOR = colors.primary;
+export const TAB_INACTIVE_COLOR = colors.textSecondary;
