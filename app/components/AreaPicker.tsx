@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize } from '../utils/theme';
 import { areaColumns, chosenAreaNames, type AreaPositions } from './areaColumns';
 import { ModalBox } from './ModalBox';
 import { TouchableOpacity } from './TouchableOpacity';
-import { colors, fontSize } from '../utils/theme';
 
 export type { AreaNode, AreaPositions } from './areaColumns';
 

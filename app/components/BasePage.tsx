@@ -4,10 +4,10 @@ import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactElement
 import { ActivityIndicator, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { appEvents } from '../utils/events';
+import { colors, fontSize } from '../utils/theme';
 import { applyStatusBarDefaults } from './applyStatusBarDefaults';
 import { TouchableOpacity } from './TouchableOpacity';
 import { useNavigationHandOver } from './useNavigationHandOver';
-import { colors, fontSize } from '../utils/theme';
 
 /** The lifecycle hooks a screen may give; each is a no-op when left out. */
 export interface BasePageHooks {

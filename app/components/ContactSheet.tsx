@@ -1,10 +1,10 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, spacing } from '../utils/theme';
 import { Tools } from '../utils/Tools';
 import { lianxKF, type ErrorReport } from './lianxKF';
 import { ModalBox, type ModalBoxHandle } from './ModalBox';
-import { colors, fontSize, spacing } from '../utils/theme';
 
 export interface ContactSheetHandle {
   open(): void;

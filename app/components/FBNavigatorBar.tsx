@@ -12,9 +12,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors, fontSize, spacing } from '../utils/theme';
 import { Tools } from '../utils/Tools';
 import { TouchableOpacity } from './TouchableOpacity';
-import { colors, fontSize, spacing } from '../utils/theme';
 
 const backArrow: ImageSourcePropType = require('../../imgs/common/return-w.png');
 

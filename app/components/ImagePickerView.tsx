@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, spacing } from '../utils/theme';
 import type { PickedFile } from '../utils/Tools';
 import { Tools } from '../utils/Tools';
 import { imageHandle } from './imageHandle';
@@ -9,7 +10,6 @@ import { requestMediaPermission } from './mediaPermissions';
 import { ModalBox, type ModalBoxHandle } from './ModalBox';
 import { alertMessageWithError } from './permissionAlert';
 import { TouchableOpacity } from './TouchableOpacity';
-import { colors, fontSize, spacing } from '../utils/theme';
 
 export type ImagePickerCallback = (images: PickedFile[] | null, key: unknown) => void;
 

@@ -11,8 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from './nativeDriver';
 import { colors } from '../utils/theme';
+import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export interface ModalBoxHandle {
   open(): void;

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { TouchableOpacity } from './TouchableOpacity';
 import { colors, fontSize } from '../utils/theme';
+import { TouchableOpacity } from './TouchableOpacity';
 
 export interface RadioMarkProps {
   selected: boolean;

@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors, fontSize, spacing } from '../utils/theme';
 import { showToast } from '../utils/Toast';
 import { Tools } from '../utils/Tools';
 import { TouchableOpacity } from './TouchableOpacity';
-import { colors, fontSize, spacing } from '../utils/theme';
 
 export interface SearchBarProps {
   /** The city the service located; "苏州" while it is unknown. */

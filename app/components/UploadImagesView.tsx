@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { colors } from '../utils/theme';
 import { TouchableOpacity } from './TouchableOpacity';
 import type { UploadGridLayout } from './uploadGridLayout';
-import { colors } from '../utils/theme';
 
 const deleteBadge: ImageSourcePropType = require('../../imgs/common/delete_btn.png');
 const addTile: ImageSourcePropType = require('../../imgs/common/add_photo.png');

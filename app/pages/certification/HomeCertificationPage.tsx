@@ -6,9 +6,9 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
 import { createAction, type RouteParams } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
+import { colors, fontSize } from '../../utils/theme';
 import { EnterpriseCertificationForm } from './EnterpriseCertificationForm';
 import { PersonCertificationForm } from './PersonCertificationForm';
-import { colors, fontSize } from '../../utils/theme';
 
 const ROUTES = [
   { key: 'person', title: '个人认证' },

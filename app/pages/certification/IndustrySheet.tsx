@@ -5,8 +5,8 @@ import { ModalBox, type ModalBoxHandle } from '../../components';
 import type { CompanyFsType } from '../../services';
 import { createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
-import { IndustryPicker } from './IndustryPicker';
 import { colors, fontSize } from '../../utils/theme';
+import { IndustryPicker } from './IndustryPicker';
 
 /**
  * A bottom sheet holding one choice list, with its title above it. The sheet asks for its kind's list when

@@ -14,6 +14,7 @@ import {
 } from '../../components';
 import { createAction, showToast, type PickedFile } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize } from '../../utils/theme';
 import {
   AREA_PLACEHOLDERS,
   AreaChoice,
@@ -28,7 +29,6 @@ import {
   type AreaTexts,
 } from './CertificationRows';
 import { personCheckFailure } from './personChecks';
-import { colors, fontSize } from '../../utils/theme';
 
 /** The "个人认证" tab: a person applies to become a certified partner. */
 export function PersonCertificationForm() {

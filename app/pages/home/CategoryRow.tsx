@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
 import type { CategoryHomeItem } from '../../services';
-import { Tools } from '../../utils/Tools';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Tools } from '../../utils/Tools';
 
 const ENTRY_WIDTH = 55;
 const SIDES = 54;

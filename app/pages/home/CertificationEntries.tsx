@@ -2,8 +2,8 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
-import { Tools } from '../../utils/Tools';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Tools } from '../../utils/Tools';
 
 const ENTRIES: { title: string; note: string; index: 0 | 1; picture: ImageSourcePropType }[] = [
   {

@@ -13,8 +13,8 @@ import type { CaseItem } from '../../services';
 import { Tools, createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
-import { useRepairFlow } from './useRepairFlow';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { useRepairFlow } from './useRepairFlow';
 
 const placeholderPicture: ImageSourcePropType = require('../../../imgs/certification/case_placeholder.png');
 const emptyPicture: ImageSourcePropType = require('../../../imgs/certification/case_empty.png');

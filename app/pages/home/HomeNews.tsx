@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
 import type { NewsItem } from '../../services';
-import { Tools } from '../../utils/Tools';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Tools } from '../../utils/Tools';
 
 /** The latest news on their background: a heading with "更多", then one row per item. */
 export const HomeNews = memo(function HomeNews({ items }: { items: NewsItem[] | null }) {

@@ -8,6 +8,7 @@ import { SearchBar } from '../../components/SearchBar';
 import type { Banner, CaseItem } from '../../services';
 import { createAction, Storage } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 import { CategoryRow } from './CategoryRow';
 import { CertificationEntries } from './CertificationEntries';
@@ -16,7 +17,6 @@ import { HomeNews } from './HomeNews';
 import { MaintenanceBoard } from './MaintenanceBoard';
 import { RecommendBlock } from './RecommendBlock';
 import { useGoView } from './useGoView';
-import { colors, fontSize, spacing } from '../../utils/theme';
 
 const APP = { type: 'app' } as const;
 const innerWidth = () => globalThis.__ScreenWidth__ - 30;

@@ -2,8 +2,8 @@ import { memo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MaintenanceItem } from '../../services';
-import { useBoardTimer } from './useBoardTimer';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { useBoardTimer } from './useBoardTimer';
 
 const ROW_HEIGHT = 30;
 const LIST_HEIGHT = 85;

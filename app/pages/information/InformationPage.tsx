@@ -14,8 +14,8 @@ import { Tools, createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
-import { NewsRow } from './NewsRow';
 import { colors, spacing } from '../../utils/theme';
+import { NewsRow } from './NewsRow';
 
 const openNews = (item: NewsItem) => Tools.navigateTo('InformationDetailsPage', { id: item.id });
 const renderNews = (item: NewsItem) => <NewsRow item={item} onOpen={openNews} />;

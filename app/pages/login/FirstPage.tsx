@@ -5,11 +5,11 @@ import { HtmlView, useBasePage } from '../../components';
 import { AGREEMENT_HOST } from '../../config';
 import { AlertUtils } from '../../utils/AlertUtils';
 import { Storage } from '../../utils/Storage';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 import { closeApp } from './closeApp';
 import { PillButton } from './PillButton';
 import { CONSENT_KEY } from './Splash';
-import { colors, fontSize, spacing } from '../../utils/theme';
 
 const appIcon = require('../../../imgs/app/icon.png');
 

@@ -5,11 +5,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FBNavigatorBar, useBasePage, useSmsCountdown } from '../../components';
 import { createAction, showToast, type RouteParams } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, spacing } from '../../utils/theme';
 import { CodeButton } from './CodeButton';
 import { FormField } from './FormField';
 import { resetProblem } from './formChecks';
 import { PillButton } from './PillButton';
-import { colors, spacing } from '../../utils/theme';
 
 /** The title the opening screen gave ("忘记密码" from sign-in, "重置密码" from the account page). */
 function titleOf(params: unknown): string {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ClearableInput, type ClearableInputProps } from './ClearableInput';
 import { colors, fontSize } from '../../utils/theme';
+import { ClearableInput, type ClearableInputProps } from './ClearableInput';
 
 export interface FormFieldProps extends ClearableInputProps {
   label: string;

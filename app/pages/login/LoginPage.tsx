@@ -7,10 +7,10 @@ import { WECHAT } from '../../config';
 import type { LoginWeChatParams } from '../../services';
 import { createAction, showToast, Tools } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { ClearableInput } from './ClearableInput';
 import { loginProblem } from './formChecks';
 import { PillButton } from './PillButton';
-import { colors, fontSize, spacing } from '../../utils/theme';
 
 const header = require('../../../imgs/login/logointop.png');
 const phoneIcon = require('../../../imgs/login/phone.png');

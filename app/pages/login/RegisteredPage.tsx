@@ -5,11 +5,11 @@ import { FBNavigatorBar, TouchableOpacity, useBasePage, useSmsCountdown } from '
 import { AGREEMENT_HOST } from '../../config';
 import { createAction, showToast, Tools } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { CodeButton } from './CodeButton';
 import { FormField } from './FormField';
 import { registrationProblem } from './formChecks';
 import { PillButton } from './PillButton';
-import { colors, fontSize, spacing } from '../../utils/theme';
 
 /** Opens an account from an SMS-verified mobile, a nickname and a password typed twice. */
 export function RegisteredPage() {

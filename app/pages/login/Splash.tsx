@@ -3,8 +3,8 @@ import { View } from 'react-native';
 
 import { useBasePage } from '../../components';
 import { Storage } from '../../utils/Storage';
-import { Tools } from '../../utils/Tools';
 import { colors } from '../../utils/theme';
+import { Tools } from '../../utils/Tools';
 
 export const CONSENT_KEY = 'IsFirstLogin';
 

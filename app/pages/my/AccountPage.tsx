@@ -8,11 +8,11 @@ import type { AppbindWechatParams } from '../../services';
 import { Tools, createAction, showToast } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
+import { colors, spacing } from '../../utils/theme';
 import { logout } from './logout';
 import { MenuRow } from './MenuRow';
 import { LogoutButton } from './SettingPage';
 import { whenSignedIn } from './signedIn';
-import { colors, spacing } from '../../utils/theme';
 
 const ROW_HEIGHT = 42;
 

@@ -4,8 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { FBNavigatorBar, HtmlView, useBasePage } from '../../components';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
-import { useRouteData } from './routeData';
 import { colors, spacing } from '../../utils/theme';
+import { useRouteData } from './routeData';
 
 export interface AgreementRouteData {
   title: string;

@@ -7,8 +7,8 @@ import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { useStore } from '../../utils/store/StoreContext';
-import { DemandRow } from './DemandRow';
 import { colors, spacing } from '../../utils/theme';
+import { DemandRow } from './DemandRow';
 
 /**
  * The demands of one state, page by page. It reloads from the first page whenever the shared stale

@@ -15,8 +15,8 @@ import { Tools, createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
-import { CollectionRow } from './CollectionRow';
 import { colors, spacing } from '../../utils/theme';
+import { CollectionRow } from './CollectionRow';
 
 const EFFECTS = ['myCollection/favByProduct', 'myCollection/fav', 'myCollection/demandInitdata'] as const;
 

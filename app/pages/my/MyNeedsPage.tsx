@@ -7,8 +7,8 @@ import { FBNavigatorBar, useBasePage } from '../../components';
 import type { DemandStatus } from '../../services';
 import { createAction, type RouteParams } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
-import { DemandList } from './DemandList';
 import { colors, fontSize } from '../../utils/theme';
+import { DemandList } from './DemandList';
 
 /** The tabs in their order, each with the state its list asks for. */
 export const NEEDS_TABS: readonly { key: DemandStatus; title: string }[] = [

@@ -14,11 +14,11 @@ import { Tools, createAction, showToast, type PickedFile } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { MenuRow } from './MenuRow';
 import { NicknameBox } from './NicknameBox';
 import { ProfileHeader } from './ProfileHeader';
 import { whenSignedIn } from './signedIn';
-import { colors, fontSize, spacing } from '../../utils/theme';
 
 const promoFallback = require('../../../imgs/my/promo_fallback.png');
 const chevron = require('../../../imgs/my/chevron.png');

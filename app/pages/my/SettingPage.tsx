@@ -4,10 +4,10 @@ import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components'
 import { AGREEMENT_HOST } from '../../config';
 import { Tools } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { logout } from './logout';
 import { MenuRow } from './MenuRow';
 import { useRouteData } from './routeData';
-import { colors, fontSize, spacing } from '../../utils/theme';
 
 export interface AccountRouteData {
   mobile: string;

@@ -6,8 +6,8 @@ import { FBNavigatorBar, TouchableOpacity } from '../../components';
 import type { NavigationHandle } from '../../utils';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
-import { Tools } from '../../utils/Tools';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Tools } from '../../utils/Tools';
 
 const GAP = 15;
 

@@ -6,8 +6,8 @@ import { SearchBar } from '../../components/SearchBar';
 import { createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
-import { SubServicePanel } from './SubServicePanel';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { SubServicePanel } from './SubServicePanel';
 
 const ignore = () => undefined;
 const LEFT_WIDTH = 100;

@@ -12,8 +12,8 @@ import { SHARE_PAGE_URL } from '../../config';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
-import { Tools } from '../../utils/Tools';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Tools } from '../../utils/Tools';
 
 const ignore = () => undefined;
 const BAR_HEIGHT = 49;

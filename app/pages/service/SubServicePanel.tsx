@@ -6,8 +6,8 @@ import type { SubCategory } from '../../services';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
-import { Tools } from '../../utils/Tools';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Tools } from '../../utils/Tools';
 
 const ignore = () => undefined;
 const CARD_PADDING = 10;

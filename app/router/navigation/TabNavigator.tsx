@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { withScreenBoundary } from '../../components/ScreenErrorBoundary';
 import { RaisedTabBarIcon, TabBarIcon } from '../../components/TabBarIcon';
 import { tabScreens } from '../../pages';
-import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, TABS } from './routes';
 import { colors } from '../../utils/theme';
+import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, TABS } from './routes';
 
 const Tabs = createBottomTabNavigator();
 const BAR_HEIGHT = 56;
