@@ -1,4 +1,5 @@
-// Process-wide values written once at start-up (see router/deviceGlobals.ts) and only read afterwards.
+// Process-wide values written once at start-up (see router/deviceGlobals.ts; the Jest set-up calls the same
+// installer) and only read afterwards.
 declare global {
   var __ScreenWidth__: number;
   var __ScreenHeight__: number;

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { alertCenter } from '../utils/alertCenter';
+import { colors, spacing } from '../utils/theme';
 
 const noop = () => undefined;
 
@@ -40,24 +41,28 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.4)',
+    backgroundColor: colors.scrimAlert,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  card: { width: 280, backgroundColor: '#FFFFFF', borderRadius: 12, overflow: 'hidden' },
-  title: { fontSize: 17, fontWeight: '600', color: '#333333', textAlign: 'center', marginTop: 20 },
+  card: { width: 280, backgroundColor: colors.surface, borderRadius: 12, overflow: 'hidden' },
+  title: { fontSize: 17, fontWeight: '600', color: colors.text, textAlign: 'center', marginTop: spacing.xl },
   message: {
     fontSize: 14,
     lineHeight: 20,
-    color: '#555555',
+    color: colors.textBody,
     textAlign: 'center',
-    marginHorizontal: 20,
-    marginTop: 10,
-    marginBottom: 20,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.gap,
+    marginBottom: spacing.xl,
   },
-  buttons: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#DDDDDD' },
+  buttons: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.dividerDialog,
+  },
   button: { flex: 1, height: 46, alignItems: 'center', justifyContent: 'center' },
-  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#DDDDDD' },
-  buttonText: { fontSize: 16, color: '#666666' },
-  ok: { color: '#1879F5', fontWeight: '600' },
+  divider: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: colors.dividerDialog },
+  buttonText: { fontSize: 16, color: colors.textSecondary },
+  ok: { color: colors.primary, fontWeight: '600' },
 });

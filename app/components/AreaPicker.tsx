@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize } from '../utils/theme';
 import { areaColumns, chosenAreaNames, type AreaPositions } from './areaColumns';
 import { ModalBox } from './ModalBox';
 import { TouchableOpacity } from './TouchableOpacity';
@@ -20,7 +21,6 @@ export interface AreaPickerProps {
 
 const ROW = 44;
 const VISIBLE_ROWS = 5;
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** A bottom sheet with three linked columns: province, city and district. */
 export function AreaPicker({ visible, data, onConfirm, onCancel }: AreaPickerProps) {
@@ -38,7 +38,7 @@ export function AreaPicker({ visible, data, onConfirm, onCancel }: AreaPickerPro
     visibleNow.current = visible;
   }, [visible]);
 
-  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
+  const theme = colors.primary;
   const bottomSpace = globalThis.isIphoneX ? 34 : 0;
 
   const column = (names: string[], level: 0 | 1 | 2, label: string) => (
@@ -106,7 +106,12 @@ export function AreaPicker({ visible, data, onConfirm, onCancel }: AreaPickerPro
               if (chosen) onConfirm(chosen, positions);
             }}
           >
-            <Text style={[styles.confirm, { fontSize: fontSize(15), color: chosen ? theme : '#BBBBBB' }]}>
+            <Text
+              style={[
+                styles.confirm,
+                { fontSize: fontSize(15), color: chosen ? theme : colors.textDisabled },
+              ]}
+            >
               确定
             </Text>
           </TouchableOpacity>
@@ -131,7 +136,7 @@ export function AreaPicker({ visible, data, onConfirm, onCancel }: AreaPickerPro
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     overflow: 'hidden',
@@ -142,18 +147,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.border,
   },
   headerButton: { height: 48, paddingHorizontal: 18, justifyContent: 'center' },
-  cancel: { color: '#666666' },
+  cancel: { color: colors.textSecondary },
   confirm: { fontWeight: '600' },
-  title: { color: '#333333', fontWeight: '600' },
+  title: { color: colors.text, fontWeight: '600' },
   columns: { flexDirection: 'row', height: ROW * VISIBLE_ROWS + 12, paddingVertical: 6 },
   column: { flex: 1 },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#EEEEEE' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
   row: { height: ROW, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 6 },
-  rowSelected: { backgroundColor: '#F0F6FF' },
-  rowText: { color: '#333333' },
+  rowSelected: { backgroundColor: colors.primarySelected },
+  rowText: { color: colors.text },
   empty: { height: ROW * VISIBLE_ROWS + 12, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#999999' },
+  emptyText: { color: colors.textMuted },
 });

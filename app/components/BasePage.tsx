@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactElement
 import { ActivityIndicator, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { appEvents } from '../utils/events';
+import { colors, fontSize } from '../utils/theme';
 import { applyStatusBarDefaults } from './applyStatusBarDefaults';
 import { TouchableOpacity } from './TouchableOpacity';
 import { useNavigationHandOver } from './useNavigationHandOver';
@@ -23,7 +24,7 @@ export interface BasePageInfo {
   routeName: string;
 }
 
-const notificationCentre = () => globalThis.__SYS_NOTIFICATION_CENTER__ ?? '__SYS_NOTIFICATION_CENTER__';
+const notificationCentre = () => globalThis.__SYS_NOTIFICATION_CENTER__;
 
 /**
  * What every screen does when it is created, first shown and destroyed: hands its navigation handle to
@@ -61,8 +62,6 @@ export function useBasePage(hooks: BasePageHooks = {}): BasePageInfo {
 
   return { routeName };
 }
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** The standard footer views of a paging list, and its separator and empty view. */
 export const BasePage = {
@@ -109,7 +108,7 @@ export const BasePage = {
   },
 
   /** A hairline between rows. */
-  _renderSeparatorView(color: ColorValue = '#EEEEEE', marginLeft = 0): ReactElement {
+  _renderSeparatorView(color: ColorValue = colors.divider, marginLeft = 0): ReactElement {
     return <View style={[styles.separator, { backgroundColor: color, marginLeft }]} />;
   },
 
@@ -125,9 +124,9 @@ export const BasePage = {
 
 const styles = StyleSheet.create({
   footer: { height: 44, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  footerText: { color: '#999999' },
+  footerText: { color: colors.textMuted },
   indicatorGap: { marginLeft: 6 },
   separator: { height: StyleSheet.hairlineWidth },
   empty: { paddingVertical: 60, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#999999', fontWeight: 'bold' },
+  emptyText: { color: colors.textMuted, fontWeight: 'bold' },
 });

@@ -9,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colors } from '../utils/theme';
 
 export interface CarouselProps<T> {
   items: readonly T[];
@@ -35,7 +36,7 @@ function CarouselView<T>({
   items,
   renderItem,
   height,
-  width = globalThis.__ScreenWidth__ ?? 375,
+  width = globalThis.__ScreenWidth__,
   intervalMs = 3000,
   style,
   testID,
@@ -195,7 +196,7 @@ const styles = StyleSheet.create({
     height: 6,
     borderRadius: 3,
     marginHorizontal: 3,
-    backgroundColor: 'rgba(255,255,255,0.55)',
+    backgroundColor: colors.carouselDot,
   },
-  dotOn: { width: 14, backgroundColor: '#FFFFFF' },
+  dotOn: { width: 14, backgroundColor: colors.white },
 });

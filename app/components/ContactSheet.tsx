@@ -1,6 +1,7 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, spacing } from '../utils/theme';
 import { Tools } from '../utils/Tools';
 import { lianxKF, type ErrorReport } from './lianxKF';
 import { ModalBox, type ModalBoxHandle } from './ModalBox';
@@ -18,7 +19,7 @@ export interface ContactSheetProps {
   ref?: Ref<ContactSheetHandle>;
 }
 
-const rowHeight = () => (44 * (globalThis.__ScreenWidth__ ?? 375)) / 320;
+const rowHeight = () => (44 * globalThis.__ScreenWidth__) / 320;
 
 /** The customer-service sheet: WeChat chat, the phone line, and 取消. */
 export function ContactSheet({ tel, errorReport = 'toast', ref }: ContactSheetProps) {
@@ -71,13 +72,17 @@ export function ContactSheet({ tel, errorReport = 'toast', ref }: ContactSheetPr
 }
 
 const styles = StyleSheet.create({
-  sheet: { backgroundColor: '#F2F2F2', paddingHorizontal: 10, paddingBottom: 10 },
-  card: { backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E0E0E0' },
+  sheet: {
+    backgroundColor: colors.backgroundSheet,
+    paddingHorizontal: spacing.gap,
+    paddingBottom: spacing.gap,
+  },
+  card: { backgroundColor: colors.surface, borderRadius: 8, overflow: 'hidden' },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.xl },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.dividerSheet },
   icon: { width: 28, height: 28, marginRight: 14 },
-  title: { fontSize: 15 + (globalThis.font ?? 0), color: '#333333' },
-  hours: { fontSize: 11 + (globalThis.font ?? 0), color: '#999999', marginTop: 2 },
-  cancel: { marginTop: 10, alignItems: 'center', justifyContent: 'center' },
-  cancelText: { fontSize: 16 + (globalThis.font ?? 0), color: '#333333' },
+  title: { fontSize: fontSize(15), color: colors.text },
+  hours: { fontSize: fontSize(11), color: colors.textMuted, marginTop: 2 },
+  cancel: { marginTop: spacing.gap, alignItems: 'center', justifyContent: 'center' },
+  cancelText: { fontSize: fontSize(16), color: colors.text },
 });

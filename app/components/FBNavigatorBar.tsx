@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors, fontSize, spacing } from '../utils/theme';
 import { Tools } from '../utils/Tools';
 import { TouchableOpacity } from './TouchableOpacity';
 
@@ -52,41 +53,40 @@ export interface FBNavigatorBarProps {
 }
 
 const SLOT_WIDTH = 100;
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
-const titleRowHeight = () => globalThis.__SYS_NAV_TITLE_BAR_HEIGHT__ ?? 50;
+const titleRowHeight = () => globalThis.__SYS_NAV_TITLE_BAR_HEIGHT__;
 
 /** The bar every screen draws at its top: status band, a title row with a left and a right slot. */
 export function FBNavigatorBar({
   title = '',
-  titleTextColor = '#333333',
+  titleTextColor = colors.text,
   titleStyle,
   titleView,
   titleViewFunc,
   backButtonShow = true,
   leftItemTitle = '',
-  leftTextColor = '#141414',
+  leftTextColor = colors.textNavBar,
   leftTitleStyle,
   leftImageSource,
   leftImageStyle,
   leftItemFunc,
   leftItemView,
   rightItemTitle = '',
-  rightTextColor = '#141414',
+  rightTextColor = colors.textNavBar,
   rightTitleStyle,
   rightImageSource,
   rightImageStyle,
   rightItemFunc,
   rightItemView,
   iosStatusbarShow = true,
-  barBGColor = '#ffffff',
+  barBGColor = colors.surface,
   showBarBorderBottomLine = false,
   barBorderBottomColor = 'black',
   barCustomStyle,
   customNavBar,
 }: FBNavigatorBarProps) {
   const rowHeight = titleRowHeight();
-  const height = iosStatusbarShow ? (globalThis.__SYS_NAV_BAR_HEIGHT__ ?? rowHeight) : rowHeight;
-  const band = iosStatusbarShow && Tools.statusBarSpace() ? (globalThis.__SYS_STATE_BAR_HEIGHT__ ?? 0) : 0;
+  const height = iosStatusbarShow ? globalThis.__SYS_NAV_BAR_HEIGHT__ : rowHeight;
+  const band = iosStatusbarShow && Tools.statusBarSpace() ? globalThis.__SYS_STATE_BAR_HEIGHT__ : 0;
 
   const left = () => {
     if (backButtonShow && !leftImageSource) {
@@ -194,11 +194,11 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   slot: { width: SLOT_WIDTH, height: '100%', flexDirection: 'row', alignItems: 'center' },
   rightSlot: { justifyContent: 'flex-end' },
-  back: { justifyContent: 'center', paddingLeft: 12 },
+  back: { justifyContent: 'center', paddingLeft: spacing.md },
   arrow: { width: 20, height: 20 },
   titleBox: { flex: 1, alignItems: 'center', justifyContent: 'center', height: '100%' },
   title: { fontFamily: 'PingFangSC-Medium', fontWeight: '500' },
-  item: { height: '100%', justifyContent: 'center', paddingHorizontal: 15 },
+  item: { height: '100%', justifyContent: 'center', paddingHorizontal: spacing.gutter },
   leftItem: { alignItems: 'flex-start' },
   rightItem: { alignItems: 'flex-end' },
   itemImage: { width: 22, height: 22, resizeMode: 'contain' },

@@ -2,6 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize, spacing } from '../utils/theme';
 import type { PickedFile } from '../utils/Tools';
 import { Tools } from '../utils/Tools';
 import { imageHandle } from './imageHandle';
@@ -44,8 +45,7 @@ const MEDIA_TYPES: Record<NonNullable<ImagePickerViewProps['mediaType']>, ImageP
   any: ['images', 'videos'],
 };
 
-const rowHeight = () => (44 * (globalThis.__ScreenWidth__ ?? 320)) / 320;
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
+const rowHeight = () => (44 * globalThis.__ScreenWidth__) / 320;
 
 function toRecord(asset: ImagePicker.ImagePickerAsset): PickedFile {
   const record: PickedFile = { path: asset.uri, width: asset.width, height: asset.height };
@@ -196,7 +196,7 @@ export function ImagePickerView({
           <Text style={[styles.rowText, { fontSize: fontSize(16) }]}>从照片相册选择</Text>
         </TouchableOpacity>
       </View>
-      <View style={[styles.group, styles.cancelGroup, { marginBottom: 10 + notchGap }]}>
+      <View style={[styles.group, styles.cancelGroup, { marginBottom: spacing.gap + notchGap }]}>
         <TouchableOpacity
           accessibilityRole="button"
           style={rowStyle}
@@ -210,10 +210,15 @@ export function ImagePickerView({
 }
 
 const styles = StyleSheet.create({
-  group: { marginHorizontal: 10, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
-  cancelGroup: { marginTop: 10 },
+  group: {
+    marginHorizontal: spacing.gap,
+    backgroundColor: colors.surface,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
+  cancelGroup: { marginTop: spacing.gap },
   row: { alignItems: 'center', justifyContent: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
-  rowText: { color: '#333333' },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerDialog },
+  rowText: { color: colors.text },
   cancelText: { fontWeight: 'bold' },
 });

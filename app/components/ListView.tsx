@@ -127,7 +127,7 @@ export function ListView<T>({
         return;
       }
       lastAnswer.current = rows ?? null;
-      const size = pageSize ?? globalThis.__SYS_PAGE_SIZE__ ?? 10;
+      const size = pageSize ?? globalThis.__SYS_PAGE_SIZE__;
       const complete = !pagination || list.length === 0 || list.length < size;
       const shown = page === 1 ? list : [...stateRef.current.rows, ...list];
       update({ rows: shown, page, status: complete ? 'allLoaded' : 'waiting', pending: page, pulled: false });

@@ -8,6 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { colors, spacing } from '../utils/theme';
 
 export interface LoadingViewHandle {
   /** Replaces the text shown under the indicator. */
@@ -39,7 +40,7 @@ export function LoadingView({
   overlayColor = 'black',
   size = 'large',
   color = 'white',
-  textColor = '#eeeeee',
+  textColor = colors.textLoading,
   textFontSize = 14,
   offsetY = 40,
   customStyle,
@@ -76,5 +77,5 @@ export function LoadingView({
 const styles = StyleSheet.create({
   layer: { backgroundColor: 'transparent', alignItems: 'center', justifyContent: 'center', zIndex: 999 },
   box: { borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 8 },
+  text: { marginTop: spacing.sm },
 });

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors } from '../utils/theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
 
 export interface ModalBoxHandle {
@@ -64,7 +65,7 @@ export function ModalBox({
     setPhaseState(next);
   };
   const [progress] = useState(() => new Animated.Value(0));
-  const [boxHeight, setBoxHeight] = useState(() => globalThis.__ScreenHeight__ ?? 800);
+  const [boxHeight, setBoxHeight] = useState(() => globalThis.__ScreenHeight__);
   const callbacks = useRef({ onOpened, onClosed });
   useEffect(() => {
     callbacks.current = { onOpened, onClosed };
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
   center: { alignItems: 'center', justifyContent: 'center' },
   bottom: { justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: '#000000' },
-  box: { backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  backdrop: { backgroundColor: colors.backdrop },
+  box: { backgroundColor: colors.surface, borderRadius: 10, overflow: 'hidden' },
   sheet: { width: '100%', backgroundColor: 'transparent' },
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors, fontSize } from '../utils/theme';
 import { TouchableOpacity } from './TouchableOpacity';
 
 export interface RadioMarkProps {
@@ -12,11 +13,9 @@ export interface RadioMarkProps {
   style?: StyleProp<ViewStyle>;
 }
 
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
-
 /** A round mark, filled with the theme colour when selected, and its label. */
 export function RadioMark({ selected, onPress, label, accessibilityLabel, style }: RadioMarkProps) {
-  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
+  const theme = colors.primary;
   return (
     <TouchableOpacity
       accessibilityRole="radio"
@@ -27,7 +26,7 @@ export function RadioMark({ selected, onPress, label, accessibilityLabel, style 
       style={[styles.row, style]}
       onPress={onPress}
     >
-      <View style={[styles.mark, { borderColor: selected ? theme : '#C4C4C4' }]}>
+      <View style={[styles.mark, { borderColor: selected ? theme : colors.borderUnchecked }]}>
         {selected ? <View style={[styles.dot, { backgroundColor: theme }]} /> : null}
       </View>
       {label ? <Text style={[styles.label, { fontSize: fontSize(14) }]}>{label}</Text> : null}
@@ -46,5 +45,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  label: { marginLeft: 6, color: '#333333' },
+  label: { marginLeft: 6, color: colors.text },
 });

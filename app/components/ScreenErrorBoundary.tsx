@@ -1,6 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors, spacing } from '../utils/theme';
 
 interface State {
   failed: boolean;
@@ -63,21 +64,33 @@ export function withScreenBoundary<P extends object>(Screen: ComponentType<P>): 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#F5F5F5', padding: 32 },
-  title: { fontSize: 18, fontWeight: '600', color: '#333333' },
-  text: { fontSize: 14, color: '#888888', marginTop: 10, textAlign: 'center', lineHeight: 20 },
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.backgroundScreen,
+    padding: 32,
+  },
+  title: { fontSize: 18, fontWeight: '600', color: colors.text },
+  text: {
+    fontSize: 14,
+    color: colors.textInactive,
+    marginTop: spacing.gap,
+    textAlign: 'center',
+    lineHeight: 20,
+  },
   buttons: { flexDirection: 'row', marginTop: 24 },
   button: {
     minWidth: 96,
     height: 40,
     borderRadius: 20,
     borderWidth: 1,
-    borderColor: '#1879F5',
+    borderColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
-    marginHorizontal: 8,
+    marginHorizontal: spacing.sm,
   },
-  primary: { backgroundColor: '#1879F5' },
-  buttonText: { fontSize: 15, color: '#1879F5' },
-  primaryText: { color: '#FFFFFF' },
+  primary: { backgroundColor: colors.primary },
+  buttonText: { fontSize: 15, color: colors.primary },
+  primaryText: { color: colors.textInverse },
 });

@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors, fontSize, spacing } from '../utils/theme';
 import { showToast } from '../utils/Toast';
 import { Tools } from '../utils/Tools';
 import { TouchableOpacity } from './TouchableOpacity';
@@ -10,8 +11,6 @@ export interface SearchBarProps {
   city: string | null | undefined;
   style?: StyleProp<ViewStyle>;
 }
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /**
  * The search card of the home tab and the catalogue: city label, field and "搜索". A text that is not
@@ -51,7 +50,7 @@ export const SearchBar = memo(function SearchBar({ city, style }: SearchBarProps
       </View>
       <TouchableOpacity
         accessibilityRole="button"
-        style={[styles.button, { backgroundColor: globalThis.__THEME_COLOR__ ?? '#1879F5' }]}
+        style={[styles.button, { backgroundColor: colors.primary }]}
         onPress={search}
       >
         <Text style={styles.buttonText}>搜索</Text>
@@ -63,29 +62,29 @@ export const SearchBar = memo(function SearchBar({ city, style }: SearchBarProps
 const styles = StyleSheet.create({
   card: {
     height: 50,
-    marginHorizontal: 15,
-    paddingHorizontal: 12,
+    marginHorizontal: spacing.gutter,
+    paddingHorizontal: spacing.md,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#1F3B66',
+    shadowColor: colors.shadowSearch,
     shadowOpacity: 0.1,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  city: { flexDirection: 'row', alignItems: 'center', maxWidth: 76, marginRight: 8 },
-  cityText: { fontSize: fontSize(14), color: '#333333', fontWeight: '500' },
+  city: { flexDirection: 'row', alignItems: 'center', maxWidth: 76, marginRight: spacing.sm },
+  cityText: { fontSize: fontSize(14), color: colors.text, fontWeight: '500' },
   arrow: { width: 12, height: 12, marginLeft: 2 },
   field: {
     flex: 1,
     height: 32,
     borderRadius: 16,
-    backgroundColor: '#F3F5F8',
+    backgroundColor: colors.backgroundSearch,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 10,
+    paddingLeft: spacing.gap,
   },
   icon: { width: 16, height: 16 },
   input: {
@@ -94,15 +93,15 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
     paddingHorizontal: 6,
     fontSize: fontSize(13),
-    color: '#333333',
+    color: colors.text,
   },
   button: {
-    marginLeft: 8,
+    marginLeft: spacing.sm,
     height: 32,
     paddingHorizontal: 14,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#FFFFFF', fontSize: fontSize(14) },
+  buttonText: { color: colors.textInverse, fontSize: fontSize(14) },
 });

@@ -5,6 +5,7 @@ import { SHARE_RESPONSE_EVENT, shareSucceeded, wechat } from '../bridges/wechat'
 import { WECHAT } from '../config';
 import { AlertUtils } from '../utils/AlertUtils';
 import { checkedAddress } from '../utils/checkedAddress';
+import { colors, fontSize, spacing } from '../utils/theme';
 
 export interface ShareWechatProps {
   visibility: boolean;
@@ -20,7 +21,6 @@ export interface ShareWechatProps {
 }
 
 const NOT_INSTALLED = '没有安装微信软件，请您安装微信之后再试';
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /**
  * The share sheet: a web page to a WeChat friend or to Moments. While the sheet exists, shown or not, it
@@ -120,11 +120,11 @@ function Target({ label, icon, onPress }: { label: string; icon: number; onPress
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'flex-end' },
+  dim: { flex: 1, backgroundColor: colors.scrimSheet, justifyContent: 'flex-end' },
   fill: { flex: 1 },
-  panel: { height: 280, backgroundColor: '#FFFFFF', borderTopLeftRadius: 22, borderTopRightRadius: 22 },
+  panel: { height: 280, backgroundColor: colors.surface, borderTopLeftRadius: 22, borderTopRightRadius: 22 },
   head: { height: 50, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: fontSize(17), fontWeight: '600', color: '#222222' },
+  title: { fontSize: fontSize(17), fontWeight: '600', color: colors.textStrong },
   close: {
     position: 'absolute',
     right: 12,
@@ -135,9 +135,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   closeIcon: { width: 30, height: 30 },
-  rule: { height: 1, backgroundColor: '#EEEEEE' },
+  rule: { height: 1, backgroundColor: colors.divider },
   targets: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   target: { alignItems: 'center' },
   targetIcon: { width: 60, height: 60 },
-  targetText: { marginTop: 10, fontSize: fontSize(14), color: '#333333' },
+  targetText: { marginTop: spacing.gap, fontSize: fontSize(14), color: colors.text },
 });

@@ -1,4 +1,5 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { colors } from '../utils/theme';
 
 interface Props {
   focused: boolean;
@@ -37,9 +38,9 @@ const styles = StyleSheet.create({
     width: 56.5,
     height: 56.5,
     borderRadius: 28,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderLeftWidth: 1,
-    borderLeftColor: '#E6E6E6',
+    borderLeftColor: colors.dividerTabBar,
     alignItems: 'center',
     justifyContent: 'center',
     transform: [{ rotate: '90deg' }],

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { colors } from '../utils/theme';
 import { TouchableOpacity } from './TouchableOpacity';
 import type { UploadGridLayout } from './uploadGridLayout';
 
@@ -104,7 +105,7 @@ function EachImageView({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   cell: { paddingTop: OVERHANG },
-  photo: { backgroundColor: '#F2F2F2', borderRadius: 4 },
+  photo: { backgroundColor: colors.photoPlaceholder, borderRadius: 4 },
   badgeArea: {
     position: 'absolute',
     top: 0,

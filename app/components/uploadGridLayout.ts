@@ -11,7 +11,7 @@ export type UploadGridScreen = 'release' | 'feedBack' | 'personCertification' | 
 /** The grid of each screen, sized from the window width. */
 export function uploadGridLayout(
   screen: UploadGridScreen,
-  width: number = globalThis.__ScreenWidth__ ?? 375,
+  width: number = globalThis.__ScreenWidth__,
 ): UploadGridLayout {
   switch (screen) {
     case 'release':

@@ -65,7 +65,9 @@ describe('device globals', () => {
   });
 
   it('holds the fixed values and is written once, whatever the window does later', () => {
-    const first = installDeviceGlobals(device({ width: 360, height: 640 }));
+    // The Jest set-up has installed the globals already, so this installs into a fresh record.
+    const target: Record<string, unknown> = {};
+    const first = installDeviceGlobals(device({ width: 360, height: 640 }), target);
     expect(first).toMatchObject({
       __SYS_PAGE_SIZE__: 10,
       __THEME_COLOR__: '#1879F5',
@@ -74,8 +76,8 @@ describe('device globals', () => {
       __IS_ANDROID__: true,
       font: 0,
     });
-    installDeviceGlobals(device({ width: 800, height: 1280 }));
-    expect(globalThis.__ScreenWidth__).toBe(360);
-    expect(globalThis.__ScreenHeight__).toBe(640);
+    installDeviceGlobals(device({ width: 800, height: 1280 }), target);
+    expect(target.__ScreenWidth__).toBe(360);
+    expect(target.__ScreenHeight__).toBe(640);
   });
 });

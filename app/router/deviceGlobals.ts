@@ -2,6 +2,7 @@ import { Dimensions, PixelRatio, Platform, StatusBar } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { isNotchedWindow } from '../utils/device';
+import { colors } from '../utils/theme';
 
 /** What the host tells us about the device at start-up. */
 export interface DeviceFacts {
@@ -49,7 +50,7 @@ export function computeDeviceGlobals(facts: DeviceFacts): DeviceGlobals {
     font: 0,
     __SYS_APP_NAME__: '澄砚企业管家',
     __IS_ANDROID__: facts.os === 'android',
-    __THEME_COLOR__: '#1879F5',
+    __THEME_COLOR__: colors.primary,
     __SYS_NOTIFICATION_CENTER__: '__SYS_NOTIFICATION_CENTER__',
     __SYS_PAGE_SIZE__: 10,
     isIphoneX: notched,
@@ -80,9 +81,15 @@ export function readDeviceFacts(): DeviceFacts {
   };
 }
 
-/** Writes the globals once; later calls leave them as they are (a resize never recomputes them). */
-export function installDeviceGlobals(facts: DeviceFacts = readDeviceFacts()): DeviceGlobals {
-  const g = globalThis as unknown as Record<string, unknown>;
+/**
+ * Writes the globals once; later calls leave them as they are (a resize never recomputes them). The app
+ * and the Jest set-up both call it on `globalThis`; `target` lets a test install into a fresh record.
+ */
+export function installDeviceGlobals(
+  facts: DeviceFacts = readDeviceFacts(),
+  target: object = globalThis,
+): DeviceGlobals {
+  const g = target as Record<string, unknown>;
   if (typeof g.__SYS_NAV_BAR_HEIGHT__ === 'number') return g as unknown as DeviceGlobals;
   const values = computeDeviceGlobals(facts);
   Object.assign(g, values);

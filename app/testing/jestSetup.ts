@@ -1,6 +1,9 @@
-// Jest set-up for units and screens: the mocks that the native libraries ship, and stubs for what
-// cannot run under Node (the native web view and the secure store).
+// Jest set-up for units and screens: the device globals as the app installs them at start-up, the mocks
+// that the native libraries ship, and stubs for what cannot run under Node (the native web view and the
+// secure store).
 import 'react-native-gesture-handler/jestSetup';
+
+import { installDeviceGlobals } from '../router/deviceGlobals';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
@@ -34,3 +37,6 @@ jest.mock('expo-secure-store', () => {
 
 // Uploads go through XMLHttpRequest on phones; under Node the tests send them with Node's fetch instead.
 jest.mock('../services/postForm', () => jest.requireActual('../services/postForm.ts'));
+
+// Every module reads the device globals plainly, as it may in the app, where start-up writes them first.
+installDeviceGlobals();

@@ -25,7 +25,7 @@ export const AlertUtils = {
   ): void {
     if (!message || message === SILENT_MESSAGE) return;
     alertCenter.open({
-      title: title ?? globalThis.__SYS_APP_NAME__ ?? '澄砚企业管家',
+      title: title ?? globalThis.__SYS_APP_NAME__,
       message,
       buttons: [
         { text: okText ?? '确定', onPress: okAction },

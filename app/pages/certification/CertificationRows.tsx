@@ -12,11 +12,9 @@ import {
 import { RadioMark } from '../../components/RadioMark';
 import { TouchableOpacity } from '../../components';
 import { Tools } from '../../utils';
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 const arrowRight: ImageSourcePropType = require('../../../imgs/certification/arrow_right.png');
-
-export const fontSize = (base: number) => base + (globalThis.font ?? 0);
-const theme = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
 
 /** The placeholders of the area choice; a text still equal to its placeholder counts as not chosen. */
 export const AREA_PLACEHOLDERS = ['省', '市', '区'] as const;
@@ -218,7 +216,7 @@ export function SubmitArea({
     <View style={styles.submitArea}>
       <TouchableOpacity
         accessibilityRole="button"
-        style={[styles.submit, { backgroundColor: theme() }]}
+        style={[styles.submit, { backgroundColor: colors.primary }]}
         onPress={onSubmit}
       >
         <Text style={[styles.submitText, { fontSize: fontSize(16) }]}>提交认证</Text>
@@ -227,7 +225,9 @@ export function SubmitArea({
         <RadioMark selected={agreed} accessibilityLabel="同意认证协议" onPress={onToggleAgree} />
         <Text style={[styles.agreementText, { fontSize: fontSize(13) }]}>您已阅读并同意</Text>
         <TouchableOpacity accessibilityRole="link" onPress={() => Tools.navigateTo('CertificationPage')}>
-          <Text style={[styles.agreementLink, { fontSize: fontSize(13), color: theme() }]}>《认证协议》</Text>
+          <Text style={[styles.agreementLink, { fontSize: fontSize(13), color: colors.primary }]}>
+            《认证协议》
+          </Text>
         </TouchableOpacity>
       </View>
     </View>
@@ -235,9 +235,9 @@ export function SubmitArea({
 }
 
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  scroll: { paddingTop: 10, paddingBottom: 30 },
-  card: { backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
+  scroll: { paddingTop: spacing.gap, paddingBottom: 30 },
+  card: { backgroundColor: colors.surface },
   codeButton: {
     width: 95,
     height: 30,
@@ -245,10 +245,10 @@ export const formStyles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 8,
+    marginLeft: spacing.sm,
   },
   inline: { flexDirection: 'row', alignItems: 'center' },
-  photos: { paddingTop: 4, paddingBottom: 12 },
+  photos: { paddingTop: spacing.xs, paddingBottom: spacing.md },
 });
 
 const styles = StyleSheet.create({
@@ -256,22 +256,22 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 50,
-    paddingHorizontal: 15,
-    backgroundColor: '#FFFFFF',
+    paddingHorizontal: spacing.gutter,
+    backgroundColor: colors.surface,
   },
-  rowTop: { alignItems: 'flex-start', paddingTop: 6, paddingBottom: 10 },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E8E8E8' },
-  label: { width: 70, color: '#333333' },
+  rowTop: { alignItems: 'flex-start', paddingTop: 6, paddingBottom: spacing.gap },
+  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.dividerForm },
+  label: { width: 70, color: colors.text },
   labelTop: { marginTop: 9 },
   control: { flex: 1 },
-  input: { height: 40, color: '#333333', paddingVertical: 0, paddingHorizontal: 0 },
+  input: { height: 40, color: colors.text, paddingVertical: 0, paddingHorizontal: 0 },
   tall: {
     height: 75,
-    color: '#333333',
-    paddingHorizontal: 8,
-    paddingTop: 8,
-    paddingBottom: 8,
-    backgroundColor: '#F7F8FA',
+    color: colors.text,
+    paddingHorizontal: spacing.sm,
+    paddingTop: spacing.sm,
+    paddingBottom: spacing.sm,
+    backgroundColor: colors.backgroundField,
     borderRadius: 4,
   },
   phone: { flex: 1, flexDirection: 'row', alignItems: 'center' },
@@ -280,14 +280,14 @@ const styles = StyleSheet.create({
     width: 18,
     height: 18,
     borderRadius: 9,
-    backgroundColor: '#CCCCCC',
+    backgroundColor: colors.borderDisabled,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearText: { color: '#FFFFFF', fontSize: 14, lineHeight: 16, fontWeight: '700' },
+  clearText: { color: colors.textInverse, fontSize: 14, lineHeight: 16, fontWeight: '700' },
   choice: { height: 40, flexDirection: 'row', alignItems: 'center' },
-  choiceText: { flex: 1, color: '#333333' },
-  placeholderText: { color: '#B5B5B5' },
+  choiceText: { flex: 1, color: colors.text },
+  placeholderText: { color: colors.textPlaceholder },
   arrow: { width: 16, height: 16 },
   areas: { flexDirection: 'row', alignItems: 'center' },
   areaBox: {
@@ -295,14 +295,14 @@ const styles = StyleSheet.create({
     height: 32,
     borderRadius: 4,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#D6D6D6',
+    borderColor: colors.borderChoice,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 4,
-    backgroundColor: '#FAFAFA',
+    paddingHorizontal: spacing.xs,
+    backgroundColor: colors.backgroundChoice,
   },
-  areaGap: { marginLeft: 8 },
-  areaText: { color: '#333333' },
+  areaGap: { marginLeft: spacing.sm },
+  areaText: { color: colors.text },
   radios: { flexDirection: 'row', alignItems: 'center', height: 40 },
   radioGap: { marginLeft: 36 },
   submitArea: { alignItems: 'center', paddingTop: 30 },
@@ -314,8 +314,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontWeight: '600' },
-  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
-  agreementText: { color: '#666666', marginLeft: 6 },
+  submitText: { color: colors.textInverse, fontWeight: '600' },
+  agreement: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.lg },
+  agreementText: { color: colors.textSecondary, marginLeft: 6 },
   agreementLink: {},
 });

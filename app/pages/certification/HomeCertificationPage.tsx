@@ -5,6 +5,7 @@ import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
 import { createAction, useRouteData, type RouteData } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
+import { colors, fontSize } from '../../utils/theme';
 import { EnterpriseCertificationForm } from './EnterpriseCertificationForm';
 import { PersonCertificationForm } from './PersonCertificationForm';
 
@@ -15,7 +16,6 @@ const ROUTES = [
 type TabRoute = (typeof ROUTES)[number];
 
 const INDICATOR_WIDTH = 60;
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** The tab to open first, from the route's `data.index`: 1 for the enterprise form, else the personal one. */
 export function openingTab(data: Partial<RouteData<'HomeCertificationPage'>>): 0 | 1 {
@@ -39,7 +39,7 @@ export function HomeCertificationPage() {
     };
   }, [dispatch]);
 
-  const width = globalThis.__ScreenWidth__ ?? 375;
+  const width = globalThis.__ScreenWidth__;
   return (
     <View style={styles.page}>
       <FBNavigatorBar title="认证合作伙伴" />
@@ -64,7 +64,7 @@ function CertificationTabBar({
   index,
   width,
 }: SceneRendererProps & { index: number; width: number }) {
-  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
+  const theme = colors.primary;
   const tabWidth = width / ROUTES.length;
   const translateX = position.interpolate({
     inputRange: ROUTES.map((_, i) => i),
@@ -92,7 +92,7 @@ function CertificationTabBar({
               <Text
                 style={[
                   styles.tabText,
-                  { fontSize: fontSize(15), color: active ? theme : '#888888' },
+                  { fontSize: fontSize(15), color: active ? theme : colors.textInactive },
                   active && styles.tabTextActive,
                 ]}
               >
@@ -111,13 +111,13 @@ function CertificationTabBar({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  page: { flex: 1, backgroundColor: colors.background },
+  hairline: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   bar: {
     height: 46,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: colors.divider,
   },
   tab: { height: 46, alignItems: 'center', justifyContent: 'center' },
   tabText: {},

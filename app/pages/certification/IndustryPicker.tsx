@@ -5,6 +5,7 @@ import { TouchableOpacity } from '../../components';
 import type { CompanyFsType } from '../../services';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 export interface IndustryPickerProps {
   /** The kind: "hylx" for industry types, "ywfx" for business directions. */
@@ -21,7 +22,6 @@ export interface IndustryPickerProps {
 }
 
 const ROW_HEIGHT = 52;
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** The choice texts of one kind, one row each; a tap chooses a text. */
 export function IndustryPicker({
@@ -58,14 +58,14 @@ export function IndustryPicker({
 }
 
 const styles = StyleSheet.create({
-  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 20 },
-  text: { color: '#333333', textAlign: 'center' },
+  row: { height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: spacing.xl },
+  text: { color: colors.text, textAlign: 'center' },
   divider: {
     position: 'absolute',
     left: 15,
     right: 15,
     bottom: 0,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#E5E5E5',
+    backgroundColor: colors.border,
   },
 });

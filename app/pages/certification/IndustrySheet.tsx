@@ -5,9 +5,8 @@ import { ModalBox, type ModalBoxHandle } from '../../components';
 import type { CompanyFsType } from '../../services';
 import { createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
+import { colors, fontSize } from '../../utils/theme';
 import { IndustryPicker } from './IndustryPicker';
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /**
  * A bottom sheet holding one choice list, with its title above it. The sheet asks for its kind's list when
@@ -30,7 +29,7 @@ export function IndustrySheet({
   useEffect(() => {
     void dispatch(createAction('industry/companyFs')({ type: kind }));
   }, [dispatch, kind]);
-  const width = globalThis.__ScreenWidth__ ?? 375;
+  const width = globalThis.__ScreenWidth__;
   return (
     <ModalBox ref={ref} position="bottom" testID={`industry-sheet-${kind}`} onClosed={onClosed}>
       <View style={[styles.sheet, { paddingBottom: globalThis.isIphoneX ? 34 : 0 }]}>
@@ -51,7 +50,7 @@ export function IndustrySheet({
 
 const styles = StyleSheet.create({
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     overflow: 'hidden',
@@ -61,7 +60,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E5E5',
+    borderBottomColor: colors.border,
   },
-  title: { color: '#333333', fontWeight: '600' },
+  title: { color: colors.text, fontWeight: '600' },
 });

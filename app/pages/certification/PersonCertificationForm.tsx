@@ -14,6 +14,7 @@ import {
 } from '../../components';
 import { createAction, showToast, type PickedFile } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize } from '../../utils/theme';
 import {
   AREA_PLACEHOLDERS,
   AreaChoice,
@@ -23,7 +24,6 @@ import {
   RowInput,
   SubmitArea,
   TallInput,
-  fontSize,
   formStyles,
   joinedArea,
   type AreaTexts,
@@ -93,7 +93,7 @@ export function PersonCertificationForm() {
     ).catch(() => undefined);
   };
 
-  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
+  const theme = colors.primary;
   return (
     <View style={formStyles.page} testID="person-form">
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
@@ -123,13 +123,16 @@ export function PersonCertificationForm() {
               />
               <TouchableOpacity
                 accessibilityRole="button"
-                style={[formStyles.codeButton, { borderColor: isTimerStarted ? '#CCCCCC' : theme }]}
+                style={[
+                  formStyles.codeButton,
+                  { borderColor: isTimerStarted ? colors.borderDisabled : theme },
+                ]}
                 onPress={() => getVerificationCode(phone)}
               >
                 <Text
                   numberOfLines={1}
                   adjustsFontSizeToFit
-                  style={{ fontSize: fontSize(13), color: isTimerStarted ? '#999999' : theme }}
+                  style={{ fontSize: fontSize(13), color: isTimerStarted ? colors.textMuted : theme }}
                 >
                   {verificationCodeText}
                 </Text>

@@ -3,12 +3,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
 import type { CategoryHomeItem } from '../../services';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 
 const ENTRY_WIDTH = 55;
 const SIDES = 54;
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** The gap between two categories: the row is laid out for five entries whatever their number. */
 export function categoryGap(screenWidth: number, entries: number): number {
@@ -18,7 +17,7 @@ export function categoryGap(screenWidth: number, entries: number): number {
 /** The service categories; a tap opens the catalogue on that category's position. */
 export const CategoryRow = memo(function CategoryRow({ items }: { items: CategoryHomeItem[] | null }) {
   if (!items || items.length === 0) return null;
-  const gap = categoryGap(globalThis.__ScreenWidth__ ?? 375, items.length);
+  const gap = categoryGap(globalThis.__ScreenWidth__, items.length);
   return (
     <View style={styles.row}>
       {items.map((item, i) => (
@@ -43,14 +42,14 @@ const styles = StyleSheet.create({
   // Card inset 15 plus padding 12: the row's sides are 54 in all.
   row: {
     flexDirection: 'row',
-    marginTop: 15,
-    marginHorizontal: 15,
+    marginTop: spacing.gutter,
+    marginHorizontal: spacing.gutter,
     paddingHorizontal: SIDES / 2 - 15,
     paddingVertical: 14,
     borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
   },
   entry: { width: ENTRY_WIDTH, alignItems: 'center' },
   icon: { width: 40, height: 40, borderRadius: 12 },
-  name: { marginTop: 6, fontSize: fontSize(12), color: '#333333' },
+  name: { marginTop: 6, fontSize: fontSize(12), color: colors.text },
 });

@@ -2,9 +2,8 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 const ENTRIES: { title: string; note: string; index: 0 | 1; picture: ImageSourcePropType }[] = [
   {
@@ -23,7 +22,7 @@ const ENTRIES: { title: string; note: string; index: 0 | 1; picture: ImageSource
 
 /** The two ways into partner certification: enterprise on the left, person on the right. */
 export const CertificationEntries = memo(function CertificationEntries() {
-  const width = ((globalThis.__ScreenWidth__ ?? 375) - 40) / 2;
+  const width = (globalThis.__ScreenWidth__ - 40) / 2;
   return (
     <View style={styles.row}>
       {ENTRIES.map((entry) => (
@@ -44,9 +43,14 @@ export const CertificationEntries = memo(function CertificationEntries() {
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-between', marginHorizontal: 15, marginTop: 15 },
+  row: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginHorizontal: spacing.gutter,
+    marginTop: spacing.gutter,
+  },
   entry: { height: 86, borderRadius: 10, overflow: 'hidden', justifyContent: 'center', paddingLeft: 14 },
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  title: { fontSize: fontSize(16), fontWeight: '600', color: '#FFFFFF' },
-  note: { marginTop: 4, fontSize: fontSize(12), color: 'rgba(255,255,255,0.85)' },
+  title: { fontSize: fontSize(16), fontWeight: '600', color: colors.textInverse },
+  note: { marginTop: spacing.xs, fontSize: fontSize(12), color: colors.textInverseSoft },
 });

@@ -13,6 +13,7 @@ import type { CaseItem } from '../../services';
 import { Tools, createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { useRepairFlow } from './useRepairFlow';
 
 const placeholderPicture: ImageSourcePropType = require('../../../imgs/certification/case_placeholder.png');
@@ -21,7 +22,6 @@ const emptyPicture: ImageSourcePropType = require('../../../imgs/certification/c
 const CARD_HEIGHT = 231;
 const PICTURE_HEIGHT = 126.5;
 const MARGIN = 10;
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** The service cases: a card per case, with "咨询客服" and "一键报修". */
 export function HomeCasePage() {
@@ -42,9 +42,9 @@ export function HomeCasePage() {
     );
   };
 
-  const width = globalThis.__ScreenWidth__ ?? 375;
+  const width = globalThis.__ScreenWidth__;
   const cardWidth = width - MARGIN * 2;
-  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
+  const theme = colors.primary;
 
   const renderItem = (item: CaseItem) => (
     <TouchableOpacity
@@ -74,7 +74,7 @@ export function HomeCasePage() {
         <TouchableOpacity
           accessibilityRole="button"
           disabled={canClick}
-          style={[styles.pill, styles.filled, { backgroundColor: canClick ? '#9CC3F9' : theme }]}
+          style={[styles.pill, styles.filled, { backgroundColor: canClick ? colors.primaryFaded : theme }]}
           onPress={() => baoxWay(item.product_id)}
         >
           <Text style={[styles.pillText, styles.filledText, { fontSize: fontSize(13) }]}>一键报修</Text>
@@ -107,26 +107,26 @@ export function HomeCasePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F2F3F5' },
+  page: { flex: 1, backgroundColor: colors.backgroundCase },
   list: { flex: 1 },
-  content: { paddingTop: MARGIN, paddingBottom: 20 },
+  content: { paddingTop: MARGIN, paddingBottom: spacing.xl },
   card: {
     height: CARD_HEIGHT,
     marginHorizontal: MARGIN,
     marginBottom: MARGIN,
-    paddingHorizontal: 15,
+    paddingHorizontal: spacing.gutter,
     paddingTop: 14,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 8,
     overflow: 'hidden',
   },
-  title: { height: 42, lineHeight: 21, color: '#222222', fontWeight: '600' },
+  title: { height: 42, lineHeight: 21, color: colors.textStrong, fontWeight: '600' },
   picture: {
     height: PICTURE_HEIGHT,
     marginTop: 6,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#EEF3FA',
+    backgroundColor: colors.casePlaceholder,
   },
   actions: {
     flexDirection: 'row',
@@ -142,11 +142,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  outlined: { borderWidth: 1, backgroundColor: '#FFFFFF' },
+  outlined: { borderWidth: 1, backgroundColor: colors.surface },
   filled: {},
   pillText: {},
-  filledText: { color: '#FFFFFF' },
+  filledText: { color: colors.textInverse },
   empty: { alignItems: 'center', paddingTop: 120 },
   emptyPicture: { width: 120, height: 120 },
-  emptyText: { color: '#999999', marginTop: 8 },
+  emptyText: { color: colors.textMuted, marginTop: spacing.sm },
 });

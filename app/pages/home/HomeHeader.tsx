@@ -2,11 +2,10 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar } from '../../components';
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 const SLOGANS = ['节能降耗', '智能升级', '省心省钱'];
 export const HEADER_HEIGHT = 200;
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** The picture at the top of the home tab: a see-through bar "澄砚管家", the slogans and their ribbon. */
 export const HomeHeader = memo(function HomeHeader() {
@@ -42,11 +41,11 @@ export const HomeHeader = memo(function HomeHeader() {
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, overflow: 'hidden' },
   picture: { width: '100%', height: HEADER_HEIGHT },
-  slogans: { flexDirection: 'row', justifyContent: 'center', marginTop: 4 },
-  slogan: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 10 },
-  tick: { width: 14, height: 14, marginRight: 4 },
-  sloganText: { color: '#FFFFFF', fontSize: fontSize(14), fontWeight: '500' },
-  ribbon: { alignSelf: 'center', width: 260, height: 32, marginTop: 10, justifyContent: 'center' },
+  slogans: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xs },
+  slogan: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.gap },
+  tick: { width: 14, height: 14, marginRight: spacing.xs },
+  sloganText: { color: colors.textInverse, fontSize: fontSize(14), fontWeight: '500' },
+  ribbon: { alignSelf: 'center', width: 260, height: 32, marginTop: spacing.gap, justifyContent: 'center' },
   ribbonPicture: { position: 'absolute', width: 260, height: 32 },
-  ribbonText: { textAlign: 'center', color: '#FFFFFF', fontSize: fontSize(13), letterSpacing: 1 },
+  ribbonText: { textAlign: 'center', color: colors.textInverse, fontSize: fontSize(13), letterSpacing: 1 },
 });

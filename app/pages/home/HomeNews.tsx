@@ -3,9 +3,8 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
 import type { NewsItem } from '../../services';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** The latest news on their background: a heading with "更多", then one row per item. */
 export const HomeNews = memo(function HomeNews({ items }: { items: NewsItem[] | null }) {
@@ -61,20 +60,25 @@ export const HomeNews = memo(function HomeNews({ items }: { items: NewsItem[] | 
 });
 
 const styles = StyleSheet.create({
-  block: { marginTop: 20, minHeight: 195, paddingBottom: 6 },
+  block: { marginTop: spacing.xl, minHeight: 195, paddingBottom: 6 },
   background: { position: 'absolute', top: 0, left: 0, right: 0, height: 195, width: '100%' },
-  head: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
+  head: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter },
   titleIcon: { width: 22, height: 22, marginRight: 6 },
-  title: { flex: 1, fontSize: fontSize(17), fontWeight: '600', color: '#222222' },
-  more: { fontSize: fontSize(13), color: '#999999' },
+  title: { flex: 1, fontSize: fontSize(17), fontWeight: '600', color: colors.textStrong },
+  more: { fontSize: fontSize(13), color: colors.textMuted },
   arrow: { width: 12, height: 12, marginLeft: 2 },
-  card: { marginHorizontal: 15, borderRadius: 10, backgroundColor: '#FFFFFF', paddingHorizontal: 12 },
-  row: { flexDirection: 'row', paddingVertical: 12 },
-  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#E6E9EE' },
-  thumb: { width: 100, height: 71, borderRadius: 6, backgroundColor: '#EEF2F7' },
-  body: { flex: 1, marginLeft: 10, justifyContent: 'space-between' },
+  card: {
+    marginHorizontal: spacing.gutter,
+    borderRadius: 10,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.md,
+  },
+  row: { flexDirection: 'row', paddingVertical: spacing.md },
+  divider: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.dividerNews },
+  thumb: { width: 100, height: 71, borderRadius: 6, backgroundColor: colors.picturePlaceholder },
+  body: { flex: 1, marginLeft: spacing.gap, justifyContent: 'space-between' },
   titleBox: { height: 40, justifyContent: 'flex-start' },
-  newsTitle: { fontSize: fontSize(14), lineHeight: 20, color: '#333333' },
+  newsTitle: { fontSize: fontSize(14), lineHeight: 20, color: colors.text },
   meta: { flexDirection: 'row', justifyContent: 'space-between' },
-  metaText: { fontSize: fontSize(12), color: '#999999' },
+  metaText: { fontSize: fontSize(12), color: colors.textMuted },
 });

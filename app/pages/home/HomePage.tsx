@@ -8,6 +8,7 @@ import { SearchBar } from '../../components/SearchBar';
 import type { Banner, CaseItem } from '../../services';
 import { createAction, Storage } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 import { CategoryRow } from './CategoryRow';
 import { CertificationEntries } from './CertificationEntries';
@@ -18,8 +19,7 @@ import { RecommendBlock } from './RecommendBlock';
 import { useGoView } from './useGoView';
 
 const APP = { type: 'app' } as const;
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
-const innerWidth = () => (globalThis.__ScreenWidth__ ?? 375) - 30;
+const innerWidth = () => globalThis.__ScreenWidth__ - 30;
 const ignore = () => undefined;
 
 /** The first tab: the shop window of the client. Every tap leads to another screen. */
@@ -104,7 +104,7 @@ export function HomePage() {
         <View style={styles.consultRow}>
           <TouchableOpacity
             accessibilityRole="button"
-            style={[styles.consult, { backgroundColor: globalThis.__THEME_COLOR__ ?? '#1879F5' }]}
+            style={[styles.consult, { backgroundColor: colors.primary }]}
             onPress={consult}
           >
             <Text style={styles.consultText}>咨询管家</Text>
@@ -202,32 +202,37 @@ const Picture = memo(function Picture({ uri, height, fit = false, label, onPress
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
+  page: { flex: 1, backgroundColor: colors.backgroundBrowse },
   search: { marginTop: -40 },
-  carousel: { marginTop: 15, marginHorizontal: 15, borderRadius: 8, overflow: 'hidden' },
-  fill: { width: '100%', height: '100%' },
-  picture: {
-    marginTop: 12,
-    marginHorizontal: 15,
+  carousel: {
+    marginTop: spacing.gutter,
+    marginHorizontal: spacing.gutter,
     borderRadius: 8,
     overflow: 'hidden',
-    backgroundColor: '#EEF2F7',
+  },
+  fill: { width: '100%', height: '100%' },
+  picture: {
+    marginTop: spacing.md,
+    marginHorizontal: spacing.gutter,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.picturePlaceholder,
   },
   fitFrame: { backgroundColor: 'transparent' },
   heading: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 15,
+    marginHorizontal: spacing.gutter,
     marginTop: 22,
-    marginBottom: 12,
+    marginBottom: spacing.md,
   },
-  headingText: { fontSize: fontSize(18), fontWeight: '600', color: '#222222' },
+  headingText: { fontSize: fontSize(18), fontWeight: '600', color: colors.textStrong },
   headingIcon: { width: 20, height: 20, marginRight: 6 },
-  headingNote: { fontSize: fontSize(13), color: '#999999' },
+  headingNote: { fontSize: fontSize(13), color: colors.textMuted },
   grow: { flex: 1 },
   badge: { width: 18, height: 18, marginLeft: 6 },
-  consultRow: { alignItems: 'center', marginTop: 20 },
+  consultRow: { alignItems: 'center', marginTop: spacing.xl },
   consult: { width: 200, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  consultText: { color: '#FFFFFF', fontSize: fontSize(16), fontWeight: '500' },
+  consultText: { color: colors.textInverse, fontSize: fontSize(16), fontWeight: '500' },
   tail: { height: 50 },
 });

@@ -2,14 +2,13 @@ import { memo, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MaintenanceItem } from '../../services';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { useBoardTimer } from './useBoardTimer';
 
 const ROW_HEIGHT = 30;
 const LIST_HEIGHT = 85;
 /** Rows repeated after the last one, so the board is full whichever row is at its top. */
 const TAIL_ROWS = 3;
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** The running board of repair jobs: one row moves up every three seconds. */
 export const MaintenanceBoard = memo(function MaintenanceBoard({
@@ -78,28 +77,28 @@ function BoardRow({ item }: { item: MaintenanceItem }) {
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 15,
-    marginTop: 15,
-    paddingHorizontal: 12,
-    paddingTop: 10,
+    marginHorizontal: spacing.gutter,
+    marginTop: spacing.gutter,
+    paddingHorizontal: spacing.md,
+    paddingTop: spacing.gap,
     paddingBottom: 6,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#E7ECF3',
-    backgroundColor: '#FFFFFF',
+    borderColor: colors.borderBoard,
+    backgroundColor: colors.surface,
   },
   head: { flexDirection: 'row', alignItems: 'center', height: 28 },
   titleIcon: { width: 22, height: 22, marginRight: 6 },
-  title: { fontSize: fontSize(16), fontWeight: '600', color: '#222222' },
-  subtitle: { flex: 1, marginLeft: 8, fontSize: fontSize(12), color: '#999999' },
+  title: { fontSize: fontSize(16), fontWeight: '600', color: colors.textStrong },
+  subtitle: { flex: 1, marginLeft: spacing.sm, fontSize: fontSize(12), color: colors.textMuted },
   notice: { width: 18, height: 18 },
-  frame: { height: 80, overflow: 'hidden', marginTop: 4 },
+  frame: { height: 80, overflow: 'hidden', marginTop: spacing.xs },
   list: { height: LIST_HEIGHT },
-  fade: { position: 'absolute', left: 0, right: 0, backgroundColor: '#FFFFFF' },
+  fade: { position: 'absolute', left: 0, right: 0, backgroundColor: colors.surface },
   fadeOuter: { bottom: 0, height: 12, opacity: 0.55 },
   fadeInner: { bottom: 0, height: 6, opacity: 0.8 },
   row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center' },
-  name: { width: 110, fontSize: fontSize(13), color: '#333333' },
-  desc: { flex: 1, marginHorizontal: 6, fontSize: fontSize(13), color: '#666666' },
-  time: { fontSize: fontSize(12), color: '#999999', textAlign: 'right' },
+  name: { width: 110, fontSize: fontSize(13), color: colors.text },
+  desc: { flex: 1, marginHorizontal: 6, fontSize: fontSize(13), color: colors.textSecondary },
+  time: { fontSize: fontSize(12), color: colors.textMuted, textAlign: 'right' },
 });

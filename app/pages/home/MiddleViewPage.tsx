@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 
 import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
 import { Tools, useRouteData } from '../../utils';
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 const poster: ImageSourcePropType = require('../../../imgs/certification/partner_poster.png');
 
@@ -10,17 +11,16 @@ const BENEFITS = [
   { title: '专业赋能', text: '技术培训与支持' },
   { title: '品牌背书', text: '认证标识联合推广' },
 ];
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** The partner programme's poster and the way to certification. */
 export function MiddleViewPage() {
   useBasePage();
   const { index = 0 } = useRouteData('MiddleViewPage');
 
-  const width = globalThis.__ScreenWidth__ ?? 375;
-  const screenHeight = globalThis.__ScreenHeight__ ?? 667;
-  const posterHeight = screenHeight - (globalThis.__SYS_NAV_BAR_HEIGHT_DEFAULT__ ?? 64) - 40;
-  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
+  const width = globalThis.__ScreenWidth__;
+  const screenHeight = globalThis.__ScreenHeight__;
+  const posterHeight = screenHeight - globalThis.__SYS_NAV_BAR_HEIGHT_DEFAULT__ - 40;
+  const theme = colors.primary;
 
   return (
     <View style={styles.page}>
@@ -52,10 +52,10 @@ export function MiddleViewPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   headline: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  headlineText: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1 },
-  subline: { color: 'rgba(255,255,255,0.85)', marginTop: 8 },
+  headlineText: { color: colors.textInverse, fontWeight: '700', letterSpacing: 1 },
+  subline: { color: colors.textInverseSoft, marginTop: spacing.sm },
   benefits: {
     position: 'absolute',
     left: 20,
@@ -66,25 +66,25 @@ const styles = StyleSheet.create({
   },
   benefit: {
     flex: 1,
-    paddingVertical: 12,
+    paddingVertical: spacing.md,
     alignItems: 'center',
     borderRadius: 8,
-    backgroundColor: 'rgba(255,255,255,0.16)',
+    backgroundColor: colors.onPrimaryFill,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(255,255,255,0.5)',
+    borderColor: colors.onPrimaryFrame,
   },
-  benefitTitle: { color: '#FFFFFF', fontWeight: '600' },
-  benefitText: { color: 'rgba(255,255,255,0.85)', marginTop: 4 },
+  benefitTitle: { color: colors.textInverse, fontWeight: '600' },
+  benefitText: { color: colors.textInverseSoft, marginTop: spacing.xs },
   button: {
     position: 'absolute',
     bottom: 110 - 30,
     width: 150,
     height: 30,
     borderRadius: 15,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#0B3E8F',
+    shadowColor: colors.shadowPoster,
     shadowOpacity: 0.25,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },

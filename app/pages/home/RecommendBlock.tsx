@@ -3,6 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
 import type { RecommendedItem } from '../../services';
+import { colors, spacing } from '../../utils/theme';
 
 interface Props {
   left: RecommendedItem[] | null;
@@ -16,7 +17,7 @@ const BLOCK_HEIGHT = 210;
 
 /** "服务推荐": one tall picture on the left, up to two half-height pictures on the right. */
 export const RecommendBlock = memo(function RecommendBlock({ left, right, canClick, goView }: Props) {
-  const width = (globalThis.__ScreenWidth__ ?? 375) / 2 - 20;
+  const width = globalThis.__ScreenWidth__ / 2 - 20;
   const first = left?.[0];
   const upper = right?.[0];
   const lower = right?.[1];
@@ -49,9 +50,9 @@ const styles = StyleSheet.create({
     height: BLOCK_HEIGHT,
     flexDirection: 'row',
     justifyContent: 'space-between',
-    marginHorizontal: 15,
+    marginHorizontal: spacing.gutter,
   },
   right: { height: BLOCK_HEIGHT, justifyContent: 'space-between' },
-  picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEF2F7' },
+  picture: { borderRadius: 8, overflow: 'hidden', backgroundColor: colors.picturePlaceholder },
   fill: { width: '100%', height: '100%' },
 });

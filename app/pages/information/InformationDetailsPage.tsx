@@ -13,13 +13,13 @@ import {
 import { ContactSheet, type ContactSheetHandle } from '../../components/ContactSheet';
 import { Tools, createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 const homeIcon = require('../../../imgs/tab/home.png');
 const serviceIcon = require('../../../imgs/tab/service.png');
 const contactIcon = require('../../../imgs/my/contact_white.png');
 
 const BAR_HEIGHT = 49;
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** One news item: title, time, reader count and its body, with a bar back to the tabs and to us. */
 export function InformationDetailsPage() {
@@ -36,7 +36,7 @@ export function InformationDetailsPage() {
     return () => void dispatch(createAction('general/emptyState')({ nameSpace: 'informationDetails' }));
   }, [dispatch, id]);
 
-  const width = globalThis.__ScreenWidth__ ?? 375;
+  const width = globalThis.__ScreenWidth__;
 
   return (
     <View style={styles.page}>
@@ -64,7 +64,7 @@ export function InformationDetailsPage() {
             injectedStyle={NEWS_CONTENT_STYLE}
             viewport={CONTENT_VIEWPORT}
             autoHeight
-            style={{ width: width - 40, marginHorizontal: 20, marginTop: 12 }}
+            style={{ width: width - 40, marginHorizontal: spacing.xl, marginTop: spacing.md }}
             testID="news-content"
           />
           <View style={styles.tail} />
@@ -93,7 +93,7 @@ export function InformationDetailsPage() {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityLabel="联系管家"
-          style={[styles.pill, { backgroundColor: globalThis.__THEME_COLOR__ ?? '#1879F5' }]}
+          style={[styles.pill, { backgroundColor: colors.primary }]}
           onPress={() => sheet.current?.open()}
         >
           <Image source={contactIcon} style={styles.pillIcon} />
@@ -106,37 +106,37 @@ export function InformationDetailsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  band: { height: 10, backgroundColor: '#FFFFFF' },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
+  page: { flex: 1, backgroundColor: colors.surface },
+  band: { height: 10, backgroundColor: colors.surface },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },
   scroll: { flex: 1 },
-  head: { backgroundColor: '#FFFFFF', paddingHorizontal: 20, paddingTop: 14, paddingBottom: 14 },
-  title: { color: '#222222', fontWeight: '600', lineHeight: 27 },
-  meta: { marginTop: 12, flexDirection: 'row', justifyContent: 'space-between' },
-  metaText: { color: '#999999' },
-  greyBand: { height: 10, backgroundColor: '#F5F6F8' },
+  head: { backgroundColor: colors.surface, paddingHorizontal: spacing.xl, paddingTop: 14, paddingBottom: 14 },
+  title: { color: colors.textStrong, fontWeight: '600', lineHeight: 27 },
+  meta: { marginTop: spacing.md, flexDirection: 'row', justifyContent: 'space-between' },
+  metaText: { color: colors.textMuted },
+  greyBand: { height: 10, backgroundColor: colors.background },
   tail: { height: BAR_HEIGHT },
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#DDDDDD',
-    paddingHorizontal: 10,
+    borderTopColor: colors.dividerDialog,
+    paddingHorizontal: spacing.gap,
   },
   barItem: { width: 64, alignItems: 'center', justifyContent: 'center' },
   barIcon: { width: 22, height: 22 },
-  barText: { color: '#666666', marginTop: 2 },
+  barText: { color: colors.textSecondary, marginTop: 2 },
   barGap: { flex: 1 },
   pill: {
     height: 36,
     paddingHorizontal: 26,
     borderRadius: 18,
-    backgroundColor: '#1879F5',
+    backgroundColor: colors.primary,
     flexDirection: 'row',
     alignItems: 'center',
   },
   pillIcon: { width: 18, height: 18, marginRight: 6 },
-  pillText: { color: '#FFFFFF', fontWeight: '500' },
+  pillText: { color: colors.textInverse, fontWeight: '500' },
 });

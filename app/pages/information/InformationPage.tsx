@@ -14,6 +14,7 @@ import { Tools, createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
+import { colors, spacing } from '../../utils/theme';
 import { NewsRow } from './NewsRow';
 
 const openNews = (item: NewsItem) => Tools.navigateTo('InformationDetailsPage', { id: item.id });
@@ -31,7 +32,7 @@ export function InformationPage() {
 
   const onFetch: ListFetch<NewsItem> = (page, success, failure) => {
     dispatch(
-      createAction('information/newsHome')({ offset: page, limit: globalThis.__SYS_PAGE_SIZE__ ?? 10 }),
+      createAction('information/newsHome')({ offset: page, limit: globalThis.__SYS_PAGE_SIZE__ }),
     ).then(() => success(store.getState().information.newsList), failure);
   };
 
@@ -57,7 +58,7 @@ export function InformationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  list: { flex: 1, backgroundColor: '#F5F6F8' },
-  content: { paddingTop: 10, paddingBottom: 10 },
+  page: { flex: 1, backgroundColor: colors.background },
+  list: { flex: 1, backgroundColor: colors.background },
+  content: { paddingTop: spacing.gap, paddingBottom: spacing.gap },
 });

@@ -3,8 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
 import type { NewsItem } from '../../services';
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 interface NewsRowProps {
   item: NewsItem;
@@ -45,12 +44,12 @@ const styles = StyleSheet.create({
     height: 100,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 15,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.gutter,
   },
-  thumb: { width: 110, height: 80, borderRadius: 4, backgroundColor: '#EEF1F5' },
-  body: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-between' },
-  title: { color: '#333333', lineHeight: 21 },
+  thumb: { width: 110, height: 80, borderRadius: 4, backgroundColor: colors.thumbPlaceholder },
+  body: { flex: 1, height: 80, marginLeft: spacing.md, justifyContent: 'space-between' },
+  title: { color: colors.text, lineHeight: 21 },
   meta: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  metaText: { color: '#999999' },
+  metaText: { color: colors.textMuted },
 });

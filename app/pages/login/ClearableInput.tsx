@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 const clearIcon = require('../../../imgs/login/clear.png');
 
@@ -39,7 +40,7 @@ export function ClearableInput({
         underlineColorAndroid="transparent"
         autoCapitalize="none"
         autoCorrect={false}
-        style={[styles.input, { fontSize: 15 + (globalThis.font ?? 0) }, style]}
+        style={[styles.input, { fontSize: fontSize(15) }, style]}
       />
       {clearable && editing && value !== '' ? (
         <TouchableOpacity
@@ -60,10 +61,10 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     alignSelf: 'stretch',
-    color: '#222222',
+    color: colors.textStrong,
     paddingVertical: 0,
     outlineWidth: 0,
     outlineColor: 'transparent',
   },
-  clear: { width: 16, height: 16, marginLeft: 8 },
+  clear: { width: 16, height: 16, marginLeft: spacing.sm },
 });

@@ -1,8 +1,7 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
-
-const theme = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 /** The SMS code button at the end of the code field; never disabled, its label tells the countdown. */
 export function CodeButton({
@@ -19,13 +18,10 @@ export function CodeButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, { borderColor: counting ? '#C9CED6' : theme() }]}
+      style={[styles.button, { borderColor: counting ? colors.borderCounting : colors.primary }]}
     >
       <Text
-        style={[
-          styles.text,
-          { color: counting ? '#9AA1AD' : theme(), fontSize: 13 + (globalThis.font ?? 0) },
-        ]}
+        style={[styles.text, { color: counting ? colors.textFaint : colors.primary, fontSize: fontSize(13) }]}
       >
         {label}
       </Text>
@@ -37,8 +33,8 @@ const styles = StyleSheet.create({
   button: {
     minWidth: 96,
     height: 30,
-    paddingHorizontal: 10,
-    marginLeft: 10,
+    paddingHorizontal: spacing.gap,
+    marginLeft: spacing.gap,
     borderRadius: 15,
     borderWidth: 1,
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { HtmlView, useBasePage } from '../../components';
 import { AGREEMENT_HOST } from '../../config';
 import { AlertUtils } from '../../utils/AlertUtils';
 import { Storage } from '../../utils/Storage';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 import { closeApp } from './closeApp';
 import { PillButton } from './PillButton';
@@ -15,8 +16,7 @@ const appIcon = require('../../../imgs/app/icon.png');
 export const DECLINE_MESSAGE =
   '澄砚管家会将您的信息用于提供服务和改善体验，我们将全力保障你的信息安全，请同意后使用。若您不同意隐私政策，很遗憾我们将无法为您提供完整的产品和服务。';
 
-const theme = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
-const appName = () => globalThis.__SYS_APP_NAME__ ?? '澄砚企业管家';
+const appName = () => globalThis.__SYS_APP_NAME__;
 
 /** The privacy consent: the agreement in a card over an empty screen until the user answers. */
 export function FirstPage() {
@@ -80,10 +80,7 @@ export function FirstPage() {
       {isAgreement ? null : (
         <View style={styles.overlay} testID="consent-card">
           <View style={styles.card}>
-            <Text
-              style={[styles.title, { fontSize: 18 + (globalThis.font ?? 0) }]}
-              accessibilityRole="header"
-            >
+            <Text style={[styles.title, { fontSize: fontSize(18) }]} accessibilityRole="header">
               隐私协议
             </Text>
             <HtmlView uri={`${AGREEMENT_HOST}/agreement/yszc`} style={styles.web} />
@@ -105,39 +102,45 @@ export function FirstPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   overlay: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    backgroundColor: colors.scrimConsent,
     justifyContent: 'center',
   },
   card: {
     height: 400,
     marginHorizontal: 25,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     borderRadius: 10,
     overflow: 'hidden',
   },
   title: {
-    marginTop: 16,
-    marginBottom: 10,
+    marginTop: spacing.lg,
+    marginBottom: spacing.gap,
     textAlign: 'center',
-    color: '#222222',
+    color: colors.textStrong,
     fontWeight: '600',
     lineHeight: 24,
   },
-  web: { height: 280, marginHorizontal: 12 },
+  web: { height: 280, marginHorizontal: spacing.md },
   buttons: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center' },
   pill: { width: 100, height: 35, borderRadius: 17.5 },
   closed: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 40,
   },
-  closedIcon: { width: 72, height: 72, borderRadius: 16, marginBottom: 20 },
-  closedTitle: { fontSize: 18, fontWeight: '600', color: '#222222' },
-  closedText: { marginTop: 10, fontSize: 14, lineHeight: 21, color: '#8A94A6', textAlign: 'center' },
-  closedButton: { marginTop: 28, width: 140, height: 38, borderRadius: 19, borderColor: theme() },
+  closedIcon: { width: 72, height: 72, borderRadius: 16, marginBottom: spacing.xl },
+  closedTitle: { fontSize: 18, fontWeight: '600', color: colors.textStrong },
+  closedText: {
+    marginTop: spacing.gap,
+    fontSize: 14,
+    lineHeight: 21,
+    color: colors.textNote,
+    textAlign: 'center',
+  },
+  closedButton: { marginTop: 28, width: 140, height: 38, borderRadius: 19, borderColor: colors.primary },
 });

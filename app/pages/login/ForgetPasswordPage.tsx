@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { FBNavigatorBar, useBasePage, useSmsCountdown } from '../../components';
 import { createAction, showToast, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, spacing } from '../../utils/theme';
 import { CodeButton } from './CodeButton';
 import { FormField } from './FormField';
 import { resetProblem } from './formChecks';
@@ -97,7 +98,7 @@ export function ForgetPasswordPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 30, paddingTop: 4, paddingBottom: 40 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: 30, paddingTop: spacing.xs, paddingBottom: 40 },
   submit: { marginTop: 40 },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colors, fontSize } from '../../utils/theme';
 import { ClearableInput, type ClearableInputProps } from './ClearableInput';
 
 export interface FormFieldProps extends ClearableInputProps {
@@ -13,7 +14,7 @@ export interface FormFieldProps extends ClearableInputProps {
 export function FormField({ label, accessory, ...input }: FormFieldProps) {
   return (
     <View style={styles.block}>
-      <Text style={[styles.label, { fontSize: 15 + (globalThis.font ?? 0) }]}>{label}</Text>
+      <Text style={[styles.label, { fontSize: fontSize(15) }]}>{label}</Text>
       <View style={styles.field}>
         <ClearableInput accessibilityLabel={label} {...input} />
         {accessory}
@@ -24,12 +25,12 @@ export function FormField({ label, accessory, ...input }: FormFieldProps) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 22 },
-  label: { color: '#333333', fontWeight: '500' },
+  label: { color: colors.text, fontWeight: '500' },
   field: {
     height: 46,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#E6E8EC',
+    borderBottomColor: colors.dividerField,
   },
 });

@@ -7,6 +7,7 @@ import { WECHAT } from '../../config';
 import type { LoginWeChatParams } from '../../services';
 import { createAction, showToast, Tools } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { ClearableInput } from './ClearableInput';
 import { loginProblem } from './formChecks';
 import { PillButton } from './PillButton';
@@ -17,8 +18,6 @@ const lockIcon = require('../../../imgs/login/lock.png');
 const wechatIcon = require('../../../imgs/login/wechat.png');
 
 const EFFECTS = ['login/login', 'login/loginWeChat', 'login/openThird'] as const;
-const theme = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 // Without an AppID and AppSecret this build cannot complete WeChat's token exchange.
 const wechatConfigured = WECHAT.appId !== '' && WECHAT.appSecret !== '';
 
@@ -109,7 +108,9 @@ export function LoginPage() {
             hitSlop={8}
             onPress={() => Tools.navigateTo('ForgetPasswordPage', { title: '忘记密码' })}
           >
-            <Text style={[styles.forgotText, { fontSize: fontSize(13), color: theme() }]}>忘记密码？</Text>
+            <Text style={[styles.forgotText, { fontSize: fontSize(13), color: colors.primary }]}>
+              忘记密码？
+            </Text>
           </TouchableOpacity>
 
           <PillButton title="立即登录" onPress={loginWay} style={styles.submit} />
@@ -145,20 +146,20 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   content: { paddingBottom: 40 },
   header: {
     width: globalThis.__ScreenWidth__,
     height: 237,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingTop: 10,
+    paddingTop: spacing.gap,
   },
   appName: {
-    color: '#FFFFFF',
+    color: colors.textInverse,
     fontWeight: '700',
     letterSpacing: 4,
-    textShadowColor: 'rgba(0, 40, 120, 0.25)',
+    textShadowColor: colors.shadowTitle,
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 6,
   },
@@ -168,17 +169,17 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: 1,
-    borderBottomColor: '#E6E8EC',
+    borderBottomColor: colors.dividerField,
   },
-  icon: { width: 20, height: 20, marginRight: 12 },
+  icon: { width: 20, height: 20, marginRight: spacing.md },
   forgot: { alignSelf: 'flex-end', marginTop: 14 },
   forgotText: {},
   submit: { marginTop: 34 },
-  register: { marginTop: 16 },
+  register: { marginTop: spacing.lg },
   third: { marginTop: 44, alignItems: 'center' },
   dividerRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginHorizontal: 30 },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: '#DADDE3' },
-  dividerText: { color: '#9AA1AD', marginHorizontal: 12 },
-  wechat: { marginTop: 20 },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerRule },
+  dividerText: { color: colors.textFaint, marginHorizontal: spacing.md },
+  wechat: { marginTop: spacing.xl },
   wechatIcon: { width: 44, height: 44 },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
+import { colors, theme } from '../../utils/theme';
 
 export interface PillButtonProps {
   title: string;
@@ -10,8 +11,6 @@ export interface PillButtonProps {
   style?: StyleProp<ViewStyle>;
   fontSize?: number;
 }
-
-const theme = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
 
 /** The rounded buttons of the account screens. */
 export function PillButton({ title, onPress, kind = 'filled', style, fontSize = 17 }: PillButtonProps) {
@@ -24,14 +23,14 @@ export function PillButton({ title, onPress, kind = 'filled', style, fontSize = 
       onPress={onPress}
       style={[
         styles.pill,
-        filled ? { backgroundColor: theme() } : { borderColor: theme(), borderWidth: 1 },
+        filled ? { backgroundColor: colors.primary } : { borderColor: colors.primary, borderWidth: 1 },
         style,
       ]}
     >
       <Text
         style={[
           styles.text,
-          { color: filled ? '#FFFFFF' : theme(), fontSize: fontSize + (globalThis.font ?? 0) },
+          { color: filled ? colors.textInverse : colors.primary, fontSize: theme.fontSize(fontSize) },
         ]}
       >
         {title}

@@ -5,13 +5,11 @@ import { FBNavigatorBar, TouchableOpacity, useBasePage, useSmsCountdown } from '
 import { AGREEMENT_HOST } from '../../config';
 import { createAction, showToast, Tools } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { CodeButton } from './CodeButton';
 import { FormField } from './FormField';
 import { registrationProblem } from './formChecks';
 import { PillButton } from './PillButton';
-
-const theme = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** Opens an account from an SMS-verified mobile, a nickname and a password typed twice. */
 export function RegisteredPage() {
@@ -111,21 +109,21 @@ export function RegisteredPage() {
             accessibilityState={{ checked: isSelect }}
             hitSlop={10}
             onPress={() => setSelect((ticked) => !ticked)}
-            style={[styles.tick, { borderColor: isSelect ? theme() : '#B5BAC4' }]}
+            style={[styles.tick, { borderColor: isSelect ? colors.primary : colors.borderUncheckedTick }]}
           >
-            {isSelect ? <View style={[styles.dot, { backgroundColor: theme() }]} /> : null}
+            {isSelect ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
           </TouchableOpacity>
           <Text style={[styles.agreementText, { fontSize: fontSize(12) }]}>您已阅读并同意</Text>
           <Text
             accessibilityRole="link"
-            style={[styles.link, { fontSize: fontSize(12), color: theme() }]}
+            style={[styles.link, { fontSize: fontSize(12), color: colors.primary }]}
             onPress={() => openAgreement('隐私协议', '/agreement/yszc')}
           >
             《隐私协议》、
           </Text>
           <Text
             accessibilityRole="link"
-            style={[styles.link, { fontSize: fontSize(12), color: theme() }]}
+            style={[styles.link, { fontSize: fontSize(12), color: colors.primary }]}
             onPress={() => openAgreement('用户服务协议', '/agreement/yhfwxy')}
           >
             《用户服务协议》
@@ -137,8 +135,8 @@ export function RegisteredPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingHorizontal: 30, paddingTop: 4, paddingBottom: 40 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingHorizontal: 30, paddingTop: spacing.xs, paddingBottom: 40 },
   submit: { marginTop: 40 },
   agreement: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 18 },
   tick: {
@@ -151,6 +149,6 @@ const styles = StyleSheet.create({
     marginRight: 6,
   },
   dot: { width: 8, height: 8, borderRadius: 4 },
-  agreementText: { color: '#666666' },
+  agreementText: { color: colors.textSecondary },
   link: {},
 });

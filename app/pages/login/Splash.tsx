@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import { useBasePage } from '../../components';
 import { Storage } from '../../utils/Storage';
+import { colors } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 
 export const CONSENT_KEY = 'IsFirstLogin';
@@ -19,5 +20,5 @@ export function Splash() {
       .catch(() => null)
       .then((answer) => Tools.navigateToReplace(answer === '1' ? 'Tab' : 'FirstPage'));
   }, []);
-  return <View style={{ flex: 1, backgroundColor: '#FFFFFF' }} />;
+  return <View style={{ flex: 1, backgroundColor: colors.surface }} />;
 }

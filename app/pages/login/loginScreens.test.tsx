@@ -4,7 +4,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { createAppStore } from '../../router/appStore';
-import { installDeviceGlobals } from '../../router/deviceGlobals';
 import { navigationRef } from '../../router/navigation/navigationRef';
 import { RootView } from '../../router/RootView';
 import { showToast } from '../../utils/Toast';
@@ -16,8 +15,6 @@ jest.mock('../../config', () => {
   const actual = jest.requireActual('../../config');
   return { ...actual, WECHAT: { ...actual.WECHAT, appId: 'wx00112233445566aa', appSecret: 'configured' } };
 });
-
-installDeviceGlobals();
 
 let store: ReturnType<typeof createAppStore>;
 let sent: { type: string; payload?: unknown }[];

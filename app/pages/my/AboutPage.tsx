@@ -10,6 +10,7 @@ import {
 } from '../../components';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, spacing } from '../../utils/theme';
 
 /** The company's introduction, as the service gives it. */
 export function AboutPage() {
@@ -20,7 +21,7 @@ export function AboutPage() {
     void dispatch(createAction('about/abouts')()).catch(() => undefined);
   }, [dispatch]);
 
-  const width = globalThis.__ScreenWidth__ ?? 375;
+  const width = globalThis.__ScreenWidth__;
   return (
     <View style={styles.page}>
       <FBNavigatorBar title="关于我们" />
@@ -35,7 +36,7 @@ export function AboutPage() {
             injectedStyle={ABOUT_CONTENT_STYLE}
             viewport={CONTENT_VIEWPORT}
             autoHeight
-            style={{ width: width - 40, marginHorizontal: 20 }}
+            style={{ width: width - 40, marginHorizontal: spacing.xl }}
             testID="about-content"
           />
         </ScrollView>
@@ -45,6 +46,6 @@ export function AboutPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { paddingTop: 12, paddingBottom: 30 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { paddingTop: spacing.md, paddingBottom: 30 },
 });

@@ -8,6 +8,7 @@ import type { AppbindWechatParams } from '../../services';
 import { Tools, createAction, showToast } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
+import { colors, spacing } from '../../utils/theme';
 import { logout } from './logout';
 import { MenuRow } from './MenuRow';
 import { LogoutButton } from './SettingPage';
@@ -78,6 +79,6 @@ export function AccountPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  card: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
+  card: { marginTop: spacing.gap, backgroundColor: colors.surface },
 });

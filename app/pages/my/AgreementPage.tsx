@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FBNavigatorBar, HtmlView, useBasePage } from '../../components';
 import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, spacing } from '../../utils/theme';
 
 /** An agreement page by address, titled as the caller says ("隐私协议", "用户服务协议"). */
 export function AgreementPage() {
@@ -16,7 +17,7 @@ export function AgreementPage() {
     void dispatch(createAction('certification/agreement')()).catch(() => undefined);
   }, [dispatch]);
 
-  const height = (globalThis.__ScreenHeight__ ?? 812) - (globalThis.__SYS_NAV_BAR_HEIGHT_DEFAULT__ ?? 64);
+  const height = globalThis.__ScreenHeight__ - globalThis.__SYS_NAV_BAR_HEIGHT_DEFAULT__;
   return (
     <View style={styles.page}>
       <FBNavigatorBar title={title} />
@@ -28,6 +29,6 @@ export function AgreementPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { marginHorizontal: 15 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { marginHorizontal: spacing.gutter },
 });

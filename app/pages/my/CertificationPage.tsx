@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { FBNavigatorBar, HtmlView, useBasePage } from '../../components';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, spacing } from '../../utils/theme';
 
 /** The partner certification agreement. */
 export function CertificationPage() {
@@ -25,6 +26,6 @@ export function CertificationPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
-  content: { height: 500, marginHorizontal: 15, marginTop: 10 },
+  page: { flex: 1, backgroundColor: colors.surface },
+  content: { height: 500, marginHorizontal: spacing.gutter, marginTop: spacing.gap },
 });

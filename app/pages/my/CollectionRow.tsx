@@ -2,8 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
 import type { ProductThumb } from '../../services';
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 export interface CollectionRowProps {
   item: ProductThumb;
@@ -53,23 +52,23 @@ const styles = StyleSheet.create({
     height: 100,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    paddingHorizontal: 15,
+    backgroundColor: colors.surface,
+    paddingHorizontal: spacing.gutter,
   },
-  thumb: { width: 110, height: 80, borderRadius: 4, backgroundColor: '#EEF1F5' },
-  body: { flex: 1, height: 80, marginLeft: 12, justifyContent: 'space-between' },
-  title: { color: '#333333', lineHeight: 21 },
+  thumb: { width: 110, height: 80, borderRadius: 4, backgroundColor: colors.thumbPlaceholder },
+  body: { flex: 1, height: 80, marginLeft: spacing.md, justifyContent: 'space-between' },
+  title: { color: colors.text, lineHeight: 21 },
   pills: { flexDirection: 'row', justifyContent: 'flex-end' },
   pill: {
     height: 26,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     borderRadius: 13,
     alignItems: 'center',
     justifyContent: 'center',
-    marginLeft: 10,
+    marginLeft: spacing.gap,
   },
-  drop: { borderWidth: 1, borderColor: '#F2485B' },
-  dropText: { color: '#F2485B' },
-  release: { backgroundColor: '#1879F5' },
-  releaseText: { color: '#FFFFFF' },
+  drop: { borderWidth: 1, borderColor: colors.danger },
+  dropText: { color: colors.danger },
+  release: { backgroundColor: colors.primary },
+  releaseText: { color: colors.textInverse },
 });

@@ -7,6 +7,7 @@ import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { useStore } from '../../utils/store/StoreContext';
+import { colors, spacing } from '../../utils/theme';
 import { DemandRow } from './DemandRow';
 
 /**
@@ -21,7 +22,7 @@ export function DemandList({ status }: { status: DemandStatus }) {
 
   const onFetch: ListFetch<DemandItem> = (page, success, failure) => {
     const before = store.getState().cell.cellList;
-    const limit = globalThis.__SYS_PAGE_SIZE__ ?? 10;
+    const limit = globalThis.__SYS_PAGE_SIZE__;
     dispatch(createAction('cell/demandList')({ offset: page - 1, limit, status })).then(() => {
       const rows = store.getState().cell.cellList;
       // A refused or failed request leaves the shared list as it was, which may hold another tab's rows.
@@ -46,6 +47,6 @@ export function DemandList({ status }: { status: DemandStatus }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
-  content: { paddingBottom: 20 },
+  page: { flex: 1, backgroundColor: colors.backgroundList },
+  content: { paddingBottom: spacing.xl },
 });

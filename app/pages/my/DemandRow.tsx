@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { DemandItem } from '../../services';
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 const demandIcon: ImageSourcePropType = require('../../../imgs/demand/demand.png');
 const timeIcon: ImageSourcePropType = require('../../../imgs/demand/time.png');
@@ -8,7 +9,6 @@ const companyIcon: ImageSourcePropType = require('../../../imgs/demand/company.p
 const addressIcon: ImageSourcePropType = require('../../../imgs/demand/address.png');
 
 export const DEMAND_ROW_HEIGHT = 160;
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** One demand: the service and its state (in the service's colour), then time, company and address. */
 export function DemandRow({ item }: { item: DemandItem }) {
@@ -22,7 +22,7 @@ export function DemandRow({ item }: { item: DemandItem }) {
             {item.product_name}
           </Text>
           {state?.name ? (
-            <Text style={[styles.state, { fontSize: fontSize(13), color: state.color || '#999999' }]}>
+            <Text style={[styles.state, { fontSize: fontSize(13), color: state.color || colors.textMuted }]}>
               {state.name}
             </Text>
           ) : null}
@@ -49,21 +49,21 @@ function DetailLine({ icon, text }: { icon: ImageSourcePropType; text: string | 
 }
 
 const styles = StyleSheet.create({
-  outer: { paddingHorizontal: 12, paddingTop: 10 },
-  card: { height: DEMAND_ROW_HEIGHT, backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
+  outer: { paddingHorizontal: spacing.md, paddingTop: spacing.gap },
+  card: { height: DEMAND_ROW_HEIGHT, backgroundColor: colors.surface, borderRadius: 8, overflow: 'hidden' },
   header: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E8EAED',
+    borderBottomColor: colors.dividerTabs,
   },
-  demandIcon: { width: 24, height: 24, marginRight: 8 },
-  product: { flex: 1, color: '#222222', fontWeight: '600' },
-  state: { marginLeft: 10 },
+  demandIcon: { width: 24, height: 24, marginRight: spacing.sm },
+  product: { flex: 1, color: colors.textStrong, fontWeight: '600' },
+  state: { marginLeft: spacing.gap },
   lines: { flex: 1, justifyContent: 'space-evenly', paddingHorizontal: 14, paddingVertical: 6 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  lineIcon: { width: 14, height: 14, marginRight: 8 },
-  lineText: { flex: 1, color: '#666666' },
+  lineIcon: { width: 14, height: 14, marginRight: spacing.sm },
+  lineText: { flex: 1, color: colors.textSecondary },
 });

@@ -14,10 +14,10 @@ import {
 } from '../../components';
 import { createAction, type PickedFile } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 const contentIcon = require('../../../imgs/my/row_feedback.png');
 const voucherIcon = require('../../../imgs/my/row_voucher.png');
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** Feedback: a description and up to nine photos, each uploaded as soon as it is picked. */
 export function Feedback() {
@@ -96,30 +96,30 @@ function Heading({ icon, text }: { icon: number; text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 40 },
-  card: { backgroundColor: '#FFFFFF', marginTop: 10, paddingBottom: 16 },
-  heading: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 15 },
-  headingIcon: { width: 20, height: 20, marginRight: 8 },
-  headingText: { color: '#222222', fontWeight: '600' },
+  card: { backgroundColor: colors.surface, marginTop: spacing.gap, paddingBottom: spacing.lg },
+  heading: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: spacing.gutter },
+  headingIcon: { width: 20, height: 20, marginRight: spacing.sm },
+  headingText: { color: colors.textStrong, fontWeight: '600' },
   input: {
     height: 137,
-    marginHorizontal: 15,
-    padding: 12,
+    marginHorizontal: spacing.gutter,
+    padding: spacing.md,
     borderRadius: 6,
-    backgroundColor: '#F7F8FA',
-    color: '#333333',
+    backgroundColor: colors.backgroundField,
+    color: colors.text,
   },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#EBEDF0', marginTop: 16 },
-  grid: { paddingHorizontal: 15 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.dividerMenu, marginTop: spacing.lg },
+  grid: { paddingHorizontal: spacing.gutter },
   submit: {
     marginTop: 50,
-    marginHorizontal: 15,
+    marginHorizontal: spacing.gutter,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#1879F5',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  submitText: { color: '#FFFFFF', fontWeight: '600' },
+  submitText: { color: colors.textInverse, fontWeight: '600' },
 });

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 const chevron = require('../../../imgs/my/chevron.png');
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 export interface MenuRowProps {
   title: string;
@@ -53,11 +53,16 @@ export function MenuRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, backgroundColor: '#FFFFFF' },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EBEDF0' },
-  icon: { width: 22, height: 22, marginRight: 12 },
-  title: { color: '#333333' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.gutter,
+    backgroundColor: colors.surface,
+  },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.dividerMenu },
+  icon: { width: 22, height: 22, marginRight: spacing.md },
+  title: { color: colors.text },
   fill: { flex: 1 },
-  value: { color: '#999999', maxWidth: 200 },
-  chevron: { width: 15, height: 15, marginLeft: 4 },
+  value: { color: colors.textMuted, maxWidth: 200 },
+  chevron: { width: 15, height: 15, marginLeft: spacing.xs },
 });

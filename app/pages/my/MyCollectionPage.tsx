@@ -15,6 +15,7 @@ import { Tools, createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
+import { colors, spacing } from '../../utils/theme';
 import { CollectionRow } from './CollectionRow';
 
 const EFFECTS = ['myCollection/favByProduct', 'myCollection/fav', 'myCollection/demandInitdata'] as const;
@@ -33,7 +34,7 @@ export function MyCollectionPage() {
     dispatch(
       createAction('myCollection/favByProduct')({
         offset: page - 1,
-        limit: globalThis.__SYS_PAGE_SIZE__ ?? 10,
+        limit: globalThis.__SYS_PAGE_SIZE__,
       }),
     ).then(() => success(store.getState().myCollection.myCollectionList), failure);
   };
@@ -79,6 +80,6 @@ export function MyCollectionPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  content: { paddingTop: 10, paddingBottom: 10 },
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { paddingTop: spacing.gap, paddingBottom: spacing.gap },
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { FBNavigatorBar, useBasePage } from '../../components';
 import type { DemandStatus } from '../../services';
 import { createAction, useRouteData, type RouteData } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
+import { colors, fontSize } from '../../utils/theme';
 import { DemandList } from './DemandList';
 
 /** The tabs in their order, each with the state its list asks for. */
@@ -16,9 +17,6 @@ export const NEEDS_TABS: readonly { key: DemandStatus; title: string }[] = [
   { key: '3', title: '待结算' },
   { key: '4', title: '服务完成' },
 ];
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
-const themeColour = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
 
 /** The tab to show first: `selectIndex` of the route's data, 0 when absent or out of range. */
 function firstIndex(data: Partial<RouteData<'MyNeedsPage'>>): number {
@@ -51,16 +49,16 @@ export function MyNeedsPage() {
         navigationState={{ index, routes: [...NEEDS_TABS] }}
         onIndexChange={onIndexChange}
         renderScene={renderScene}
-        initialLayout={{ width: globalThis.__ScreenWidth__ ?? Dimensions.get('window').width }}
+        initialLayout={{ width: globalThis.__ScreenWidth__ }}
         commonOptions={{ labelStyle: [styles.label, { fontSize: fontSize(13) }] }}
         renderTabBar={(props) => (
           <TabBar
             {...props}
             style={styles.tabBar}
             tabStyle={styles.tab}
-            activeColor={themeColour()}
+            activeColor={colors.primary}
             inactiveColor="#333333"
-            indicatorStyle={[styles.indicator, { backgroundColor: themeColour() }]}
+            indicatorStyle={[styles.indicator, { backgroundColor: colors.primary }]}
             pressColor="transparent"
           />
         )}
@@ -70,13 +68,13 @@ export function MyNeedsPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: colors.backgroundList },
   tabBar: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     elevation: 0,
     shadowOpacity: 0,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E8EAED',
+    borderBottomColor: colors.dividerTabs,
   },
   tab: { paddingHorizontal: 0, minHeight: 44 },
   label: { fontWeight: '500', marginHorizontal: 0 },

@@ -14,6 +14,7 @@ import { Tools, createAction, showToast, type PickedFile } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { MenuRow } from './MenuRow';
 import { NicknameBox } from './NicknameBox';
 import { ProfileHeader } from './ProfileHeader';
@@ -30,7 +31,6 @@ const DEMAND_ENTRIES = [
   { title: '服务完成', selectIndex: 4, icon: require('../../../imgs/my/need_done.png') },
 ] as const;
 
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 const MARGIN = 12;
 
 /** The mine tab: profile, demands by state, favourites, customer service, account settings. */
@@ -77,7 +77,7 @@ export function MyPage() {
     });
 
   const openNeeds = (selectIndex: number) => Tools.navigateTo('MyNeedsPage', { selectIndex });
-  const width = globalThis.__ScreenWidth__ ?? 375;
+  const width = globalThis.__ScreenWidth__;
   const promo = extendImagesMy?.value;
 
   return (
@@ -165,27 +165,27 @@ export function MyPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
+  page: { flex: 1, backgroundColor: colors.background },
   content: { paddingBottom: 24 },
-  card: { marginHorizontal: MARGIN, backgroundColor: '#FFFFFF', borderRadius: 10, overflow: 'hidden' },
+  card: { marginHorizontal: MARGIN, backgroundColor: colors.surface, borderRadius: 10, overflow: 'hidden' },
   demands: {
     marginTop: -46,
-    shadowColor: '#1B3A6B',
+    shadowColor: colors.shadowCard,
     shadowOpacity: 0.08,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 3 },
     elevation: 2,
     overflow: 'visible',
   },
-  demandHead: { height: 46, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  cardTitle: { color: '#222222', fontWeight: '600' },
+  demandHead: { height: 46, flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.gutter },
+  cardTitle: { color: colors.textStrong, fontWeight: '600' },
   fill: { flex: 1 },
-  more: { color: '#999999' },
+  more: { color: colors.textMuted },
   chevron: { width: 15, height: 15, marginLeft: 2 },
-  demandRow: { flexDirection: 'row', paddingBottom: 16, paddingTop: 4 },
+  demandRow: { flexDirection: 'row', paddingBottom: spacing.lg, paddingTop: spacing.xs },
   demandItem: { flex: 1, alignItems: 'center' },
   demandIcon: { width: 40, height: 40 },
-  demandText: { color: '#555555', marginTop: 8 },
-  rows: { marginTop: 12 },
-  promo: { height: 120, marginHorizontal: MARGIN, marginTop: 12, borderRadius: 10 },
+  demandText: { color: colors.textBody, marginTop: spacing.sm },
+  rows: { marginTop: spacing.md },
+  promo: { height: 120, marginHorizontal: MARGIN, marginTop: spacing.md, borderRadius: 10 },
 });

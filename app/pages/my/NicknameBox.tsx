@@ -2,8 +2,7 @@ import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ModalBox, TouchableOpacity, type ModalBoxHandle } from '../../components';
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 export interface NicknameBoxProps {
   value: string;
@@ -15,7 +14,7 @@ export interface NicknameBoxProps {
 
 /** The centred box "修改昵称": one field, "取消" and "确定". */
 export function NicknameBox({ value, onChangeText, onConfirm, onCancel, ref }: NicknameBoxProps) {
-  const width = Math.min((globalThis.__ScreenWidth__ ?? 375) - 60, 320);
+  const width = Math.min(globalThis.__ScreenWidth__ - 60, 320);
   return (
     <ModalBox ref={ref} position="center" style={{ width, height: 178 }} testID="nickname-box">
       <View style={styles.box}>
@@ -47,16 +46,16 @@ export function NicknameBox({ value, onChangeText, onConfirm, onCancel, ref }: N
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, backgroundColor: '#FFFFFF' },
-  title: { textAlign: 'center', color: '#222222', fontWeight: '600', marginTop: 20 },
+  box: { flex: 1, backgroundColor: colors.surface },
+  title: { textAlign: 'center', color: colors.textStrong, fontWeight: '600', marginTop: spacing.xl },
   input: {
     height: 42,
-    marginHorizontal: 20,
-    marginTop: 16,
-    paddingHorizontal: 12,
+    marginHorizontal: spacing.xl,
+    marginTop: spacing.lg,
+    paddingHorizontal: spacing.md,
     borderRadius: 6,
-    backgroundColor: '#F5F6F8',
-    color: '#333333',
+    backgroundColor: colors.background,
+    color: colors.text,
   },
   buttons: {
     position: 'absolute',
@@ -66,10 +65,10 @@ const styles = StyleSheet.create({
     height: 50,
     flexDirection: 'row',
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E5E5E5',
+    borderTopColor: colors.border,
   },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', height: 50 },
-  divider: { width: StyleSheet.hairlineWidth, backgroundColor: '#E5E5E5' },
-  cancel: { color: '#666666' },
-  confirm: { color: '#1879F5', fontWeight: '600' },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: colors.border },
+  cancel: { color: colors.textSecondary },
+  confirm: { color: colors.primary, fontWeight: '600' },
 });

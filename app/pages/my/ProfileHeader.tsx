@@ -2,6 +2,7 @@ import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar, TouchableOpacity } from '../../components';
 import type { MemberRecord } from '../../services';
+import { colors, fontSize, spacing } from '../../utils/theme';
 
 const background = require('../../../imgs/my/header_bg.png');
 const defaultAvatar = require('../../../imgs/my/avatar_default.png');
@@ -9,10 +10,8 @@ const avatarBadge = require('../../../imgs/my/avatar_badge.png');
 const editIcon = require('../../../imgs/my/edit.png');
 const certifiedIcon = require('../../../imgs/my/certified.png');
 
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
-
 /** Height of the header picture: 187 below the default status bar. */
-export const headerHeight = () => 187 + (globalThis.__SYS_STATE_BAR_HEIGHT_DEFAULT__ ?? 20);
+export const headerHeight = () => 187 + globalThis.__SYS_STATE_BAR_HEIGHT_DEFAULT__;
 
 export interface ProfileHeaderProps {
   profile: MemberRecord | null;
@@ -22,7 +21,7 @@ export interface ProfileHeaderProps {
 
 /** The mine page's header: the picture, the bar "个人中心" and, once loaded, the profile row. */
 export function ProfileHeader({ profile, onAvatar, onNickname }: ProfileHeaderProps) {
-  const width = globalThis.__ScreenWidth__ ?? 375;
+  const width = globalThis.__ScreenWidth__;
   return (
     <ImageBackground source={background} style={{ width, height: headerHeight() }} resizeMode="cover">
       <FBNavigatorBar
@@ -83,27 +82,32 @@ export function ProfileHeader({ profile, onAvatar, onNickname }: ProfileHeaderPr
 }
 
 const styles = StyleSheet.create({
-  profile: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, marginTop: 8 },
+  profile: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.xl,
+    marginTop: spacing.sm,
+  },
   avatarBox: { width: 64, height: 64 },
-  avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: 'rgba(255,255,255,0.85)' },
+  avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: colors.onPrimaryAvatar },
   badge: { position: 'absolute', right: 0, bottom: 2, width: 20, height: 20 },
   texts: { flex: 1, marginLeft: 14 },
   nameRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', maxWidth: '100%' },
-  name: { color: '#FFFFFF', fontWeight: '600', flexShrink: 1 },
+  name: { color: colors.textInverse, fontWeight: '600', flexShrink: 1 },
   edit: { width: 16, height: 16, marginLeft: 6 },
-  line: { color: 'rgba(255,255,255,0.88)', marginTop: 4 },
+  line: { color: colors.textInverseLine, marginTop: spacing.xs },
   companyRow: { flexDirection: 'row', alignItems: 'center' },
   company: { flexShrink: 1 },
   certified: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginLeft: 8,
-    marginTop: 4,
+    marginLeft: spacing.sm,
+    marginTop: spacing.xs,
     paddingHorizontal: 6,
     height: 18,
     borderRadius: 9,
-    backgroundColor: 'rgba(255,255,255,0.2)',
+    backgroundColor: colors.onPrimaryBadge,
   },
   tick: { width: 12, height: 12, marginRight: 3 },
-  certifiedText: { color: '#FFE08A' },
+  certifiedText: { color: colors.certified },
 });

@@ -4,10 +4,9 @@ import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components'
 import { AGREEMENT_HOST } from '../../config';
 import { Tools, useRouteData } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { logout } from './logout';
 import { MenuRow } from './MenuRow';
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** Settings: account, the two agreements, feedback, about, and logout. */
 export function SettingPage() {
@@ -49,18 +48,18 @@ export function LogoutButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F5F6F8' },
-  card: { marginTop: 10, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.background },
+  card: { marginTop: spacing.gap, backgroundColor: colors.surface },
   logout: {
     marginTop: 30,
-    marginHorizontal: 15,
+    marginHorizontal: spacing.gutter,
     height: 46,
     borderRadius: 23,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#E5E5E5',
+    borderColor: colors.border,
   },
-  logoutText: { color: '#F2485B', fontWeight: '500' },
+  logoutText: { color: colors.danger, fontWeight: '500' },
 });

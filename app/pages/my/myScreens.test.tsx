@@ -3,7 +3,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { createAppStore } from '../../router/appStore';
-import { installDeviceGlobals } from '../../router/deviceGlobals';
 import { handleBackPress } from '../../router/navigation/backKey';
 import { navigationRef } from '../../router/navigation/navigationRef';
 import { RootView } from '../../router/RootView';
@@ -18,7 +17,6 @@ jest.mock('../../bridges/location', () => ({
   ipLocation: jest.fn(() => Promise.resolve({ lat: 31.3, lng: 120.6 })),
 }));
 
-installDeviceGlobals();
 const store = createAppStore();
 const initial = Object.fromEntries(MEMBER_SLICES.map((name) => [name, store.getState()[name]]));
 const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);

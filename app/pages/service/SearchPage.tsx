@@ -5,9 +5,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FBNavigatorBar, TouchableOpacity } from '../../components';
 import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 const GAP = 15;
 
 /**
@@ -26,7 +26,7 @@ export function SearchPage() {
     ).catch(() => undefined);
   }, [dispatch, keyword]);
 
-  const cell = ((globalThis.__ScreenWidth__ ?? 375) - 75) / 4;
+  const cell = (globalThis.__ScreenWidth__ - 75) / 4;
   const hits = keywordArr ?? [];
   return (
     <View style={styles.page}>
@@ -56,17 +56,17 @@ export function SearchPage() {
 
 const styles = StyleSheet.create({
   // On the web a pushed card grows with its content; the screen keeps to the window and scrolls inside.
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   heading: {
-    marginHorizontal: 15,
-    marginTop: 16,
-    marginBottom: 12,
+    marginHorizontal: spacing.gutter,
+    marginTop: spacing.lg,
+    marginBottom: spacing.md,
     fontSize: fontSize(16),
     fontWeight: '600',
-    color: '#222222',
+    color: colors.textStrong,
   },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 15, paddingBottom: 30 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: spacing.gutter, paddingBottom: 30 },
   cell: { height: 120, marginBottom: GAP },
-  picture: { width: '100%', height: 60, borderRadius: 6, backgroundColor: '#EEF2F7' },
-  title: { marginTop: 6, fontSize: fontSize(12), lineHeight: 17, color: '#333333' },
+  picture: { width: '100%', height: 60, borderRadius: 6, backgroundColor: colors.picturePlaceholder },
+  title: { marginTop: 6, fontSize: fontSize(12), lineHeight: 17, color: colors.text },
 });

@@ -6,9 +6,9 @@ import { SearchBar } from '../../components/SearchBar';
 import { createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { SubServicePanel } from './SubServicePanel';
 
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 const ignore = () => undefined;
 const LEFT_WIDTH = 100;
 const GAP = 10;
@@ -57,8 +57,8 @@ export function ServiceCatalogue({ sendId }: { sendId?: number }) {
     setArmed((n) => n + 1);
   };
 
-  const rightWidth = (globalThis.__ScreenWidth__ ?? 375) - LEFT_WIDTH - GAP * 2;
-  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
+  const rightWidth = globalThis.__ScreenWidth__ - LEFT_WIDTH - GAP * 2;
+  const theme = colors.primary;
   return (
     <View style={styles.page}>
       <FBNavigatorBar title="服务分类" backButtonShow={sendId !== undefined} />
@@ -97,20 +97,20 @@ export function ServiceCatalogue({ sendId }: { sendId?: number }) {
 
 const styles = StyleSheet.create({
   // On the web a pushed card grows with its content; the screen keeps to the window and scrolls inside.
-  page: { flex: 1, backgroundColor: '#F5F7FA' },
-  search: { marginTop: 10, marginBottom: 10 },
+  page: { flex: 1, backgroundColor: colors.backgroundBrowse },
+  search: { marginTop: spacing.gap, marginBottom: spacing.gap },
   columns: { flex: 1, flexDirection: 'row' },
-  left: { width: LEFT_WIDTH, marginRight: GAP, backgroundColor: '#FFFFFF', borderTopRightRadius: 10 },
-  leftContent: { paddingVertical: 10, alignItems: 'center' },
+  left: { width: LEFT_WIDTH, marginRight: GAP, backgroundColor: colors.surface, borderTopRightRadius: 10 },
+  leftContent: { paddingVertical: spacing.gap, alignItems: 'center' },
   category: {
     width: 84,
     height: 30,
     borderRadius: 15,
-    marginBottom: 12,
+    marginBottom: spacing.md,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  categoryText: { fontSize: fontSize(14), color: '#333333' },
-  categoryTextOn: { color: '#FFFFFF', fontWeight: '600' },
+  categoryText: { fontSize: fontSize(14), color: colors.text },
+  categoryTextOn: { color: colors.textInverse, fontWeight: '600' },
   empty: { width: 60, height: 60, alignSelf: 'center', marginTop: 40, opacity: 0.8 },
 });

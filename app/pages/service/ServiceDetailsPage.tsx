@@ -11,9 +11,9 @@ import { SHARE_PAGE_URL } from '../../config';
 import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 const ignore = () => undefined;
 const BAR_HEIGHT = 49;
 
@@ -62,8 +62,8 @@ export function ServiceDetailsPage() {
   const afterShareAction = useCallback((_succeeded: boolean) => undefined, []);
 
   const favoured = isFavoured(serviceData?.is_fav);
-  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
-  const width = globalThis.__ScreenWidth__ ?? 375;
+  const theme = colors.primary;
+  const width = globalThis.__ScreenWidth__;
   return (
     <View style={styles.page}>
       <FBNavigatorBar
@@ -105,7 +105,7 @@ export function ServiceDetailsPage() {
                     }
                     style={styles.favIcon}
                   />
-                  <Text style={[styles.favText, { color: favoured ? theme : '#999999' }]}>
+                  <Text style={[styles.favText, { color: favoured ? theme : colors.textMuted }]}>
                     {favoured ? '已收藏' : '收藏'}
                   </Text>
                 </TouchableOpacity>
@@ -127,7 +127,7 @@ export function ServiceDetailsPage() {
               injectedStyle={SERVICE_CONTENT_STYLE}
               viewport={CONTENT_VIEWPORT}
               autoHeight
-              style={{ width: width - 40, marginHorizontal: 20 }}
+              style={{ width: width - 40, marginHorizontal: spacing.xl }}
               testID="details-content"
             />
             <View style={styles.contentEnd} />
@@ -178,47 +178,52 @@ export function ServiceDetailsPage() {
 
 const styles = StyleSheet.create({
   // On the web a pushed card grows with its content; the screen keeps to the window and scrolls inside.
-  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  page: { flex: 1, backgroundColor: colors.surface },
   body: { flex: 1 },
-  scroll: { flex: 1, backgroundColor: '#FFFFFF' },
-  pictures: { height: 180, backgroundColor: '#F2F4F7' },
+  scroll: { flex: 1, backgroundColor: colors.surface },
+  pictures: { height: 180, backgroundColor: colors.backgroundBand },
   fill: { width: '100%', height: '100%' },
-  intro: { paddingHorizontal: 15, paddingTop: 14, paddingBottom: 16 },
-  title: { fontSize: fontSize(18), fontWeight: '600', color: '#222222' },
-  introRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', marginTop: 8 },
-  description: { fontSize: fontSize(13), lineHeight: 19, color: '#666666' },
+  intro: { paddingHorizontal: spacing.gutter, paddingTop: 14, paddingBottom: spacing.lg },
+  title: { fontSize: fontSize(18), fontWeight: '600', color: colors.textStrong },
+  introRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginTop: spacing.sm,
+  },
+  description: { fontSize: fontSize(13), lineHeight: 19, color: colors.textSecondary },
   fav: { width: 60, alignItems: 'center' },
   favIcon: { width: 22, height: 22 },
   favText: { marginTop: 3, fontSize: fontSize(12) },
-  video: { height: 200, backgroundColor: '#000000' },
+  video: { height: 200, backgroundColor: colors.videoBackground },
   noVideo: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   play: { width: 48, height: 48 },
-  noVideoText: { marginTop: 8, color: '#FFFFFF', fontSize: fontSize(13) },
-  band: { height: 10, backgroundColor: '#F2F4F7', marginBottom: 10 },
+  noVideoText: { marginTop: spacing.sm, color: colors.textInverse, fontSize: fontSize(13) },
+  band: { height: 10, backgroundColor: colors.backgroundBand, marginBottom: spacing.gap },
   contentEnd: { height: 20 },
   bar: {
     height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingHorizontal: 12,
-    backgroundColor: '#FFFFFF',
+    paddingHorizontal: spacing.md,
+    backgroundColor: colors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#E3E6EA',
+    borderTopColor: colors.dividerBar,
   },
   share: { marginRight: 'auto', alignItems: 'center', paddingHorizontal: 6 },
   shareIcon: { width: 20, height: 20 },
-  shareText: { fontSize: fontSize(11), color: '#666666', marginTop: 1 },
+  shareText: { fontSize: fontSize(11), color: colors.textSecondary, marginTop: 1 },
   pill: {
     height: 34,
     borderRadius: 17,
-    paddingHorizontal: 16,
-    marginLeft: 10,
+    paddingHorizontal: spacing.lg,
+    marginLeft: spacing.gap,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  pillOutline: { borderWidth: 1, backgroundColor: '#FFFFFF' },
+  pillOutline: { borderWidth: 1, backgroundColor: colors.surface },
   pillIcon: { width: 16, height: 16, marginRight: 5 },
   pillText: { fontSize: fontSize(14), fontWeight: '500' },
-  pillTextOn: { color: '#FFFFFF' },
+  pillTextOn: { color: colors.textInverse },
 });

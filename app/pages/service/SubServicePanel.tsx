@@ -6,9 +6,9 @@ import type { SubCategory } from '../../services';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
+import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 const ignore = () => undefined;
 const CARD_PADDING = 10;
 const CELL_GAP = 10;
@@ -59,7 +59,7 @@ const SubCategoryCard = memo(function SubCategoryCard({ group, cell }: { group: 
   return (
     <View style={styles.card}>
       <View style={styles.cardHead}>
-        <View style={[styles.mark, { backgroundColor: globalThis.__THEME_COLOR__ ?? '#1879F5' }]} />
+        <View style={[styles.mark, { backgroundColor: colors.primary }]} />
         <Text style={styles.cardTitle} accessibilityRole="header">
           {group.name}
         </Text>
@@ -86,21 +86,26 @@ const SubCategoryCard = memo(function SubCategoryCard({ group, cell }: { group: 
 
 const styles = StyleSheet.create({
   panel: { flex: 1 },
-  content: { paddingBottom: 20 },
-  topPicture: { height: 100, borderRadius: 8, overflow: 'hidden', backgroundColor: '#EEF2F7' },
+  content: { paddingBottom: spacing.xl },
+  topPicture: {
+    height: 100,
+    borderRadius: 8,
+    overflow: 'hidden',
+    backgroundColor: colors.picturePlaceholder,
+  },
   fill: { width: '100%', height: '100%' },
   card: {
-    marginTop: 10,
+    marginTop: spacing.gap,
     borderRadius: 8,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.surface,
     padding: CARD_PADDING,
     paddingBottom: 2,
   },
-  cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: 10 },
+  cardHead: { flexDirection: 'row', alignItems: 'center', marginBottom: spacing.gap },
   mark: { width: 3, height: 14, borderRadius: 2, marginRight: 6 },
-  cardTitle: { fontSize: fontSize(15), fontWeight: '600', color: '#222222' },
+  cardTitle: { fontSize: fontSize(15), fontWeight: '600', color: colors.textStrong },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { marginBottom: 10 },
-  thumb: { width: '100%', height: 95, borderRadius: 6, backgroundColor: '#EEF2F7' },
-  cellTitle: { marginTop: 6, fontSize: fontSize(13), lineHeight: 18, color: '#333333' },
+  cell: { marginBottom: spacing.gap },
+  thumb: { width: '100%', height: 95, borderRadius: 6, backgroundColor: colors.picturePlaceholder },
+  cellTitle: { marginTop: 6, fontSize: fontSize(13), lineHeight: 18, color: colors.text },
 });

@@ -7,6 +7,7 @@ import { withScreenBoundary } from '../../components/ScreenErrorBoundary';
 import { RaisedTabBarIcon, TabBarIcon } from '../../components/TabBarIcon';
 import { tabRoutes, type TabEntry, type TabParamList } from '../../pages';
 import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, TAB_ITEMS } from './routes';
+import { colors } from '../../utils/theme';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 const BAR_HEIGHT = 56;
@@ -18,7 +19,7 @@ const tabs = (Object.entries(tabRoutes) as [keyof TabParamList, TabEntry][]).map
 }));
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF', overflow: 'visible' },
+  bar: { backgroundColor: colors.surface, overflow: 'visible' },
   item: { paddingVertical: 2 },
   label: { fontSize: 11, lineHeight: 14 },
 });

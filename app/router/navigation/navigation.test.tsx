@@ -3,7 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Tools } from '../../utils/Tools';
 import { createAppStore } from '../appStore';
-import { installDeviceGlobals } from '../deviceGlobals';
 import { RootView } from '../RootView';
 import { handleBackPress } from './backKey';
 import { currentRouteName, type RouteTree } from './currentRoute';
@@ -21,7 +20,6 @@ jest.mock('../../pages', () => {
   };
 });
 
-installDeviceGlobals();
 const store = createAppStore();
 const route = () => currentRouteName(store.getState().router as RouteTree);
 const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);

@@ -1,4 +1,5 @@
 import type { ImageSourcePropType } from 'react-native';
+import { colors } from '../../utils/theme';
 
 import type { TabParamList } from '../../pages';
 
@@ -40,5 +41,5 @@ export const TAB_ITEMS: { [R in keyof TabParamList]: TabItem } = {
   },
 };
 
-export const TAB_ACTIVE_COLOR = '#1879F5';
-export const TAB_INACTIVE_COLOR = '#666666';
+export const TAB_ACTIVE_COLOR = colors.primary;
+export const TAB_INACTIVE_COLOR = colors.textSecondary;

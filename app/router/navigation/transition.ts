@@ -1,5 +1,6 @@
 import { CardStyleInterpolators, type StackNavigationOptions } from '@react-navigation/stack';
 import { Easing } from 'react-native';
+import { colors } from '../../utils/theme';
 
 /** 300 ms with the quartic ease-out: progress(t) = 1 − (1 − t)^4. */
 export const cardTransitionSpec = {
@@ -17,5 +18,5 @@ export const stackScreenOptions: StackNavigationOptions = {
   gestureEnabled: true,
   gestureDirection: 'horizontal',
   // A card is as tall as the window: in a browser the stack would otherwise let a long screen grow the page.
-  cardStyle: { backgroundColor: '#F5F5F5', flex: 1, height: '100%', overflow: 'hidden' },
+  cardStyle: { backgroundColor: colors.backgroundScreen, flex: 1, height: '100%', overflow: 'hidden' },
 };
