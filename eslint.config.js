@@ -1,5 +1,6 @@
 // Lint rules, including the one-way flow of imports between the client's layers:
-// router → pages → components → models → services → utils / config; bridges serve pages and components.
+// router → pages → flows → components / models → services → utils / config; bridges serve pages and flows.
+// components/ holds widgets (they draw and report through props); anything that leaves the app is a flow.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -36,32 +37,35 @@ module.exports = defineConfig([
           zones: [
             layer(
               'utils',
-              ['config', 'router', 'pages', 'components', 'models', 'services', 'bridges'].filter(
-                (f) => f !== 'config',
-              ),
+              ['router', 'pages', 'flows', 'components', 'models', 'services', 'bridges'],
               'utils sits below every other layer',
             ),
             layer(
               'config',
-              ['router', 'pages', 'components', 'models', 'services', 'bridges', 'utils'],
+              ['router', 'pages', 'flows', 'components', 'models', 'services', 'bridges', 'utils'],
               'config depends on nothing',
             ),
             layer(
               'services',
-              ['router', 'pages', 'components', 'models', 'bridges'],
+              ['router', 'pages', 'flows', 'components', 'models', 'bridges'],
               'services never import models or screens',
             ),
             layer(
               'models',
-              ['router', 'pages', 'components', 'bridges'],
+              ['router', 'pages', 'flows', 'components', 'bridges'],
               'models never import screens or bridges',
             ),
             layer(
               'bridges',
-              ['router', 'pages', 'components', 'models'],
-              'bridges are used by pages and components only',
+              ['router', 'pages', 'flows', 'components', 'models'],
+              'bridges are used by pages and flows only',
             ),
-            layer('components', ['router', 'pages'], 'components never import screens'),
+            layer(
+              'components',
+              ['router', 'pages', 'flows', 'models', 'services', 'bridges'],
+              'components are widgets: what calls the service, WeChat or the phone is a flow',
+            ),
+            layer('flows', ['router', 'pages'], 'flows never import screens'),
             layer('pages', ['router'], 'pages never import the start-up'),
           ],
         },

@@ -4,14 +4,13 @@ import { ScrollView, Text, View } from 'react-native';
 import { AreaPicker } from '../../components/AreaPicker';
 import { FIRST_SELECTED, tapRadioPair } from '../../components/tapRadioPair';
 import {
-  ImagePickerView,
   TouchableOpacity,
   UploadImagesView,
   uploadGridLayout,
   uploadPickedImages,
   useSmsCountdown,
-  type ImagePickerHandle,
 } from '../../components';
+import { ImagePickerView, type ImagePickerHandle } from '../../flows';
 import { createAction, showToast, type PickedFile } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import {

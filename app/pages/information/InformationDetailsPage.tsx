@@ -10,7 +10,7 @@ import {
   TouchableOpacity,
   useBasePage,
 } from '../../components';
-import { ContactSheet, type ContactSheetHandle } from '../../components/ContactSheet';
+import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import type { IdParams } from '../../services';
 import { Tools, createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';

@@ -4,11 +4,11 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import type { PickedFile } from '../utils/Tools';
 import { Tools } from '../utils/Tools';
-import { imageHandle } from './imageHandle';
+import { imageHandle } from '../components/imageHandle';
 import { requestMediaPermission } from './mediaPermissions';
-import { ModalBox, type ModalBoxHandle } from './ModalBox';
+import { ModalBox, type ModalBoxHandle } from '../components/ModalBox';
 import { alertMessageWithError } from './permissionAlert';
-import { TouchableOpacity } from './TouchableOpacity';
+import { TouchableOpacity } from '../components/TouchableOpacity';
 
 export type ImagePickerCallback = (images: PickedFile[] | null, key: unknown) => void;
 

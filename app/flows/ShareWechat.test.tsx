@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { WechatResponseHandler } from '../bridges/wechat';
 import { alertCenter } from '../utils/alertCenter';
-import { AlertHost } from './AlertHost';
+import { AlertHost } from '../components/AlertHost';
 import { ShareWechat } from './ShareWechat';
 
 const calls: { operation: string; args: unknown[] }[] = [];
