@@ -1,4 +1,5 @@
 import { WECHAT } from '../config';
+import { timedFetch } from '../utils/timedFetch';
 
 /** Where and as whom the OAuth web steps run; each setting defaults to the configured one. */
 export interface WechatOAuthOptions {
@@ -29,22 +30,18 @@ const queryOf = (pairs: [string, string][]): string =>
 
 /** One GET against the OAuth web endpoint; null when it fails or the reply is not a JSON record. */
 async function oauthGet(url: string, timeoutMs: number): Promise<Record<string, unknown> | null> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(url, {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      signal: controller.signal,
-    });
-    const reply: unknown = await response.json();
+    const reply: unknown = await timedFetch(
+      url,
+      { method: 'GET', headers: { 'Content-Type': 'application/json; charset=utf-8' } },
+      timeoutMs,
+      (response) => response.json(),
+    );
     return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
       ? (reply as Record<string, unknown>)
       : null;
   } catch {
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

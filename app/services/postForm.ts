@@ -1,3 +1,5 @@
+import { timedFetch } from '../utils/timedFetch';
+
 /**
  * Sends a multipart form and resolves to the reply's text (the browser writes the boundary itself).
  * Gives up after `timeoutMs`.
@@ -8,12 +10,5 @@ export async function postForm(
   body: FormData,
   timeoutMs: number,
 ): Promise<string> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
-    return await response.text();
-  } finally {
-    clearTimeout(timer);
-  }
+  return timedFetch(url, { method: 'POST', headers, body }, timeoutMs, (response) => response.text());
 }

@@ -1,4 +1,5 @@
 import { IP_LOCATION } from '../../config';
+import { timedFetch } from '../../utils/timedFetch';
 import { coordinates, type Coordinates } from './Coordinates';
 
 export const IP_LOCATION_PATH = '/ws/location/v1/ip';
@@ -18,22 +19,17 @@ interface IpLocationReply {
  * never throws, when the request fails, times out, or the reply is not JSON or has no location.
  */
 export async function ipLocation(settings: IpLocationSettings = IP_LOCATION): Promise<Coordinates | null> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), settings.timeoutMs);
   try {
     const address = `${settings.host.replace(/\/+$/, '')}${IP_LOCATION_PATH}?key=${encodeURIComponent(settings.key)}`;
-    const response = await fetch(address, {
-      method: 'GET',
-      headers: { Accept: 'application/json' },
-      signal: abort.signal,
-    });
-    if (!response.ok) return null;
-    const reply = (await response.json()) as IpLocationReply | null;
+    const reply = await timedFetch(
+      address,
+      { method: 'GET', headers: { Accept: 'application/json' } },
+      settings.timeoutMs,
+      async (response) => (response.ok ? ((await response.json()) as IpLocationReply | null) : null),
+    );
     const location = reply?.result?.location;
     return location ? coordinates(location.lat, location.lng) : null;
   } catch {
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }
