@@ -28,6 +28,7 @@ export {
   NEWS_CONTENT_STYLE,
   ABOUT_CONTENT_STYLE,
 } from './HtmlViewStyles';
+export { SmsCodeButton } from './SmsCodeButton';
 export { useSmsCountdown, COUNTDOWN_IDLE_LABEL, COUNTDOWN_AGAIN_LABEL } from './useSmsCountdown';
 export type { SmsCountdown } from './useSmsCountdown';
 export { ScreenErrorBoundary, withScreenBoundary } from './ScreenErrorBoundary';

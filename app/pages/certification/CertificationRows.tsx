@@ -238,15 +238,6 @@ export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F6F8' },
   scroll: { paddingTop: 10, paddingBottom: 30 },
   card: { backgroundColor: '#FFFFFF' },
-  codeButton: {
-    width: 95,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: 8,
-  },
   inline: { flexDirection: 'row', alignItems: 'center' },
   photos: { paddingTop: 4, paddingBottom: 12 },
 });

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AreaPicker } from '../../components/AreaPicker';
 import { FIRST_SELECTED, tapRadioPair } from '../../components/tapRadioPair';
 import {
-  TouchableOpacity,
+  SmsCodeButton,
   UploadImagesView,
   uploadGridLayout,
   uploadPickedImages,
@@ -22,7 +22,6 @@ import {
   RowInput,
   SubmitArea,
   TallInput,
-  fontSize,
   formStyles,
   joinedArea,
   type AreaTexts,
@@ -92,7 +91,6 @@ export function PersonCertificationForm() {
     ).catch(() => undefined);
   };
 
-  const theme = globalThis.__THEME_COLOR__ ?? '#1879F5';
   return (
     <View style={formStyles.page} testID="person-form">
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
@@ -120,19 +118,11 @@ export function PersonCertificationForm() {
                 placeholder="请输入手机号"
                 accessibilityLabel="联系电话"
               />
-              <TouchableOpacity
-                accessibilityRole="button"
-                style={[formStyles.codeButton, { borderColor: isTimerStarted ? '#CCCCCC' : theme }]}
+              <SmsCodeButton
+                label={verificationCodeText}
+                counting={isTimerStarted}
                 onPress={() => getVerificationCode(phone)}
-              >
-                <Text
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  style={{ fontSize: fontSize(13), color: isTimerStarted ? '#999999' : theme }}
-                >
-                  {verificationCodeText}
-                </Text>
-              </TouchableOpacity>
+              />
             </View>
           </FormRow>
           <FormRow label="验证码：">

@@ -2,10 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FBNavigatorBar, useBasePage, useSmsCountdown } from '../../components';
+import { FBNavigatorBar, SmsCodeButton, useBasePage, useSmsCountdown } from '../../components';
 import { createAction, showToast, type RouteParams } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
-import { CodeButton } from './CodeButton';
 import { FormField } from './FormField';
 import { resetProblem } from './formChecks';
 import { PillButton } from './PillButton';
@@ -72,7 +71,7 @@ export function ForgetPasswordPage() {
           inputMode="numeric"
           clearable
           accessory={
-            <CodeButton
+            <SmsCodeButton
               label={verificationCodeText}
               counting={isTimerStarted}
               onPress={() => getVerificationCode(usernameText)}

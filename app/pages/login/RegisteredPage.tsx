@@ -1,11 +1,16 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FBNavigatorBar, TouchableOpacity, useBasePage, useSmsCountdown } from '../../components';
+import {
+  FBNavigatorBar,
+  SmsCodeButton,
+  TouchableOpacity,
+  useBasePage,
+  useSmsCountdown,
+} from '../../components';
 import { AGREEMENT_HOST } from '../../config';
 import { createAction, showToast, Tools } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
-import { CodeButton } from './CodeButton';
 import { FormField } from './FormField';
 import { registrationProblem } from './formChecks';
 import { PillButton } from './PillButton';
@@ -74,7 +79,7 @@ export function RegisteredPage() {
           inputMode="numeric"
           clearable
           accessory={
-            <CodeButton
+            <SmsCodeButton
               label={verificationCodeText}
               counting={isTimerStarted}
               onPress={() => getVerificationCode(usernameText)}

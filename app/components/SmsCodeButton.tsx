@@ -1,11 +1,14 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { TouchableOpacity } from '../../components';
+import { TouchableOpacity } from './TouchableOpacity';
 
 const theme = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
 
-/** The SMS code button at the end of the code field; never disabled, its label tells the countdown. */
-export function CodeButton({
+/**
+ * The SMS code button beside a mobile field (registration, password reset, personal certification); never
+ * disabled, its label tells the countdown of `useSmsCountdown`.
+ */
+export function SmsCodeButton({
   label,
   counting,
   onPress,
@@ -22,6 +25,7 @@ export function CodeButton({
       style={[styles.button, { borderColor: counting ? '#C9CED6' : theme() }]}
     >
       <Text
+        numberOfLines={1}
         style={[
           styles.text,
           { color: counting ? '#9AA1AD' : theme(), fontSize: 13 + (globalThis.font ?? 0) },
