@@ -73,6 +73,21 @@ module.exports = defineConfig([
     },
   },
   {
+    // Widgets ask the phone for nothing: pictures, places and permissions are flows.
+    files: ['app/components/**/*.ts', 'app/components/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['expo-image-picker', 'expo-location'].map((name) => ({
+            name,
+            message: 'components are widgets: asking the phone for a picture or a place is a flow',
+          })),
+        },
+      ],
+    },
+  },
+  {
     // Jest's module factories must require what they mock.
     files: ['**/*.test.ts', '**/*.test.tsx', 'app/testing/**/*.ts', 'app/testing/**/*.tsx'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },

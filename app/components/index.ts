@@ -1,5 +1,5 @@
 // The shared components entry: what every screen builds on.
-export { useBasePage, BasePage } from './BasePage';
+export { useBasePage } from './BasePage';
 export type { BasePageHooks, BasePageInfo } from './BasePage';
 export { ListView } from './ListView';
 export type { ListFetch, ListViewHandle, ListViewProps } from './ListView';
@@ -7,18 +7,18 @@ export { FBNavigatorBar } from './FBNavigatorBar';
 export type { FBNavigatorBarProps } from './FBNavigatorBar';
 export { LoadingView } from './LoadingView';
 export type { LoadingViewHandle, LoadingViewProps } from './LoadingView';
-export { TouchableOpacity, PRESS_GUARD_MS } from './TouchableOpacity';
+export { TouchableOpacity } from './TouchableOpacity';
 export { ModalBox } from './ModalBox';
 export type { ModalBoxHandle, ModalBoxProps } from './ModalBox';
 export { imageHandle } from './imageHandle';
-export { UploadImagesView, MAX_GRID_PHOTOS } from './UploadImagesView';
+export { UploadImagesView } from './UploadImagesView';
 export type { UploadImagesViewProps } from './UploadImagesView';
 export { uploadGridLayout } from './uploadGridLayout';
 export type { UploadGridLayout, UploadGridScreen } from './uploadGridLayout';
 export { uploadPickedImages } from './uploadPickedImages';
 export { useNavigationHandOver } from './useNavigationHandOver';
 export { AlertHost } from './AlertHost';
-export { TabBarIcon, RaisedTabBarIcon, RAISED_ICON_LIFT } from './TabBarIcon';
+export { TabBarIcon, RaisedTabBarIcon } from './TabBarIcon';
 export { HtmlView } from './HtmlView';
 export type { HtmlViewProps } from './HtmlViewProps';
 export {
@@ -29,7 +29,7 @@ export {
   ABOUT_CONTENT_STYLE,
 } from './HtmlViewStyles';
 export { SmsCodeButton } from './SmsCodeButton';
-export { useSmsCountdown, COUNTDOWN_IDLE_LABEL, COUNTDOWN_AGAIN_LABEL } from './useSmsCountdown';
+export { useSmsCountdown } from './useSmsCountdown';
 export type { SmsCountdown } from './useSmsCountdown';
 export { ScreenErrorBoundary, withScreenBoundary } from './ScreenErrorBoundary';
 export { AreaPicker } from './AreaPicker';

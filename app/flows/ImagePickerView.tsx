@@ -32,7 +32,7 @@ export interface ImagePickerViewProps {
 }
 
 /** Time for the sheet to finish closing before a permission prompt, the camera or the album comes up. */
-export const SHEET_SETTLE_MS = 400;
+const SHEET_SETTLE_MS = 400;
 
 /** The sheet's rows: 0 "取消", 1 "拍照", 2 "从照片相册选择". */
 const CHOICE = { cancel: 0, camera: 1, album: 2 } as const;

@@ -18,7 +18,7 @@ export interface WechatOAuthOptions {
 export type WechatUserInfo = Record<string, unknown>;
 
 /** Each OAuth web request gives up after this long. */
-export const OAUTH_TIMEOUT_MS = 2000;
+const OAUTH_TIMEOUT_MS = 2000;
 
 /** A reply field as query text; a missing field travels as an empty value. */
 const text = (value: unknown): string =>

@@ -11,7 +11,7 @@ const SIDES = 54;
 const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** The gap between two categories: the row is laid out for five entries whatever their number. */
-export function categoryGap(screenWidth: number, entries: number): number {
+function categoryGap(screenWidth: number, entries: number): number {
   return (screenWidth - SIDES - ENTRY_WIDTH * entries) / 4;
 }
 

@@ -19,7 +19,7 @@ const ignore = () => undefined;
 const BAR_HEIGHT = 49;
 
 /** Whether the record marks the service as a favourite (the service sends 1 / 0). */
-export function isFavoured(isFav: unknown): boolean {
+function isFavoured(isFav: unknown): boolean {
   return isFav === true || Number(isFav) === 1;
 }
 
