@@ -1,4 +1,4 @@
-// The shared components entry: what every screen builds on.
+// The widgets' entry: what every screen builds on. Steps that leave the app are in `app/flows`.
 export { useBasePage } from './BasePage';
 export type { BasePageHooks, BasePageInfo } from './BasePage';
 export { ListView } from './ListView';
