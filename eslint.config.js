@@ -1,5 +1,6 @@
 // Lint rules, including the one-way flow of imports between the client's layers:
-// router → pages → components → models → services → utils / config; bridges serve pages and components.
+// router → pages → flows → components / models → services → utils / config; bridges serve pages and flows.
+// components/ holds widgets (they draw and report through props); anything that leaves the app is a flow.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -36,32 +37,35 @@ module.exports = defineConfig([
           zones: [
             layer(
               'utils',
-              ['config', 'router', 'pages', 'components', 'models', 'services', 'bridges'].filter(
-                (f) => f !== 'config',
-              ),
+              ['router', 'pages', 'flows', 'components', 'models', 'services', 'bridges'],
               'utils sits below every other layer',
             ),
             layer(
               'config',
-              ['router', 'pages', 'components', 'models', 'services', 'bridges', 'utils'],
+              ['router', 'pages', 'flows', 'components', 'models', 'services', 'bridges', 'utils'],
               'config depends on nothing',
             ),
             layer(
               'services',
-              ['router', 'pages', 'components', 'models', 'bridges'],
+              ['router', 'pages', 'flows', 'components', 'models', 'bridges'],
               'services never import models or screens',
             ),
             layer(
               'models',
-              ['router', 'pages', 'components', 'bridges'],
+              ['router', 'pages', 'flows', 'components', 'bridges'],
               'models never import screens or bridges',
             ),
             layer(
               'bridges',
-              ['router', 'pages', 'components', 'models'],
-              'bridges are used by pages and components only',
+              ['router', 'pages', 'flows', 'components', 'models'],
+              'bridges are used by pages and flows only',
             ),
-            layer('components', ['router', 'pages'], 'components never import screens'),
+            layer(
+              'components',
+              ['router', 'pages', 'flows', 'models', 'services', 'bridges'],
+              'components are widgets: what calls the service, WeChat or the phone is a flow',
+            ),
+            layer('flows', ['router', 'pages'], 'flows never import screens'),
             layer('pages', ['router'], 'pages never import the start-up'),
           ],
         },
@@ -83,6 +87,30 @@ module.exports = defineConfig([
               importNames: ['StackActions', 'CommonActions'],
               message: 'Navigate through Tools or the navigation object, which check the route table.',
             },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Widgets ask the phone for nothing: pictures, places and permissions are flows. (The navigation rule
+    // above is repeated here, since a later block's options replace an earlier one's for the same rule.)
+    files: ['app/components/**/*.ts', 'app/components/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@react-navigation/native',
+              importNames: ['StackActions', 'CommonActions'],
+              message: 'Navigate through Tools or the navigation object, which check the route table.',
+            },
+            ...['expo-image-picker', 'expo-location'].map((name) => ({
+              name,
+              message: 'components are widgets: asking the phone for a picture or a place is a flow',
+            })),
           ],
         },
       ],

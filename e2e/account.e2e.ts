@@ -71,12 +71,8 @@ async function registerByApi(mobile: string, password: string): Promise<void> {
 /** Opens the sign-in screen as a signed-out user meets it: from the mine tab. */
 async function openLogin(page: Page): Promise<void> {
   await tab(page, '我的').click();
-  const login = page.getByRole('button', { name: '立即登录' });
-  // While the mine tab is a stand-in it offers the route by name; the finished one is refused (401).
-  const link = page.getByRole('link', { name: 'loginPage' });
-  await login.or(link).first().waitFor();
-  if (await link.isVisible()) await link.click();
-  await login.waitFor();
+  // The mine tab's profile call is refused (401), which opens the sign-in screen.
+  await page.getByRole('button', { name: '立即登录' }).waitFor();
   // The refusal that led here may still show its toast.
   await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 0);
 }

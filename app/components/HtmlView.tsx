@@ -1,20 +1,22 @@
-import { useCallback, useMemo, useState } from 'react';
-import { Linking, StyleSheet, Text, View } from 'react-native';
-import { WebView, type WebViewMessageEvent } from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { CONTENT_MEDIA_SOURCES, INSECURE_ADDRESS_TEXT, isSecureAddress } from '../config';
-import { htmlDocument, isWebAddress, MEASURE_SCRIPT, reportedHeight } from './HtmlViewDocument';
-import { loadDecision } from './HtmlViewLinks';
+import { FRAME_SANDBOX, htmlDocument, isWebAddress, reportedHeight } from './HtmlViewDocument';
 import type { HtmlViewProps } from './HtmlViewProps';
+import { colors } from '../utils/theme';
 
-// Every address goes through `loadDecision`; the web view itself lets nothing pass on its own.
-const ALL_ORIGINS = ['*'];
+// Relative picture addresses in the text resolve against the app's own page.
+const pageOrigin = typeof window !== 'undefined' ? window.location?.origin : undefined;
+const MEDIA_SOURCES =
+  pageOrigin && /^https?:/.test(pageOrigin) ? [...CONTENT_MEDIA_SOURCES, pageOrigin] : CONTENT_MEDIA_SOURCES;
+
+const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', display: 'block' };
 
 /**
- * HTML from the service, or a web page, in a native web view. It shows that page only: links to other
- * web pages open in the browser, other addresses not at all. With `autoHeight` the content reports its
- * height, a number and nothing else, and the view takes it.
+ * HTML from the service, or a web page, in a sandboxed frame. The frame has an opaque origin: its
+ * scripts cannot reach the app's storage, cookies or page. With `autoHeight` the view takes the height
+ * the frame reports; only numbers posted by this very frame are read.
  */
 export function HtmlView({
   html,
@@ -26,73 +28,50 @@ export function HtmlView({
   style,
   testID,
 }: HtmlViewProps) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
   const [height, setHeight] = useState<number | null>(null);
-  const page = html === undefined && isWebAddress(uri) && isSecureAddress(uri) ? uri : undefined;
 
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) => {
-      const decision = loadDecision(request, page);
-      if (decision === 'outside') Linking.openURL(request.url).catch(() => undefined);
-      return decision === 'load';
-    },
-    [page],
-  );
-
-  const onMessage = useCallback(
-    (event: WebViewMessageEvent) => {
-      const next = reportedHeight(event.nativeEvent.data);
+  useEffect(() => {
+    if (!autoHeight) return undefined;
+    const onMessage = (event: MessageEvent) => {
+      const source = frame.current?.contentWindow;
+      if (!source || event.source !== source || typeof event.data !== 'number') return;
+      const next = reportedHeight(event.data);
       if (next === null) return;
       setHeight(next);
       onContentHeight?.(next);
-    },
-    [onContentHeight],
-  );
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [autoHeight, onContentHeight]);
 
-  // A new source object would make the web view load the page again, so it changes with the content only.
-  const source = useMemo<WebViewSource | null>(() => {
-    if (html !== undefined)
-      return {
-        html: htmlDocument({
-          html,
-          style: injectedStyle,
-          viewport,
-          autoHeight,
-          mediaSources: CONTENT_MEDIA_SOURCES,
-        }),
-      };
-    return page !== undefined ? { uri: page } : null;
-  }, [html, injectedStyle, viewport, autoHeight, page]);
+  const srcDoc =
+    html !== undefined
+      ? htmlDocument({ html, style: injectedStyle, viewport, autoHeight, mediaSources: MEDIA_SOURCES })
+      : undefined;
+  const src = srcDoc === undefined && isWebAddress(uri) && isSecureAddress(uri) ? uri : undefined;
 
   // A page over plain HTTP to another machine is not opened; the user is told why.
-  if (!source)
+  if (srcDoc === undefined && src === undefined && uri !== undefined)
     return (
-      <View style={style} testID={testID}>
-        {uri !== undefined ? <Text style={styles.refused}>{INSECURE_ADDRESS_TEXT}</Text> : null}
+      <View style={[styles.box, style]} testID={testID}>
+        <Text style={styles.refused}>{INSECURE_ADDRESS_TEXT}</Text>
       </View>
     );
 
   return (
     <View style={[styles.box, style, autoHeight && height !== null && { height }]} testID={testID}>
-      <WebView
-        source={source}
-        originWhitelist={ALL_ORIGINS}
-        onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-        onMessage={autoHeight ? onMessage : undefined}
-        injectedJavaScript={autoHeight && page !== undefined ? MEASURE_SCRIPT : undefined}
-        scrollEnabled={!autoHeight}
-        nestedScrollEnabled={!autoHeight}
-        showsVerticalScrollIndicator={false}
-        showsHorizontalScrollIndicator={false}
-        scalesPageToFit={false}
-        allowsFullscreenVideo
-        allowsInlineMediaPlayback
-        setSupportMultipleWindows={false}
-        javaScriptCanOpenWindowsAutomatically={false}
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        geolocationEnabled={false}
-        style={styles.web}
+      <iframe
+        ref={frame}
+        title="content"
+        sandbox={FRAME_SANDBOX}
+        srcDoc={srcDoc}
+        src={src}
+        referrerPolicy="no-referrer"
+        allow="fullscreen"
+        allowFullScreen
+        scrolling={autoHeight ? 'no' : undefined}
+        style={FRAME_STYLE}
       />
     </View>
   );
@@ -100,6 +79,5 @@ export function HtmlView({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  web: { flex: 1, backgroundColor: 'transparent', minHeight: 1 },
-  refused: { padding: 16, color: '#666666', textAlign: 'center' },
+  refused: { padding: 16, color: colors.textSecondary, textAlign: 'center' },
 });

@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { INSECURE_ADDRESS_TEXT } from '../config';
-import { HtmlView } from './HtmlView.web';
 import { FRAME_SANDBOX } from './HtmlViewDocument';
 import { CONTENT_VIEWPORT, NEWS_CONTENT_STYLE } from './HtmlViewStyles';
+
+// Tests run as an iPhone, so the browser's (default) file is loaded by its full name.
+const { HtmlView } = jest.requireActual<typeof import('./HtmlView')>('./HtmlView.tsx');
 
 // The page's message channel and the frame's own window, as the browser would give them.
 const page = new EventTarget();

@@ -6,7 +6,7 @@
 export const FRAME_SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
 
 /** Heights beyond this are not believed. */
-export const MAX_CONTENT_HEIGHT = 100000;
+const MAX_CONTENT_HEIGHT = 100000;
 
 /**
  * Posts the height of the content whenever it changes: a text to the native web view, a number to the

@@ -1,7 +1,10 @@
 import { StatusBar } from 'react-native';
 
+/** Sets the status bar's look for the screens. */
+export type ApplyStatusBarDefaults = () => void;
+
 /** Dark status-bar content, visible. */
-export function applyStatusBarDefaults(): void {
+export const applyStatusBarDefaults: ApplyStatusBarDefaults = () => {
   StatusBar.setBarStyle('dark-content');
   StatusBar.setHidden(false);
-}
+};

@@ -22,7 +22,7 @@ const isNode = (value: unknown): value is AreaNode =>
   (value as { name: string }).name !== '';
 
 /** The places of one level, keeping only well-formed entries. */
-export const areaNodes = (list: unknown): AreaNode[] => (Array.isArray(list) ? list.filter(isNode) : []);
+const areaNodes = (list: unknown): AreaNode[] => (Array.isArray(list) ? list.filter(isNode) : []);
 
 const clamp = (position: number, length: number) => Math.min(Math.max(position, 0), Math.max(length - 1, 0));
 

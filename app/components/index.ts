@@ -1,5 +1,5 @@
-// The shared components entry: what every screen builds on.
-export { useBasePage, BasePage } from './BasePage';
+// The widgets' entry: what every screen builds on. Steps that leave the app are in `app/flows`.
+export { useBasePage } from './BasePage';
 export type { BasePageHooks, BasePageInfo } from './BasePage';
 export { ListView } from './ListView';
 export type { ListFetch, ListViewHandle, ListViewProps } from './ListView';
@@ -7,22 +7,18 @@ export { FBNavigatorBar } from './FBNavigatorBar';
 export type { FBNavigatorBarProps } from './FBNavigatorBar';
 export { LoadingView } from './LoadingView';
 export type { LoadingViewHandle, LoadingViewProps } from './LoadingView';
-export { TouchableOpacity, PRESS_GUARD_MS } from './TouchableOpacity';
+export { TouchableOpacity } from './TouchableOpacity';
 export { ModalBox } from './ModalBox';
 export type { ModalBoxHandle, ModalBoxProps } from './ModalBox';
-export { ImagePickerView } from './ImagePickerView';
-export type { ImagePickerCallback, ImagePickerHandle, ImagePickerViewProps } from './ImagePickerView';
 export { imageHandle } from './imageHandle';
-export { requestMediaPermission } from './mediaPermissions';
-export type { MediaPermissionKind, PermissionStatusText } from './mediaPermissions';
-export { UploadImagesView, MAX_GRID_PHOTOS } from './UploadImagesView';
+export { UploadImagesView } from './UploadImagesView';
 export type { UploadImagesViewProps } from './UploadImagesView';
 export { uploadGridLayout } from './uploadGridLayout';
 export type { UploadGridLayout, UploadGridScreen } from './uploadGridLayout';
 export { uploadPickedImages } from './uploadPickedImages';
 export { useNavigationHandOver } from './useNavigationHandOver';
 export { AlertHost } from './AlertHost';
-export { TabBarIcon, RaisedTabBarIcon, RAISED_ICON_LIFT } from './TabBarIcon';
+export { TabBarIcon, RaisedTabBarIcon } from './TabBarIcon';
 export { HtmlView } from './HtmlView';
 export type { HtmlViewProps } from './HtmlViewProps';
 export {
@@ -32,16 +28,9 @@ export {
   NEWS_CONTENT_STYLE,
   ABOUT_CONTENT_STYLE,
 } from './HtmlViewStyles';
-export { useSmsCountdown, COUNTDOWN_IDLE_LABEL, COUNTDOWN_AGAIN_LABEL } from './useSmsCountdown';
+export { SmsCodeButton } from './SmsCodeButton';
+export { useSmsCountdown } from './useSmsCountdown';
 export type { SmsCountdown } from './useSmsCountdown';
-export { ContactSheet } from './ContactSheet';
-export type { ContactSheetHandle, ContactSheetProps } from './ContactSheet';
-export { lianxKF } from './lianxKF';
-export type { ErrorReport } from './lianxKF';
-export { installWechat } from './installWechat';
-export { alertWechatMissing } from './alertWechatMissing';
-export { wechatAuthorize } from './wechatAuthorize';
-export { wechatUserInfo } from './wechatOAuth';
 export { ScreenErrorBoundary, withScreenBoundary } from './ScreenErrorBoundary';
 export { AreaPicker } from './AreaPicker';
 export type { AreaPickerProps, AreaNode, AreaPositions } from './AreaPicker';
@@ -50,4 +39,3 @@ export { tapRadioPair, FIRST_SELECTED } from './tapRadioPair';
 export type { RadioPair } from './tapRadioPair';
 export { Carousel } from './Carousel';
 export { SearchBar } from './SearchBar';
-export { ShareWechat } from './ShareWechat';

@@ -1,8 +1,6 @@
-import Constants from 'expo-constants';
+/** The host name of the development machine, where the reference service runs. */
+export type DevHost = () => string;
 
-/** The development machine as the phone sees it (Expo's dev server address), or loopback. */
-export function devHost(): string {
-  const hostUri = Constants.expoConfig?.hostUri ?? '';
-  const host = hostUri.split(':')[0];
-  return host || '127.0.0.1';
-}
+/** The machine that served the page; the reference service runs beside it. */
+export const devHost: DevHost = () =>
+  typeof window !== 'undefined' && window.location?.hostname ? window.location.hostname : '127.0.0.1';

@@ -6,6 +6,7 @@ import {
   UPLOAD_TIMEOUT_MS,
 } from '../config';
 import { Storage, Tools, showToast } from '../utils';
+import { timedFetch } from '../utils/timedFetch';
 import { postForm } from './postForm';
 import { requestConfig, type ApiEntry, type ApiName } from './requestConfig';
 import { NETWORK_ERROR, SYSTEM_ERROR, type ServiceResult } from './ServiceResult';
@@ -67,14 +68,7 @@ function parse(text: string): unknown {
 }
 
 async function send(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    return parse(await response.text());
-  } finally {
-    clearTimeout(timer);
-  }
+  return parse(await timedFetch(url, init, timeoutMs, (response) => response.text()));
 }
 
 /** Turns a reply envelope into the call's result: toast and login screen on a refusal. */

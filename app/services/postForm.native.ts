@@ -1,15 +1,12 @@
+import type { PostForm } from './postForm';
+
 /**
  * Sends a multipart form and resolves to the reply's text; gives up after `timeoutMs`. Phones send the
  * picked files as local `{ uri, name, type }` parts, which React Native's XMLHttpRequest streams from disk
  * and Expo's fetch does not take, so uploads go through XMLHttpRequest.
  */
-export function postForm(
-  url: string,
-  headers: Record<string, string>,
-  body: FormData,
-  timeoutMs: number,
-): Promise<string> {
-  return new Promise((resolve, reject) => {
+export const postForm: PostForm = (url, headers, body, timeoutMs) =>
+  new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
     request.open('POST', url);
     request.timeout = timeoutMs;
@@ -20,4 +17,3 @@ export function postForm(
     request.ontimeout = () => reject(new Error('upload timed out'));
     request.send(body);
   });
-}

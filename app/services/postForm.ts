@@ -1,19 +1,16 @@
+import { timedFetch } from '../utils/timedFetch';
+
 /**
  * Sends a multipart form and resolves to the reply's text (the browser writes the boundary itself).
  * Gives up after `timeoutMs`.
  */
-export async function postForm(
+export type PostForm = (
   url: string,
   headers: Record<string, string>,
   body: FormData,
   timeoutMs: number,
-): Promise<string> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
-  try {
-    const response = await fetch(url, { method: 'POST', headers, body, signal: controller.signal });
-    return await response.text();
-  } finally {
-    clearTimeout(timer);
-  }
-}
+) => Promise<string>;
+
+/** The browser sends the form with fetch. */
+export const postForm: PostForm = (url, headers, body, timeoutMs) =>
+  timedFetch(url, { method: 'POST', headers, body }, timeoutMs, (response) => response.text());

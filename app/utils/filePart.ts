@@ -1,6 +1,11 @@
 import type { PickedFile } from './Tools';
 
-/** A multipart file part as React Native's FormData takes it: the local file at `uri`. */
-export function filePart(file: PickedFile, type: string, name: string): Blob {
-  return { uri: file.path, type, name } as unknown as Blob;
-}
+/** A picked file as one part of a multipart form, under the given name and type. */
+export type FilePart = (file: PickedFile, type: string, name: string) => Blob;
+
+/** In the browser the picker hands over the chosen File itself; it is sent under the given name and type. */
+export const filePart: FilePart = (file, type) => {
+  const blob = file.file;
+  if (blob instanceof Blob) return blob.type === type ? blob : blob.slice(0, blob.size, type);
+  return new Blob([], { type });
+};

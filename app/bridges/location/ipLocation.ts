@@ -1,5 +1,6 @@
 import { IP_LOCATION } from '../../config';
 import { checkedAddress } from '../../utils/checkedAddress';
+import { timedFetch } from '../../utils/timedFetch';
 import { coordinates, type Coordinates } from './Coordinates';
 
 export const IP_LOCATION_PATH = '/ws/location/v1/ip';
@@ -21,22 +22,17 @@ interface IpLocationReply {
 export async function ipLocation(settings: IpLocationSettings = IP_LOCATION): Promise<Coordinates | null> {
   const host = checkedAddress('EXPO_PUBLIC_IP_LOCATION_HOST', settings.host);
   if (host === null) return null;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), settings.timeoutMs);
   try {
     const address = `${host.replace(/\/+$/, '')}${IP_LOCATION_PATH}?key=${encodeURIComponent(settings.key)}`;
-    const response = await fetch(address, {
-      method: 'GET',
-      headers: { Accept: 'application/json' },
-      signal: abort.signal,
-    });
-    if (!response.ok) return null;
-    const reply = (await response.json()) as IpLocationReply | null;
+    const reply = await timedFetch(
+      address,
+      { method: 'GET', headers: { Accept: 'application/json' } },
+      settings.timeoutMs,
+      async (response) => (response.ok ? ((await response.json()) as IpLocationReply | null) : null),
+    );
     const location = reply?.result?.location;
     return location ? coordinates(location.lat, location.lng) : null;
   } catch {
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -238,15 +238,6 @@ export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingTop: spacing.gap, paddingBottom: 30 },
   card: { backgroundColor: colors.surface },
-  codeButton: {
-    width: 95,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginLeft: spacing.sm,
-  },
   inline: { flexDirection: 'row', alignItems: 'center' },
   photos: { paddingTop: spacing.xs, paddingBottom: spacing.md },
 });

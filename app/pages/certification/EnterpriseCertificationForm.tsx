@@ -4,13 +4,12 @@ import { ScrollView, View } from 'react-native';
 import { AreaPicker } from '../../components/AreaPicker';
 import { FIRST_SELECTED, tapRadioPair } from '../../components/tapRadioPair';
 import {
-  ImagePickerView,
   UploadImagesView,
   uploadGridLayout,
   uploadPickedImages,
-  type ImagePickerHandle,
   type ModalBoxHandle,
 } from '../../components';
+import { ImagePickerView, type ImagePickerHandle } from '../../flows';
 import { createAction, showToast, type PickedFile } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import {

@@ -1,20 +1,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { AreaPicker } from '../../components/AreaPicker';
 import { FIRST_SELECTED, tapRadioPair } from '../../components/tapRadioPair';
 import {
-  ImagePickerView,
-  TouchableOpacity,
+  SmsCodeButton,
   UploadImagesView,
   uploadGridLayout,
   uploadPickedImages,
   useSmsCountdown,
-  type ImagePickerHandle,
 } from '../../components';
+import { ImagePickerView, type ImagePickerHandle } from '../../flows';
 import { createAction, showToast, type PickedFile } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
-import { colors, fontSize } from '../../utils/theme';
 import {
   AREA_PLACEHOLDERS,
   AreaChoice,
@@ -93,7 +91,6 @@ export function PersonCertificationForm() {
     ).catch(() => undefined);
   };
 
-  const theme = colors.primary;
   return (
     <View style={formStyles.page} testID="person-form">
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
@@ -121,22 +118,11 @@ export function PersonCertificationForm() {
                 placeholder="请输入手机号"
                 accessibilityLabel="联系电话"
               />
-              <TouchableOpacity
-                accessibilityRole="button"
-                style={[
-                  formStyles.codeButton,
-                  { borderColor: isTimerStarted ? colors.borderDisabled : theme },
-                ]}
+              <SmsCodeButton
+                label={verificationCodeText}
+                counting={isTimerStarted}
                 onPress={() => getVerificationCode(phone)}
-              >
-                <Text
-                  numberOfLines={1}
-                  adjustsFontSizeToFit
-                  style={{ fontSize: fontSize(13), color: isTimerStarted ? colors.textMuted : theme }}
-                >
-                  {verificationCodeText}
-                </Text>
-              </TouchableOpacity>
+              />
             </View>
           </FormRow>
           <FormRow label="验证码：">

@@ -10,7 +10,7 @@ const ENTRY_WIDTH = 55;
 const SIDES = 54;
 
 /** The gap between two categories: the row is laid out for five entries whatever their number. */
-export function categoryGap(screenWidth: number, entries: number): number {
+function categoryGap(screenWidth: number, entries: number): number {
   return (screenWidth - SIDES - ENTRY_WIDTH * entries) / 4;
 }
 

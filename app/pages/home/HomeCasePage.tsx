@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { lianxKF } from '../../components/lianxKF';
+import { lianxKF } from '../../flows/lianxKF';
 import {
   FBNavigatorBar,
   ListView,

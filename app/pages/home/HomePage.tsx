@@ -3,7 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity, useBasePage } from '../../components';
 import { Carousel } from '../../components/Carousel';
-import { ContactSheet, type ContactSheetHandle } from '../../components/ContactSheet';
+import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import { SearchBar } from '../../components/SearchBar';
 import type { Banner, CaseItem } from '../../services';
 import { createAction, Storage } from '../../utils';

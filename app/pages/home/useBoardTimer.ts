@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 export const BOARD_TICK_MS = 3000;
 
 /** The row after `index` on a board of `length` rows: the next one, or the first after the last. */
-export function nextBoardRow(index: number, length: number): number {
+function nextBoardRow(index: number, length: number): number {
   return index < length - 1 ? index + 1 : 0;
 }
 

@@ -10,7 +10,7 @@ import {
   TouchableOpacity,
   useBasePage,
 } from '../../components';
-import { ContactSheet, type ContactSheetHandle } from '../../components/ContactSheet';
+import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import { Tools, createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';

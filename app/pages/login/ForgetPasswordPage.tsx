@@ -1,11 +1,10 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FBNavigatorBar, useBasePage, useSmsCountdown } from '../../components';
+import { FBNavigatorBar, SmsCodeButton, useBasePage, useSmsCountdown } from '../../components';
 import { createAction, showToast, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, spacing } from '../../utils/theme';
-import { CodeButton } from './CodeButton';
 import { FormField } from './FormField';
 import { resetProblem } from './formChecks';
 import { PillButton } from './PillButton';
@@ -70,7 +69,7 @@ export function ForgetPasswordPage() {
           inputMode="numeric"
           clearable
           accessory={
-            <CodeButton
+            <SmsCodeButton
               label={verificationCodeText}
               counting={isTimerStarted}
               onPress={() => getVerificationCode(usernameText)}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingView, TouchableOpacity, useBasePage } from '../../components';
-import { wechatAuthorize } from '../../components/wechatAuthorize';
+import { wechatAuthorize } from '../../flows/wechatAuthorize';
 import { WECHAT } from '../../config';
 import type { LoginWeChatParams } from '../../services';
 import { createAction, showToast, Tools } from '../../utils';

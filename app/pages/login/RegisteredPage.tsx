@@ -1,12 +1,17 @@
 import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FBNavigatorBar, TouchableOpacity, useBasePage, useSmsCountdown } from '../../components';
+import {
+  FBNavigatorBar,
+  SmsCodeButton,
+  TouchableOpacity,
+  useBasePage,
+  useSmsCountdown,
+} from '../../components';
 import { AGREEMENT_HOST } from '../../config';
 import { createAction, showToast, Tools } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
-import { CodeButton } from './CodeButton';
 import { FormField } from './FormField';
 import { registrationProblem } from './formChecks';
 import { PillButton } from './PillButton';
@@ -72,7 +77,7 @@ export function RegisteredPage() {
           inputMode="numeric"
           clearable
           accessory={
-            <CodeButton
+            <SmsCodeButton
               label={verificationCodeText}
               counting={isTimerStarted}
               onPress={() => getVerificationCode(usernameText)}

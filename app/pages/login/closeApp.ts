@@ -1,7 +1,5 @@
-import { BackHandler } from 'react-native';
+/** Ends the app. Returns whether the platform could close it; where it cannot, the screen says so. */
+export type CloseApp = () => boolean;
 
-/** Ends the app. Returns whether the platform could close it (Android can). */
-export function closeApp(): boolean {
-  BackHandler.exitApp();
-  return true;
-}
+/** A web page cannot close its own tab; the screen shows that the app was closed instead. */
+export const closeApp: CloseApp = () => false;

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FBNavigatorBar, useBasePage } from '../../components';
-import { wechatAuthorize } from '../../components/wechatAuthorize';
+import { wechatAuthorize } from '../../flows/wechatAuthorize';
 import { WECHAT } from '../../config';
 import type { AppbindWechatParams } from '../../services';
 import { Tools, createAction, showToast } from '../../utils';

@@ -8,7 +8,7 @@ const timeIcon: ImageSourcePropType = require('../../../imgs/demand/time.png');
 const companyIcon: ImageSourcePropType = require('../../../imgs/demand/company.png');
 const addressIcon: ImageSourcePropType = require('../../../imgs/demand/address.png');
 
-export const DEMAND_ROW_HEIGHT = 160;
+const DEMAND_ROW_HEIGHT = 160;
 
 /** One demand: the service and its state (in the service's colour), then time, company and address. */
 export function DemandRow({ item }: { item: DemandItem }) {

@@ -3,15 +3,14 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import {
   FBNavigatorBar,
-  ImagePickerView,
   LoadingView,
   TouchableOpacity,
   UploadImagesView,
   uploadGridLayout,
   uploadPickedImages,
   useBasePage,
-  type ImagePickerHandle,
 } from '../../components';
+import { ImagePickerView, type ImagePickerHandle } from '../../flows';
 import { createAction, type PickedFile } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';

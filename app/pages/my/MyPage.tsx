@@ -1,15 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  ImagePickerView,
-  TouchableOpacity,
-  uploadPickedImages,
-  useBasePage,
-  type ImagePickerHandle,
-  type ModalBoxHandle,
-} from '../../components';
-import { ContactSheet, type ContactSheetHandle } from '../../components/ContactSheet';
+import { TouchableOpacity, uploadPickedImages, useBasePage, type ModalBoxHandle } from '../../components';
+import { ImagePickerView, type ImagePickerHandle } from '../../flows';
+import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import { Tools, createAction, showToast, type PickedFile } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';

@@ -5,16 +5,15 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourceP
 import { locationFix } from '../../bridges/location';
 import {
   FBNavigatorBar,
-  ImagePickerView,
   LoadingView,
   TouchableOpacity,
   UploadImagesView,
   uploadGridLayout,
   uploadPickedImages,
   useBasePage,
-  type ImagePickerHandle,
   type ModalBoxHandle,
 } from '../../components';
+import { ImagePickerView, type ImagePickerHandle } from '../../flows';
 import { NETWORK_ERROR, type DemandProductItem, type DemandSubType } from '../../services';
 import { createAction, showToast, Tools, type PickedFile } from '../../utils';
 import { useModel } from '../../utils/store/useModel';

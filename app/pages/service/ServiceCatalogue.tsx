@@ -14,7 +14,7 @@ const LEFT_WIDTH = 100;
 const GAP = 10;
 
 /** The position to show: `sendId` when it points into the list, else the first category. */
-export function selectedPosition(selectIndex: number, length: number): number {
+function selectedPosition(selectIndex: number, length: number): number {
   return Number.isInteger(selectIndex) && selectIndex >= 0 && selectIndex < length ? selectIndex : 0;
 }
 

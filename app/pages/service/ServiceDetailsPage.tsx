@@ -4,9 +4,9 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ipLocation } from '../../bridges/location';
 import { FBNavigatorBar, HtmlView, TouchableOpacity, useBasePage } from '../../components';
 import { Carousel } from '../../components/Carousel';
-import { ContactSheet, type ContactSheetHandle } from '../../components/ContactSheet';
+import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../../components/HtmlViewStyles';
-import { ShareWechat } from '../../components/ShareWechat';
+import { ShareWechat } from '../../flows/ShareWechat';
 import { SHARE_PAGE_URL } from '../../config';
 import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
@@ -18,7 +18,7 @@ const ignore = () => undefined;
 const BAR_HEIGHT = 49;
 
 /** Whether the record marks the service as a favourite (the service sends 1 / 0). */
-export function isFavoured(isFav: unknown): boolean {
+function isFavoured(isFav: unknown): boolean {
   return isFav === true || Number(isFav) === 1;
 }
 

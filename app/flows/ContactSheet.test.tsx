@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { alertCenter } from '../utils/alertCenter';
 import { showToast } from '../utils/Toast';
-import { AlertHost } from './AlertHost';
+import { AlertHost } from '../components/AlertHost';
 import { ContactSheet, type ContactSheetHandle } from './ContactSheet';
 
 const calls: string[] = [];

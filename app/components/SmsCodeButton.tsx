@@ -1,10 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { TouchableOpacity } from '../../components';
-import { colors, fontSize, spacing } from '../../utils/theme';
+import { TouchableOpacity } from './TouchableOpacity';
+import { colors, fontSize, spacing } from '../utils/theme';
 
-/** The SMS code button at the end of the code field; never disabled, its label tells the countdown. */
-export function CodeButton({
+/**
+ * The SMS code button beside a mobile field (registration, password reset, personal certification); never
+ * disabled, its label tells the countdown of `useSmsCountdown`.
+ */
+export function SmsCodeButton({
   label,
   counting,
   onPress,
@@ -21,6 +24,7 @@ export function CodeButton({
       style={[styles.button, { borderColor: counting ? colors.borderCounting : colors.primary }]}
     >
       <Text
+        numberOfLines={1}
         style={[styles.text, { color: counting ? colors.textFaint : colors.primary, fontSize: fontSize(13) }]}
       >
         {label}

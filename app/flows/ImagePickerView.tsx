@@ -5,11 +5,11 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, spacing } from '../utils/theme';
 import type { PickedFile } from '../utils/Tools';
 import { Tools } from '../utils/Tools';
-import { imageHandle } from './imageHandle';
+import { imageHandle } from '../components/imageHandle';
 import { requestMediaPermission } from './mediaPermissions';
-import { ModalBox, type ModalBoxHandle } from './ModalBox';
+import { ModalBox, type ModalBoxHandle } from '../components/ModalBox';
 import { alertMessageWithError } from './permissionAlert';
-import { TouchableOpacity } from './TouchableOpacity';
+import { TouchableOpacity } from '../components/TouchableOpacity';
 
 export type ImagePickerCallback = (images: PickedFile[] | null, key: unknown) => void;
 
@@ -33,7 +33,7 @@ export interface ImagePickerViewProps {
 }
 
 /** Time for the sheet to finish closing before a permission prompt, the camera or the album comes up. */
-export const SHEET_SETTLE_MS = 400;
+const SHEET_SETTLE_MS = 400;
 
 /** The sheet's rows: 0 "取消", 1 "拍照", 2 "从照片相册选择". */
 const CHOICE = { cancel: 0, camera: 1, album: 2 } as const;

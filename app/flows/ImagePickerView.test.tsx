@@ -5,7 +5,7 @@ import { Linking } from 'react-native';
 
 import { AlertUtils } from '../utils/AlertUtils';
 import { ImagePickerView, type ImagePickerHandle } from './ImagePickerView';
-import { ModalBox } from './ModalBox';
+import { ModalBox } from '../components/ModalBox';
 import { requestStoragePermission } from './storagePermission';
 
 jest.mock('expo-image-picker', () => ({

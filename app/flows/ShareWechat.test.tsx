@@ -4,7 +4,7 @@ import type { WechatResponseHandler } from '../bridges/wechat';
 import { INSECURE_ADDRESS_TEXT } from '../config';
 import { showToast } from '../utils/Toast';
 import { alertCenter } from '../utils/alertCenter';
-import { AlertHost } from './AlertHost';
+import { AlertHost } from '../components/AlertHost';
 import { ShareWechat } from './ShareWechat';
 
 const calls: { operation: string; args: unknown[] }[] = [];

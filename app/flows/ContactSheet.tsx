@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, fontSize, spacing } from '../utils/theme';
 import { Tools } from '../utils/Tools';
 import { lianxKF, type ErrorReport } from './lianxKF';
-import { ModalBox, type ModalBoxHandle } from './ModalBox';
+import { ModalBox, type ModalBoxHandle } from '../components/ModalBox';
 
 export interface ContactSheetHandle {
   open(): void;

@@ -1,5 +1,6 @@
 import { WECHAT } from '../config';
 import { checkedAddress } from '../utils/checkedAddress';
+import { timedFetch } from '../utils/timedFetch';
 
 /** Where and as whom the OAuth web steps run; each setting defaults to the configured one. */
 export interface WechatOAuthOptions {
@@ -18,7 +19,7 @@ export interface WechatOAuthOptions {
 export type WechatUserInfo = Record<string, unknown>;
 
 /** Each OAuth web request gives up after this long. */
-export const OAUTH_TIMEOUT_MS = 2000;
+const OAUTH_TIMEOUT_MS = 2000;
 
 /** A reply field as query text; a missing field travels as an empty value. */
 const text = (value: unknown): string =>
@@ -30,22 +31,18 @@ const queryOf = (pairs: [string, string][]): string =>
 
 /** One GET against the OAuth web endpoint; null when it fails or the reply is not a JSON record. */
 async function oauthGet(url: string, timeoutMs: number): Promise<Record<string, unknown> | null> {
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(url, {
-      method: 'GET',
-      headers: { 'Content-Type': 'application/json; charset=utf-8' },
-      signal: controller.signal,
-    });
-    const reply: unknown = await response.json();
+    const reply: unknown = await timedFetch(
+      url,
+      { method: 'GET', headers: { 'Content-Type': 'application/json; charset=utf-8' } },
+      timeoutMs,
+      (response) => response.json(),
+    );
     return reply !== null && typeof reply === 'object' && !Array.isArray(reply)
       ? (reply as Record<string, unknown>)
       : null;
   } catch {
     return null;
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -4,7 +4,7 @@ import { showToast } from '../utils/Toast';
 import { alertWechatMissing } from './alertWechatMissing';
 import { wechatUserInfo, type WechatOAuthOptions, type WechatUserInfo } from './wechatOAuth';
 
-export const AUTH_FAILED_TEXT = '登录授权发生错误';
+const AUTH_FAILED_TEXT = '登录授权发生错误';
 
 /**
  * The WeChat authorization of sign-in and binding, up to the user info: registers the app, asks
