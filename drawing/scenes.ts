@@ -345,6 +345,68 @@ export const drawBadge = (
   drawGlyph(ctx, subject, cx - radius * 0.62, cy - radius * 0.62, radius * 1.24, colour);
 };
 
+/** The subject's own piece in the town: what the service works on. */
+const drawProp = (
+  ctx: Ctx,
+  subject: Subject,
+  roofs: readonly [number, number, number][],
+  ground: number,
+  height: number,
+  tint: string,
+): void => {
+  const tallest = roofs.reduce((a, b) => (b[1] < a[1] ? b : a));
+  const [x, y, w] = tallest;
+  const unit = height * 0.12;
+  if (subject === 'drop' || subject === 'waves' || subject === 'bubbles') {
+    // A water tank on the tallest roof, and the pipe down its side.
+    fillBox(ctx, x + w * 0.2, y - unit * 1.3, w * 0.6, unit * 1.3, unit * 0.3, '#7CC4F0');
+    ctx.fillStyle = '#FFFFFF';
+    ctx.globalAlpha = 0.6;
+    ctx.fillRect(x + w * 0.28, y - unit * 0.9, w * 0.44, unit * 0.12);
+    ctx.globalAlpha = 1;
+    ctx.fillStyle = '#5AA9DC';
+    ctx.fillRect(x + w - unit * 0.2, y, unit * 0.16, ground - y);
+  } else if (subject === 'bolt' || subject === 'rings') {
+    // A pylon beside the town with its lines.
+    const px = roofs[roofs.length - 1][0] + roofs[roofs.length - 1][2] + unit * 0.2;
+    const top = ground - height * 0.95;
+    ctx.strokeStyle = '#4A5A78';
+    ctx.lineWidth = Math.max(1.5, unit * 0.12);
+    ctx.beginPath();
+    ctx.moveTo(px - unit * 0.8, ground);
+    ctx.lineTo(px, top);
+    ctx.lineTo(px + unit * 0.8, ground);
+    ctx.moveTo(px - unit * 0.9, top + unit * 0.8);
+    ctx.lineTo(px + unit * 0.9, top + unit * 0.8);
+    ctx.moveTo(px - unit * 0.6, top + unit * 1.8);
+    ctx.lineTo(px + unit * 0.6, top + unit * 1.8);
+    ctx.stroke();
+    ctx.lineWidth = Math.max(1, unit * 0.05);
+    ctx.beginPath();
+    ctx.moveTo(px - unit * 0.9, top + unit * 0.8);
+    ctx.quadraticCurveTo(px - unit * 4, top + unit * 2.2, px - unit * 8, top + unit * 1.2);
+    ctx.stroke();
+  } else if (subject === 'fan') {
+    // Air-conditioning units on the roofs.
+    for (const [rx, ry, rw] of roofs) {
+      fillBox(ctx, rx + rw * 0.15, ry - unit * 0.9, rw * 0.7, unit * 0.9, unit * 0.15, '#DDE7F3');
+      disc(ctx, rx + rw * 0.5, ry - unit * 0.45, unit * 0.3, tint);
+    }
+  } else if (subject === 'leaf' || subject === 'hills') {
+    // A row of tall trees in front.
+    for (let i = 0; i < roofs.length; i += 1) {
+      const [rx, , rw] = roofs[i];
+      disc(ctx, rx + rw, ground - unit * 2, unit * 1.1, i % 2 ? '#5FB37E' : '#7CC98F');
+      ctx.fillStyle = '#5B8A6B';
+      ctx.fillRect(rx + rw - unit * 0.1, ground - unit * 1.2, unit * 0.2, unit * 1.2);
+    }
+  } else if (subject === 'house') {
+    // A camera on the corner of the tallest building.
+    fillBox(ctx, x - unit * 0.9, y + unit * 0.6, unit * 1.1, unit * 0.55, unit * 0.15, '#4A5A78');
+    disc(ctx, x - unit * 0.9, y + unit * 0.88, unit * 0.2, '#9BD1FF');
+  }
+};
+
 /**
  * A town on the ground line: buildings with windows, trees, and the subject's own piece (panels on the
  * roofs, a pylon, a water tank, …) so that each service reads at a glance.
@@ -379,11 +441,13 @@ export const drawTown = (
 
   const count = 5;
   const slot = width / count;
+  const roofs: [number, number, number][] = [];
   for (let i = 0; i < count; i += 1) {
     const w = slot * (0.55 + random() * 0.3);
     const h = height * (0.35 + random() * 0.55);
     const x = left + i * slot + (slot - w) / 2;
     const y = ground - h;
+    roofs.push([x, y, w]);
     fillBox(ctx, x, y, w, h, Math.min(6, w * 0.08), linear(ctx, x, y, x + w, ground, ['#FFFFFF', '#E6EEF9']));
     ctx.fillStyle = tint;
     const cols = 3;
@@ -405,6 +469,7 @@ export const drawTown = (
       ctx.fill();
     }
   }
+  drawProp(ctx, subject, roofs, ground, height, tint);
   // Trees between the buildings.
   for (let i = 0; i < 4; i += 1) {
     const x = left + slot * (i + 1) + (random() - 0.5) * slot * 0.2;

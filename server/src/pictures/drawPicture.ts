@@ -68,7 +68,7 @@ const pill = (
 
 const drawBanner = (picture: Picture, recipe: PictureRecipe, from: string): void => {
   const { ctx, width, height } = picture;
-  drawTown(ctx, recipe.motif, width * 0.5, width * 0.46, height * 0.9, height * 0.55, recipe.seed, from);
+  drawTown(ctx, recipe.motif, width * 0.54, width * 0.43, height * 0.9, height * 0.55, recipe.seed, from);
   drawBadge(ctx, recipe.motif, width * 0.84, height * 0.22, height * 0.13, 'rgba(255,255,255,0.9)', from);
   const after = headline(
     ctx,
@@ -76,13 +76,13 @@ const drawBanner = (picture: Picture, recipe: PictureRecipe, from: string): void
     width * 0.06,
     height * 0.34,
     height * 0.15,
-    width * 0.46,
+    width * 0.44,
     2,
   );
   text(ctx, recipe.subtitle ?? '', width * 0.06, after + height * 0.01, {
     size: height * 0.075,
     colour: WHITE,
-    maxWidth: width * 0.46,
+    maxWidth: width * 0.44,
     shadow: SHADOW,
   });
   pill(
@@ -166,20 +166,33 @@ const drawProcess = (picture: Picture, recipe: PictureRecipe, from: string, to: 
   });
 };
 
+/**
+ * A service or news thumbnail. Its name sits in the middle band, which stays in view where the picture is
+ * cropped to a wide frame (the details carousel shows only its middle half).
+ */
 const drawThumb = (picture: Picture, recipe: PictureRecipe, from: string): void => {
   const { ctx, width, height } = picture;
   const hasTitle = Boolean(recipe.title);
-  const groundLine = hasTitle ? height * 0.74 : height * 0.9;
-  drawTown(ctx, recipe.motif, width * 0.04, width * 0.92, groundLine, height * 0.42, recipe.seed, from);
-  drawBadge(ctx, recipe.motif, width * 0.18, height * 0.2, height * 0.13, 'rgba(255,255,255,0.92)', from);
+  const groundLine = hasTitle ? height * 0.6 : height * 0.86;
+  drawTown(
+    ctx,
+    recipe.motif,
+    width * 0.04,
+    width * 0.92,
+    groundLine,
+    height * (hasTitle ? 0.36 : 0.46),
+    recipe.seed,
+    from,
+  );
+  drawBadge(ctx, recipe.motif, width * 0.14, height * 0.16, height * 0.1, 'rgba(255,255,255,0.92)', from);
   if (recipe.subtitle) {
-    pill(ctx, recipe.subtitle, width * 0.34, height * 0.12, height * 0.06, 'rgba(255,255,255,0.92)', from);
+    pill(ctx, recipe.subtitle, width * 0.27, height * 0.1, height * 0.055, 'rgba(255,255,255,0.92)', from);
   }
   if (!hasTitle) return;
   ctx.fillStyle = 'rgba(20,40,80,0.55)';
-  ctx.fillRect(0, height * 0.76, width, height * 0.24);
-  text(ctx, recipe.title ?? '', width / 2, height * 0.92, {
-    size: height * 0.11,
+  ctx.fillRect(0, height * 0.6, width, height * 0.18);
+  text(ctx, recipe.title ?? '', width / 2, height * 0.725, {
+    size: height * 0.1,
     colour: WHITE,
     bold: true,
     align: 'center',

@@ -31,7 +31,7 @@ export const SEED_PICTURES = {
   banners: [
     add('banner-1', 'banner', 0, 'sun', 1, { title: 'LED照明节能改造', subtitle: '节电率可达50%以上' }),
     add('banner-2', 'banner', 1, 'leaf', 2, {
-      title: '十家企业签约节能服务',
+      title: '十家企业 签约节能服务',
       subtitle: '苏州工业园区 · 澄砚管家',
     }),
     add('banner-3', 'banner', 5, 'drop', 3, {
