@@ -3,41 +3,26 @@
 import path from 'node:path';
 
 import {
+  all,
+  blend,
+  ellipse,
   frame,
   hex,
   minus,
+  path2,
+  polygon,
   polyline,
   render,
   roundRect,
   segment,
   union,
-  type RGBA,
   type Shape,
-} from './lib/raster';
+} from '../drawing/shapes';
 
 const out = (name: string) => path.resolve(__dirname, '..', 'imgs', 'certification', `${name}.png`);
-const all: Shape = () => true;
-
-/** A straight blend between two colours along t (0…1), rounded to steps so the PNG stays small. */
-const blend = (a: RGBA, b: RGBA, t: number, steps = 40): RGBA => {
-  const k = Math.round(Math.min(1, Math.max(0, t)) * steps) / steps;
-  return [0, 1, 2, 3].map((i) => Math.round(a[i] + (b[i] - a[i]) * k)) as RGBA;
-};
-
-/** A translucent colour laid over a background (the rasteriser keeps only the top layer's colour). */
-const over =
-  (background: (x: number, y: number) => RGBA, colour: RGBA) =>
-  (x: number, y: number): RGBA => {
-    const base = background(x, y);
-    const k = colour[3] / 255;
-    return [0, 1, 2].map((i) => Math.round(base[i] + (colour[i] - base[i]) * k)).concat(255) as RGBA;
-  };
 
 /** A circle in a picture whose sides differ: r is a share of the width. */
-const disc =
-  (cx: number, cy: number, r: number, aspect: number): Shape =>
-  (x, y) =>
-    (x - cx) ** 2 + ((y - cy) * aspect) ** 2 <= r * r;
+const disc = (cx: number, cy: number, r: number, aspect: number): Shape => ellipse(cx, cy, r, r / aspect);
 const band = (cx: number, cy: number, r: number, w: number, aspect: number): Shape =>
   minus(disc(cx, cy, r, aspect), disc(cx, cy, r - w, aspect));
 
@@ -49,24 +34,18 @@ const band = (cx: number, cy: number, r: number, w: number, aspect: number): Sha
   const aspect = H / W;
   const top = hex('#0B4FC4');
   const bottom = hex('#5AAEFF');
-  const shield: Shape = (x, y) => {
-    const cx = 0.5;
-    const sy = 0.2;
-    const ey = 0.44;
-    if (y < sy || y > ey) return false;
-    const t = (y - sy) / (ey - sy);
-    const half = t < 0.55 ? 0.2 : 0.2 * Math.sqrt(Math.max(0, 1 - ((t - 0.55) / 0.45) ** 2));
-    return Math.abs(x - cx) <= half;
-  };
-  const shieldInner: Shape = (x, y) => {
-    const cx = 0.5;
-    const sy = 0.215;
-    const ey = 0.427;
-    if (y < sy || y > ey) return false;
-    const t = (y - sy) / (ey - sy);
-    const half = t < 0.55 ? 0.178 : 0.178 * Math.sqrt(Math.max(0, 1 - ((t - 0.55) / 0.45) ** 2));
-    return Math.abs(x - cx) <= half;
-  };
+  // A shield: straight sides for its upper 55 %, then a half ellipse.
+  const shieldOf = (half: number, sy: number, ey: number): Shape =>
+    path2((ctx) => {
+      const knee = sy + (ey - sy) * 0.55;
+      ctx.moveTo(0.5 - half, sy);
+      ctx.lineTo(0.5 + half, sy);
+      ctx.lineTo(0.5 + half, knee);
+      ctx.ellipse(0.5, knee, half, ey - knee, 0, 0, Math.PI);
+      ctx.closePath();
+    });
+  const shield = shieldOf(0.2, 0.2, 0.44);
+  const shieldInner = shieldOf(0.178, 0.215, 0.427);
   const tick = polyline(
     [
       [0.41, 0.315],
@@ -85,8 +64,8 @@ const band = (cx: number, cy: number, r: number, w: number, aspect: number): Sha
     roundRect(0.8, 0.83, 0.88, 1.1, 0.008),
     roundRect(0.89, 0.79, 0.98, 1.1, 0.008),
   );
-  const sky = (x: number, y: number) => blend(top, bottom, y * 0.85 + x * 0.15);
-  const tint = (alpha: number) => over(sky, hex('#FFFFFF', alpha));
+  const sky = blend(top, bottom, [0, 0, 0.18, 1]);
+  const tint = (alpha: number) => hex('#FFFFFF', alpha);
   render(out('partner_poster'), W, H, [
     { shape: all, color: sky },
     { shape: disc(0.88, 0.06, 0.32, aspect), color: tint(18) },
@@ -96,14 +75,31 @@ const band = (cx: number, cy: number, r: number, w: number, aspect: number): Sha
     { shape: band(0.5, 0.32, 0.44, 0.004, aspect), color: tint(26) },
     { shape: disc(0.5, 0.32, 0.3, aspect), color: tint(22) },
     { shape: shield, color: tint(235) },
-    { shape: shieldInner, color: (x, y) => blend(hex('#2F8BFF'), hex('#1260D9'), (y - 0.2) * 4 + x * 0.2) },
+    { shape: shieldInner, color: blend(hex('#2F8BFF'), hex('#1260D9'), [0.45, 0.2, 0.5, 0.45]) },
     { shape: tick, color: hex('#FFFFFF') },
     // Two linked rings under the shield.
     { shape: band(0.43, 0.5, 0.075, 0.018, aspect), color: hex('#FFD46B') },
     { shape: band(0.57, 0.5, 0.075, 0.018, aspect), color: tint(230) },
     { shape: skyline, color: tint(40) },
-    { shape: (x, y) => y > 0.93 - 0.035 * Math.sin(x * Math.PI), color: tint(60) },
-    { shape: (x, y) => y > 0.965 - 0.02 * Math.sin(x * Math.PI * 2), color: tint(90) },
+    {
+      shape: path2((ctx) => {
+        ctx.moveTo(0, 0.93);
+        ctx.quadraticCurveTo(0.5, 0.86, 1, 0.93);
+        ctx.lineTo(1, 1);
+        ctx.lineTo(0, 1);
+      }),
+      color: tint(60),
+    },
+    {
+      shape: path2((ctx) => {
+        ctx.moveTo(0, 0.965);
+        ctx.bezierCurveTo(0.17, 0.925, 0.33, 0.925, 0.5, 0.965);
+        ctx.bezierCurveTo(0.67, 1.005, 0.83, 1.005, 1, 0.965);
+        ctx.lineTo(1, 1);
+        ctx.lineTo(0, 1);
+      }),
+      color: tint(90),
+    },
   ]);
 }
 
@@ -113,10 +109,15 @@ const band = (cx: number, cy: number, r: number, w: number, aspect: number): Sha
   const H = 126;
   const aspect = H / W;
   const glyph = frame(0.43, 0.3, 0.57, 0.7, 0.02, 0.012);
-  const hill = (x: number, y: number) =>
-    x > 0.445 && x < 0.555 && y < 0.68 && y > 0.62 - 0.12 * Math.max(0, 1 - Math.abs(x - 0.48) * 14);
+  const hill = polygon([
+    [0.445, 0.68],
+    [0.445, 0.62],
+    [0.48, 0.5],
+    [0.55, 0.62],
+    [0.555, 0.68],
+  ]);
   render(out('case_placeholder'), W, H, [
-    { shape: all, color: (x, y) => blend(hex('#EEF3FA'), hex('#E1EAF6'), y * 0.7 + x * 0.3) },
+    { shape: all, color: blend(hex('#EEF3FA'), hex('#E1EAF6'), [0, 0, 0.4, 1]) },
     { shape: glyph, color: hex('#B8C6DA') },
     { shape: hill, color: hex('#B8C6DA') },
     { shape: disc(0.525, 0.42, 0.012, aspect), color: hex('#B8C6DA') },
@@ -128,7 +129,7 @@ const band = (cx: number, cy: number, r: number, w: number, aspect: number): Sha
   const body = roundRect(0.2, 0.34, 0.8, 0.78, 0.05);
   const tab = roundRect(0.2, 0.26, 0.46, 0.4, 0.04);
   render(out('case_empty'), 240, 240, [
-    { shape: (x, y) => (x - 0.5) ** 2 / 0.16 + (y - 0.86) ** 2 / 0.0016 <= 1, color: hex('#E4E9F0') },
+    { shape: ellipse(0.5, 0.86, 0.4, 0.04), color: hex('#E4E9F0') },
     { shape: tab, color: hex('#C9D7EA') },
     { shape: body, color: hex('#DCE6F4') },
     { shape: segment(0.36, 0.56, 0.64, 0.56, 0.035), color: hex('#FFFFFF') },

@@ -2,7 +2,19 @@
 // Run with `npx tsx scripts/drawDemandImages.ts`.
 import path from 'node:path';
 
-import { circle, frame, hex, minus, polyline, render, ring, roundRect, segment, union } from './lib/raster';
+import {
+  circle,
+  frame,
+  hex,
+  minus,
+  polygon,
+  polyline,
+  render,
+  ring,
+  roundRect,
+  segment,
+  union,
+} from '../drawing/shapes';
 
 const root = path.resolve(__dirname, '..', 'imgs', 'demand');
 const THEME = hex('#1879F5');
@@ -65,7 +77,11 @@ render(path.join(root, 'company.png'), 42, 42, [
 
 const pin = union(
   circle(0.5, 0.4, 0.3),
-  (x, y) => y >= 0.4 && y <= 0.92 && Math.abs(x - 0.5) <= (0.92 - y) * 0.58,
+  polygon([
+    [0.2, 0.4],
+    [0.8, 0.4],
+    [0.5, 0.92],
+  ]),
 );
 render(path.join(root, 'address.png'), 42, 42, [{ shape: minus(pin, circle(0.5, 0.4, 0.12)), color: MUTED }]);
 

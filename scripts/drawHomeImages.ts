@@ -3,53 +3,32 @@
 import path from 'node:path';
 
 import {
+  all,
+  blend,
   circle,
   frame,
   hex,
   minus,
+  path2,
+  polygon,
   polyline,
+  rect,
   render,
   ring,
   roundRect,
+  sector,
   segment,
   union,
-  type RGBA,
+  within,
   type Shape,
-} from './lib/raster';
+} from '../drawing/shapes';
 
 const root = path.resolve(__dirname, '..', 'imgs');
 const home = (name: string) => path.join(root, 'home', `${name}.png`);
 const service = (name: string) => path.join(root, 'service', `${name}.png`);
-const all: Shape = () => true;
 const WHITE = hex('#FFFFFF');
 const THEME = hex('#1879F5');
 const GREY = hex('#9AA1AB');
-
-/** A straight blend between two colours along t (0…1), rounded to steps so the PNG stays small. */
-const blend = (a: RGBA, b: RGBA, t: number, steps = 48): RGBA => {
-  const k = Math.round(Math.min(1, Math.max(0, t)) * steps) / steps;
-  return [0, 1, 2, 3].map((i) => Math.round(a[i] + (b[i] - a[i]) * k)) as RGBA;
-};
-
-type Paint = (x: number, y: number) => RGBA;
-/** A translucent colour laid over a ground: the rasteriser keeps only the top layer, so blend here. */
-const over =
-  (ground: Paint, [r, g, b, a]: RGBA): Paint =>
-  (x, y) => {
-    const base = ground(x, y);
-    const k = a / 255;
-    return [
-      Math.round(base[0] + (r - base[0]) * k),
-      Math.round(base[1] + (g - base[1]) * k),
-      Math.round(base[2] + (b - base[2]) * k),
-      base[3],
-    ];
-  };
-/** A circle that stays round on a picture of aspect `aspect` (width / height). */
-const disc =
-  (cx: number, cy: number, r: number, aspect: number): Shape =>
-  (x, y) =>
-    ((x - cx) * aspect) ** 2 + (y - cy) ** 2 <= r * r;
 
 // Header: a deep-to-bright blue sky with two soft hills of buildings and a few rings of light.
 const skyTop = hex('#0F5FD8');
@@ -62,13 +41,21 @@ const skyline = union(
   roundRect(0.8, 0.54, 0.86, 1.1, 0.01),
   roundRect(0.87, 0.72, 0.95, 1.1, 0.01),
 );
-const sky: Paint = (x, y) => blend(skyTop, skyBottom, y * 0.8 + x * 0.2);
+const sky = blend(skyTop, skyBottom, [0, 0, 0.25, 1]);
 render(home('header_bg'), 390, 200, [
   { shape: all, color: sky },
-  { shape: disc(0.88, 0.1, 0.42, 1.95), color: over(sky, hex('#FFFFFF', 22)) },
-  { shape: disc(0.06, 0.0, 0.3, 1.95), color: over(sky, hex('#FFFFFF', 16)) },
-  { shape: skyline, color: over(sky, hex('#FFFFFF', 40)) },
-  { shape: (x, y) => y > 0.9 - 0.05 * Math.sin(x * Math.PI), color: over(sky, hex('#FFFFFF', 60)) },
+  { shape: circle(0.88, 0.1, 0.42, 1.95), color: hex('#FFFFFF', 22) },
+  { shape: circle(0.06, 0.0, 0.3, 1.95), color: hex('#FFFFFF', 16) },
+  { shape: skyline, color: hex('#FFFFFF', 40) },
+  {
+    shape: path2((ctx) => {
+      ctx.moveTo(0, 0.9);
+      ctx.quadraticCurveTo(0.5, 0.8, 1, 0.9);
+      ctx.lineTo(1, 1);
+      ctx.lineTo(0, 1);
+    }),
+    color: hex('#FFFFFF', 60),
+  },
 ]);
 
 // Tick before each slogan: a white disc with a blue check.
@@ -112,10 +99,14 @@ render(home('arrow_down'), 24, 24, [
 // The badge after "服务推荐": a small flame on an orange pill.
 const flame = union(
   circle(0.5, 0.62, 0.2),
-  (x, y) => y > 0.18 && y < 0.62 && Math.abs(x - 0.5) < (y - 0.18) * 0.45,
+  polygon([
+    [0.5, 0.18],
+    [0.698, 0.62],
+    [0.302, 0.62],
+  ]),
 );
 render(home('hot'), 40, 40, [
-  { shape: circle(0.5, 0.5, 0.48), color: (x, y) => blend(hex('#FF6A3D'), hex('#FFB03A'), 1 - y + x * 0.2) },
+  { shape: circle(0.5, 0.5, 0.48), color: blend(hex('#FF6A3D'), hex('#FFB03A'), [0, 1, 0.2, 0]) },
   { shape: flame, color: WHITE },
   { shape: circle(0.5, 0.66, 0.08), color: hex('#FF8A3D') },
 ]);
@@ -127,11 +118,11 @@ render(home('process'), 40, 40, [
 ]);
 
 // News block: a pale blue ground with soft waves, a newspaper mark and the arrow of "更多".
-const paper: Paint = (x, y) => blend(hex('#E6F0FF'), hex('#F5F7FA'), y * 0.8 + x * 0.2, 24);
+const paper = blend(hex('#E6F0FF'), hex('#F5F7FA'), [0, 0, 0.25, 1]);
 render(home('news_bg'), 390, 195, [
   { shape: all, color: paper },
-  { shape: disc(0.95, 0.05, 0.45, 2), color: over(paper, hex('#CFE2FF', 150)) },
-  { shape: disc(0.02, 1.0, 0.3, 2), color: over(paper, hex('#DCE9FF', 140)) },
+  { shape: circle(0.95, 0.05, 0.45, 2), color: hex('#CFE2FF', 150) },
+  { shape: circle(0.02, 1.0, 0.3, 2), color: hex('#DCE9FF', 140) },
 ]);
 render(home('news_title'), 44, 44, [
   { shape: roundRect(0.12, 0.14, 0.88, 0.86, 0.1), color: THEME },
@@ -173,9 +164,14 @@ render(home('notice'), 36, 36, [
   {
     shape: union(
       roundRect(0.14, 0.38, 0.32, 0.62, 0.03),
-      (x, y) => x >= 0.3 && x <= 0.6 && Math.abs(y - 0.5) <= 0.12 + (x - 0.3) * 0.9,
-      minus(ring(0.6, 0.5, 0.22, 0.07), (x) => x < 0.7),
-      minus(ring(0.6, 0.5, 0.36, 0.07), (x) => x < 0.78),
+      polygon([
+        [0.3, 0.38],
+        [0.6, 0.11],
+        [0.6, 0.89],
+        [0.3, 0.62],
+      ]),
+      minus(ring(0.6, 0.5, 0.22, 0.07), rect(0, 0, 0.7, 1)),
+      minus(ring(0.6, 0.5, 0.36, 0.07), rect(0, 0, 0.78, 1)),
     ),
     color: hex('#FF8A3D'),
   },
@@ -192,13 +188,10 @@ const building = union(
   segment(0.66, 0.85, 0.9, 0.85, 0.03),
 );
 const person = union(
-  disc(0.78, 0.38, 0.15, CARD_ASPECT),
-  (x, y) => y <= 0.84 && disc(0.78, 0.86, 0.3, CARD_ASPECT)(x, y),
+  circle(0.78, 0.38, 0.15, CARD_ASPECT),
+  within(circle(0.78, 0.86, 0.3, CARD_ASPECT), rect(0, 0, 1, 0.84)),
 );
-const card =
-  (a: string, b: string): Paint =>
-  (x, y) =>
-    blend(hex(a), hex(b), x * 0.8 + y * 0.2, 32);
+const card = (a: string, b: string) => blend(hex(a), hex(b), [0, 0, 1, 0.25]);
 for (const [name, ground, glyph] of [
   ['cert_company', card('#2F80ED', '#6FB1FF'), building],
   ['cert_person', card('#0E9AA7', '#57D1C9'), person],
@@ -206,10 +199,10 @@ for (const [name, ground, glyph] of [
   render(home(name), 360, 172, [
     { shape: roundRect(0, 0, 1, 1, 0.06), color: ground },
     {
-      shape: (x, y) => roundRect(0, 0, 1, 1, 0.06)(x, y) && disc(0.98, 0.05, 0.5, CARD_ASPECT)(x, y),
-      color: over(ground, hex('#FFFFFF', 28)),
+      shape: within(circle(0.98, 0.05, 0.5, CARD_ASPECT), roundRect(0, 0, 1, 1, 0.06)),
+      color: hex('#FFFFFF', 28),
     },
-    { shape: glyph, color: over(ground, hex('#FFFFFF', 215)) },
+    { shape: glyph, color: hex('#FFFFFF', 215) },
   ]);
 }
 
@@ -221,24 +214,23 @@ const star = (r: number, inner: number): Shape => {
     const d = i % 2 === 0 ? r : r * inner;
     points.push([0.5 + d * Math.cos(angle), 0.53 + d * Math.sin(angle)]);
   }
-  return (x, y) => {
-    let inside = false;
-    for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
-      const [xi, yi] = points[i];
-      const [xj, yj] = points[j];
-      if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-    }
-    return inside;
-  };
+  return polygon(points);
 };
 render(service('fav_on'), 44, 44, [{ shape: star(0.44, 0.45), color: THEME }]);
 render(service('fav'), 44, 44, [{ shape: minus(star(0.44, 0.45), star(0.3, 0.45)), color: hex('#999999') }]);
 render(service('play'), 96, 96, [
   { shape: ring(0.5, 0.5, 0.46, 0.05), color: hex('#FFFFFF', 220) },
-  { shape: (x, y) => x > 0.4 && x < 0.7 && Math.abs(y - 0.5) < (0.7 - x) * 0.62, color: hex('#FFFFFF', 220) },
+  {
+    shape: polygon([
+      [0.4, 0.314],
+      [0.7, 0.5],
+      [0.4, 0.686],
+    ]),
+    color: hex('#FFFFFF', 220),
+  },
 ]);
 const headset = union(
-  minus(ring(0.5, 0.52, 0.32, 0.09), (_x, y) => y > 0.55),
+  minus(ring(0.5, 0.52, 0.32, 0.09), rect(0, 0.55, 1, 1)),
   roundRect(0.14, 0.5, 0.3, 0.78, 0.06),
   roundRect(0.7, 0.5, 0.86, 0.78, 0.06),
 );
@@ -261,24 +253,18 @@ render(service('share'), 44, 44, [
 ]);
 
 // Share sheet: WeChat friend (two bubbles on green), Moments (an aperture on green), the close cross.
-const friendBubbles = union(
-  minus(circle(0.42, 0.45, 0.2), (x, y) => y > 0.57 && x > 0.35),
-  circle(0.62, 0.6, 0.16),
-);
+const friendBubbles = union(minus(circle(0.42, 0.45, 0.2), rect(0.35, 0.57, 1, 1)), circle(0.62, 0.6, 0.16));
 render(service('share_friend'), 120, 120, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#1AAD19') },
   { shape: friendBubbles, color: WHITE },
   { shape: union(circle(0.35, 0.43, 0.026), circle(0.48, 0.43, 0.026)), color: hex('#1AAD19') },
   { shape: union(circle(0.57, 0.59, 0.022), circle(0.67, 0.59, 0.022)), color: hex('#1AAD19') },
 ]);
-const petals: Shape = (x, y) => {
-  const dx = x - 0.5;
-  const dy = y - 0.5;
-  const d = Math.hypot(dx, dy);
-  if (d > 0.27 || d < 0.09) return false;
-  const a = (Math.atan2(dy, dx) + Math.PI * 2) % (Math.PI / 3);
-  return a < Math.PI / 4.2;
-};
+const petals = union(
+  ...[0, 1, 2, 3, 4, 5].map((k) =>
+    sector(0.5, 0.5, 0.09, 0.27, (k * Math.PI) / 3, (k * Math.PI) / 3 + Math.PI / 4.2),
+  ),
+);
 render(service('share_moments'), 120, 120, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#2DBE60') },
   { shape: petals, color: WHITE },

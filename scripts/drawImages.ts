@@ -1,12 +1,16 @@
 // Draws the client's own images (tab icons, shared icons, app icon, splash) as PNG files under imgs/.
-// Shapes are sampled 4 × 4 per pixel for smooth edges. Run with `npm run images`; the output is committed.
+// Vector shapes drawn with the shared drawing module. Run with `npm run images`; the output is committed.
 import path from 'node:path';
 import {
+  all,
+  blend,
   circle,
+  dashedFrame,
   frame,
   hex,
   minus,
   polyline,
+  rect,
   render,
   ring,
   roundRect,
@@ -14,9 +18,8 @@ import {
   segment,
   union,
   type Layer,
-  type RGBA,
   type Shape,
-} from './lib/raster';
+} from '../drawing/shapes';
 
 const root = path.resolve(__dirname, '..', 'imgs');
 const NORMAL = hex('#999999');
@@ -58,7 +61,7 @@ const tabIcons: Record<string, Shape> = {
   ),
   mine: union(
     ring(0.5, 0.32, 0.2, W),
-    minus(ring(0.5, 1.02, 0.4, W), (_x, y) => y > 0.9),
+    minus(ring(0.5, 1.02, 0.4, W), rect(0, 0.9, 1, 1.1)),
     segment(0.1, 0.9, 0.9, 0.9, W),
   ),
 };
@@ -70,27 +73,21 @@ for (const [name, shape] of Object.entries(tabIcons)) {
 
 // The raised release icon: a blue disc with a white plus (it is drawn turned a quarter, so it stays symmetric).
 const plus = union(segment(0.5, 0.3, 0.5, 0.7, 0.09), segment(0.3, 0.5, 0.7, 0.5, 0.09));
-const blueDisc = (x: number, y: number): RGBA => {
-  const t = Math.min(1, Math.max(0, (x + y) / 2));
-  return [Math.round(0x36 - 0x1e * t), Math.round(0x95 - 0x1c * t), 0xf7, 255];
-};
+const blueDisc = blend(hex('#3695F7'), hex('#1879F7'), [0, 0, 1, 1]);
 render(path.join(root, 'tab', 'release.png'), 129, 129, [
   { shape: circle(0.5, 0.5, 0.48), color: blueDisc },
   { shape: plus, color: hex('#FFFFFF') },
 ]);
 
 // App icon: an inkstone — a rounded slab with a well — on the brand blue.
-const brand = (x: number, y: number): RGBA => {
-  const t = Math.min(1, Math.max(0, (x + y) / 2));
-  return [Math.round(0x2a - 0x1a * t), Math.round(0x8c - 0x20 * t), Math.round(0xff - 0x10 * t), 255];
-};
+const brand = blend(hex('#2A8CFF'), hex('#106CEF'), [0, 0, 1, 1]);
 const inkstone: Layer[] = [
   { shape: roundRect(0.24, 0.2, 0.76, 0.8, 0.12), color: hex('#FFFFFF') },
   { shape: roundRect(0.33, 0.29, 0.67, 0.47, 0.07), color: hex('#1879F5') },
   { shape: segment(0.36, 0.62, 0.64, 0.62, 0.05), color: hex('#8FBFFA') },
   { shape: segment(0.36, 0.71, 0.56, 0.71, 0.05), color: hex('#8FBFFA') },
 ];
-render(path.join(root, 'app', 'icon.png'), 1024, 1024, [{ shape: () => true, color: brand }, ...inkstone]);
+render(path.join(root, 'app', 'icon.png'), 1024, 1024, [{ shape: all, color: brand }, ...inkstone]);
 render(
   path.join(root, 'app', 'adaptive-icon.png'),
   1024,
@@ -130,14 +127,6 @@ render(path.join(root, 'common', 'delete_btn.png'), 66, 66, [
 ]);
 
 // The add-photo tile: a dashed rounded frame on a pale ground, with a camera and a plus badge.
-const dashed = (shape: Shape, dash: number): Shape => {
-  return (x, y) => {
-    if (!shape(x, y)) return false;
-    const alongTopOrBottom = Math.min(y, 1 - y) < Math.min(x, 1 - x);
-    const t = alongTopOrBottom ? x : y;
-    return Math.floor((t - 0.5) / dash + 0.5) % 2 === 0;
-  };
-};
 const camera = union(
   frame(0.3, 0.38, 0.7, 0.66, 0.05, 0.035),
   roundRect(0.42, 0.32, 0.58, 0.4, 0.02),
@@ -145,7 +134,7 @@ const camera = union(
 );
 render(path.join(root, 'common', 'add_photo.png'), 240, 240, [
   { shape: roundRect(0.01, 0.01, 0.99, 0.99, 0.06), color: hex('#F7F8FA') },
-  { shape: dashed(frame(0.01, 0.01, 0.99, 0.99, 0.06, 0.012), 0.05), color: hex('#C9CED6') },
+  { shape: dashedFrame(0.01, 0.01, 0.99, 0.99, 0.06, 0.012, 0.05), color: hex('#C9CED6') },
   { shape: camera, color: hex('#A3AAB5') },
   { shape: circle(0.7, 0.66, 0.1), color: hex('#1879F5') },
   {
@@ -155,10 +144,7 @@ render(path.join(root, 'common', 'add_photo.png'), 240, 240, [
 ]);
 
 // Customer-service rows: WeChat's two speech bubbles on green, and a handset on blue.
-const bubbles = union(
-  minus(circle(0.4, 0.44, 0.2), (x, y) => y > 0.56 && x > 0.33),
-  circle(0.62, 0.6, 0.17),
-);
+const bubbles = union(minus(circle(0.4, 0.44, 0.2), rect(0.33, 0.56, 1, 1)), circle(0.62, 0.6, 0.17));
 render(path.join(root, 'common', 'contact_wechat.png'), 72, 72, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#1AAD19') },
   { shape: bubbles, color: hex('#FFFFFF') },

@@ -3,33 +3,27 @@
 import path from 'node:path';
 
 import {
+  all,
+  below,
+  blend,
   circle,
+  ellipse,
   frame,
   hex,
   minus,
+  polygon,
+  rect,
   render,
   ring,
   roundRect,
   segment,
+  stretched,
   union,
-  type RGBA,
+  within,
   type Shape,
-} from './lib/raster';
+} from '../drawing/shapes';
 
 const root = path.resolve(__dirname, '..', 'imgs', 'login');
-
-/** Shapes drawn in a box `k` wide and 1 high, for pictures that are not square. */
-const wide =
-  (k: number, shape: Shape): Shape =>
-  (x, y) =>
-    shape(x * k, y);
-
-const mix = (a: RGBA, b: RGBA, t: number): RGBA => [
-  Math.round(a[0] + (b[0] - a[0]) * t),
-  Math.round(a[1] + (b[1] - a[1]) * t),
-  Math.round(a[2] + (b[2] - a[2]) * t),
-  Math.round(a[3] + (b[3] - a[3]) * t),
-];
 
 // Header: 390 × 237 on screen, drawn at 1.5×. A diagonal blue gradient, soft discs of light, a row of
 // rounded towers (the offices the company serves) and a white wave that meets the form below.
@@ -38,10 +32,10 @@ const HEADER_H = 356;
 const K = HEADER_W / HEADER_H;
 const TOP = hex('#3B9BFF');
 const BOTTOM = hex('#0F5FD8');
-const sky = (x: number, y: number): RGBA => mix(TOP, BOTTOM, Math.min(1, Math.max(0, 0.55 * y + 0.45 * x)));
-const glow = (alpha: number) => (x: number, y: number) => mix(sky(x, y), hex('#FFFFFF'), alpha);
+const sky = blend(TOP, BOTTOM, [0, 0, 0.7, 0.85]);
+const glow = (alpha: number) => hex('#FFFFFF', Math.round(alpha * 255));
 
-const towers = wide(
+const towers = stretched(
   K,
   union(
     roundRect(0.12, 0.58, 0.3, 1.1, 0.03),
@@ -52,20 +46,22 @@ const towers = wide(
     roundRect(1.4, 0.6, 1.56, 1.1, 0.03),
   ),
 );
-const windows: Shape = (x, y) => {
-  if (!towers(x, y)) return false;
-  const gx = (x * K * 40) % 1;
-  const gy = (y * 28) % 1;
-  return gx > 0.35 && gx < 0.75 && gy > 0.35 && gy < 0.7 && y > 0.5 && y < 0.84;
-};
-const wave: Shape = (x, y) => y > 0.88 + 0.045 * Math.sin(x * Math.PI * 2 + 0.6);
-const softWave: Shape = (x, y) => y > 0.82 + 0.05 * Math.sin(x * Math.PI * 1.6 + 2.4);
+// Windows: a grid of panes, kept inside the towers.
+const panes: Shape[] = [];
+for (let i = 0; i < Math.ceil(40 * K); i += 1) {
+  for (let j = 14; j < 24; j += 1) {
+    panes.push(rect((i + 0.35) / (40 * K), (j + 0.35) / 28, (i + 0.75) / (40 * K), (j + 0.7) / 28));
+  }
+}
+const windows = within(within(union(...panes), towers), rect(0, 0.5, 1, 0.84));
+const wave = below((x) => 0.88 + 0.045 * Math.sin(x * Math.PI * 2 + 0.6));
+const softWave = below((x) => 0.82 + 0.05 * Math.sin(x * Math.PI * 1.6 + 2.4));
 
 render(path.join(root, 'logointop.png'), HEADER_W, HEADER_H, [
-  { shape: () => true, color: sky },
-  { shape: wide(K, circle(1.42, 0.1, 0.42)), color: glow(0.1) },
-  { shape: wide(K, circle(0.1, 0.05, 0.26)), color: glow(0.08) },
-  { shape: wide(K, ring(1.42, 0.1, 0.56, 0.012)), color: glow(0.16) },
+  { shape: all, color: sky },
+  { shape: stretched(K, circle(1.42, 0.1, 0.42)), color: glow(0.1) },
+  { shape: stretched(K, circle(0.1, 0.05, 0.26)), color: glow(0.08) },
+  { shape: stretched(K, ring(1.42, 0.1, 0.56, 0.012)), color: glow(0.16) },
   { shape: towers, color: glow(0.14) },
   { shape: windows, color: glow(0.3) },
   { shape: softWave, color: glow(0.35) },
@@ -82,7 +78,7 @@ const phone = union(
 );
 const lock = union(
   frame(0.18, 0.42, 0.82, 0.92, 0.08, W),
-  minus(ring(0.5, 0.4, 0.2, W), (_x, y) => y > 0.42),
+  minus(ring(0.5, 0.4, 0.2, W), rect(0, 0.42, 1, 1)),
   segment(0.3, 0.4, 0.3, 0.44, W),
   segment(0.7, 0.4, 0.7, 0.44, W),
   circle(0.5, 0.63, 0.055),
@@ -94,12 +90,12 @@ render(path.join(root, 'lock.png'), 60, 60, [{ shape: lock, color: ICON }]);
 // WeChat button: a green disc with two white speech bubbles, 132 × 132 (44 on screen).
 const GREEN = hex('#1AAD19');
 const bubble = (cx: number, cy: number, rx: number, ry: number, tailX: number, tailY: number): Shape => {
-  const body: Shape = (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
-  const tail: Shape = (x, y) => {
-    const dx = x - tailX;
-    const dy = y - tailY;
-    return dy <= 0 && dy > -0.07 && Math.abs(dx) < (0.07 + dy) * 0.7;
-  };
+  const body = ellipse(cx, cy, rx, ry);
+  const tail = polygon([
+    [tailX - 0.049, tailY],
+    [tailX + 0.049, tailY],
+    [tailX, tailY - 0.07],
+  ]);
   return union(body, tail);
 };
 const big = bubble(0.42, 0.42, 0.22, 0.18, 0.33, 0.64);

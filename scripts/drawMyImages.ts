@@ -3,53 +3,39 @@
 // Run with `npx tsx scripts/drawMyImages.ts`.
 import path from 'node:path';
 import {
+  all,
+  blend,
   circle,
   frame,
   hex,
   minus,
   polyline,
+  rect,
   render,
   ring,
   roundRect,
   segment,
   union,
-  type RGBA,
   type Shape,
-} from './lib/raster';
+} from '../drawing/shapes';
 
 const dir = path.resolve(__dirname, '..', 'imgs', 'my');
 const out = (name: string) => path.join(dir, `${name}.png`);
 const THEME = '#1879F5';
 const W = 0.08;
 
-const mix = (a: RGBA, b: RGBA, t: number): RGBA => [
-  Math.round(a[0] + (b[0] - a[0]) * t),
-  Math.round(a[1] + (b[1] - a[1]) * t),
-  Math.round(a[2] + (b[2] - a[2]) * t),
-  Math.round(a[3] + (b[3] - a[3]) * t),
-];
-const clamp = (t: number) => Math.min(1, Math.max(0, t));
-
 // Header: the brand blue running to a lighter blue, with soft rings and discs on the right.
 const deep = hex('#1465E0');
 const light = hex('#3FA0FF');
-const header = (x: number, y: number): RGBA => mix(deep, light, clamp(x * 0.75 + (1 - y) * 0.25));
-const veil =
-  (a: number) =>
-  (x: number, y: number): RGBA => {
-    const base = header(x, y);
-    return mix(base, hex('#FFFFFF'), a);
-  };
+const header = blend(deep, light, [0, 1, 0.75, 0.75]);
+const veil = (a: number) => hex('#FFFFFF', Math.round(a * 255));
 // The picture is wider than high (2 : 1.1); shapes are given in unit coordinates of each axis.
-const oval =
-  (cx: number, cy: number, r: number, aspect: number): Shape =>
-  (x, y) =>
-    ((x - cx) * aspect) ** 2 + (y - cy) ** 2 <= r * r;
+const oval = (cx: number, cy: number, r: number, aspect: number): Shape => circle(cx, cy, r, aspect);
 const ovalRing = (cx: number, cy: number, r: number, w: number, aspect: number): Shape =>
   minus(oval(cx, cy, r, aspect), oval(cx, cy, r - w, aspect));
 const A = 2 / 1.1;
 render(out('header_bg'), 390, 215, [
-  { shape: () => true, color: header },
+  { shape: all, color: header },
   { shape: oval(0.92, 0.12, 0.42, A), color: veil(0.08) },
   { shape: oval(0.78, 0.95, 0.3, A), color: veil(0.06) },
   { shape: ovalRing(0.92, 0.12, 0.6, 0.015, A), color: veil(0.12) },
@@ -74,7 +60,7 @@ const rowIcons: Record<string, { shape: Shape; color: string }> = {
   row_contact: {
     // a headset
     shape: union(
-      minus(ring(0.5, 0.52, 0.34, W), (_x, y) => y > 0.55),
+      minus(ring(0.5, 0.52, 0.34, W), rect(0, 0.55, 1, 1)),
       roundRect(0.14, 0.48, 0.3, 0.76, 0.06),
       roundRect(0.7, 0.48, 0.86, 0.76, 0.06),
       polyline(
@@ -154,12 +140,17 @@ render(out('chevron'), 30, 30, [
   },
 ]);
 
-// Demand states: a white glyph on a coloured disc.
+// Demand states: a white glyph on a coloured disc, lighter towards its top left.
+const lighter = (color: string) => {
+  const [r, g, b] = hex(color);
+  const up = (c: number) => Math.round(c + (255 - c) * 0.35);
+  return hex(`#${[up(r), up(g), up(b)].map((c) => c.toString(16).padStart(2, '0')).join('')}`);
+};
 const disc = (color: string, glyph: Shape, name: string) =>
   render(out(name), 96, 96, [
     {
       shape: circle(0.5, 0.5, 0.48),
-      color: (x, y) => mix(hex(color), mix(hex(color), hex('#FFFFFF'), 0.35), clamp(1 - (x + y) / 2)),
+      color: blend(hex(color), lighter(color), [1, 1, 0, 0]),
     },
     { shape: glyph, color: hex('#FFFFFF') },
   ]);
@@ -171,10 +162,7 @@ disc(
 );
 disc(
   '#1879F5',
-  union(
-    segment(0.33, 0.67, 0.56, 0.44, G * 1.4),
-    minus(ring(0.62, 0.38, 0.13, G), (x, y) => x > 0.6 && y < 0.4),
-  ),
+  union(segment(0.33, 0.67, 0.56, 0.44, G * 1.4), minus(ring(0.62, 0.38, 0.13, G), rect(0.6, 0, 1, 0.4))),
   'need_serving',
 );
 disc(
@@ -247,16 +235,13 @@ render(out('certified'), 36, 36, [
 render(out('avatar_default'), 120, 120, [
   { shape: circle(0.5, 0.5, 0.5), color: hex('#DCEBFF') },
   {
-    shape: union(
-      circle(0.5, 0.4, 0.17),
-      minus(circle(0.5, 0.95, 0.32), (_x, y) => y < 0.66),
-    ),
+    shape: union(circle(0.5, 0.4, 0.17), minus(circle(0.5, 0.95, 0.32), rect(0, 0, 1, 0.66))),
     color: hex('#8DBAF7'),
   },
 ]);
 
 // Promotional fallback: a soft blue card with a rising chart and a few bubbles.
-const promo = (x: number, y: number): RGBA => mix(hex('#E9F2FF'), hex('#CFE3FF'), clamp(x * 0.8 + y * 0.2));
+const promo = blend(hex('#E9F2FF'), hex('#CFE3FF'), [0, 0, 1, 0.25]);
 const B = 690 / 240;
 render(out('promo_fallback'), 345, 120, [
   { shape: roundRect(0, 0, 1, 1, 0.06), color: promo },
@@ -282,7 +267,7 @@ render(out('promo_fallback'), 345, 120, [
 render(out('contact_white'), 40, 40, [
   {
     shape: union(
-      minus(ring(0.5, 0.52, 0.34, 0.09), (_x, y) => y > 0.55),
+      minus(ring(0.5, 0.52, 0.34, 0.09), rect(0, 0.55, 1, 1)),
       roundRect(0.14, 0.48, 0.3, 0.76, 0.06),
       roundRect(0.7, 0.48, 0.86, 0.76, 0.06),
     ),

@@ -1,309 +1,263 @@
-import { PNG } from 'pngjs';
-
+import {
+  disc,
+  fillBox,
+  linear,
+  newPicture,
+  randomFrom,
+  text,
+  toPng,
+  wrap,
+  type Ctx,
+  type Picture,
+} from '../../../drawing/painter';
+import { drawBadge, drawGlyph, drawTown } from '../../../drawing/scenes';
 import { PALETTES, PICTURE_KINDS, type PictureRecipe } from './pictureRecipe';
 
-type Rgb = readonly [number, number, number];
-type Point = readonly [number, number];
+const WHITE = '#FFFFFF';
+const INK = '#1F2D3D';
+const SHADOW = 'rgba(0,0,0,0.25)';
 
-const rgb = (hex: string): Rgb => [
-  parseInt(hex.slice(1, 3), 16),
-  parseInt(hex.slice(3, 5), 16),
-  parseInt(hex.slice(5, 7), 16),
-];
-
-const WHITE: Rgb = [255, 255, 255];
-
-const mix = (a: Rgb, b: Rgb, t: number): Rgb => [
-  a[0] + (b[0] - a[0]) * t,
-  a[1] + (b[1] - a[1]) * t,
-  a[2] + (b[2] - a[2]) * t,
-];
-
-const clamp01 = (value: number): number => (value < 0 ? 0 : value > 1 ? 1 : value);
-
-/** A small deterministic generator, so that a name always gives the same picture. */
-const randomFrom = (seed: number): (() => number) => {
-  let state = (seed * 2654435761) >>> 0 || 1;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
+/** The gradient ground with a few soft circles. */
+const ground = (picture: Picture, recipe: PictureRecipe, from: string, to: string): void => {
+  const { ctx, width, height } = picture;
+  ctx.fillStyle = linear(ctx, 0, 0, width, height, [from, to]);
+  ctx.fillRect(0, 0, width, height);
+  const random = randomFrom(recipe.seed * 31 + recipe.palette * 7 + recipe.motif.length);
+  const unit = Math.min(width, height);
+  for (let i = 0; i < 6; i += 1) {
+    ctx.globalAlpha = 0.06 + random() * 0.1;
+    disc(ctx, random() * width, random() * height, unit * (0.1 + random() * 0.35), WHITE);
+  }
+  ctx.globalAlpha = 1;
 };
 
-class Canvas {
-  readonly png: PNG;
-
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.png = new PNG({ width, height });
-  }
-
-  blend(x: number, y: number, color: Rgb, alpha: number): void {
-    if (alpha <= 0 || x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const at = (y * this.width + x) * 4;
-    const data = this.png.data;
-    data[at] = data[at] + (color[0] - data[at]) * alpha;
-    data[at + 1] = data[at + 1] + (color[1] - data[at + 1]) * alpha;
-    data[at + 2] = data[at + 2] + (color[2] - data[at + 2]) * alpha;
-    data[at + 3] = 255;
-  }
-
-  gradient(from: Rgb, to: Rgb): void {
-    const span = this.width + this.height;
-    for (let y = 0; y < this.height; y += 1) {
-      for (let x = 0; x < this.width; x += 1) {
-        const at = (y * this.width + x) * 4;
-        const [r, g, b] = mix(from, to, (x + y) / span);
-        this.png.data[at] = r;
-        this.png.data[at + 1] = g;
-        this.png.data[at + 2] = b;
-        this.png.data[at + 3] = 255;
-      }
-    }
-  }
-
-  circle(cx: number, cy: number, radius: number, color: Rgb, alpha: number, ring = 0): void {
-    const x0 = Math.max(0, Math.floor(cx - radius - 1));
-    const x1 = Math.min(this.width - 1, Math.ceil(cx + radius + 1));
-    const y0 = Math.max(0, Math.floor(cy - radius - 1));
-    const y1 = Math.min(this.height - 1, Math.ceil(cy + radius + 1));
-    for (let y = y0; y <= y1; y += 1) {
-      for (let x = x0; x <= x1; x += 1) {
-        const distance = Math.hypot(x + 0.5 - cx, y + 0.5 - cy);
-        let cover = clamp01(radius - distance + 0.5);
-        if (ring > 0) cover *= clamp01(distance - (radius - ring) + 0.5);
-        this.blend(x, y, color, cover * alpha);
-      }
-    }
-  }
-
-  /** Fills everything below the curve y = edge(x). */
-  below(edge: (x: number) => number, color: Rgb, alpha: number): void {
-    for (let x = 0; x < this.width; x += 1) {
-      const top = edge(x + 0.5);
-      for (let y = Math.max(0, Math.floor(top)); y < this.height; y += 1) {
-        this.blend(x, y, color, clamp01(y + 1 - top) * alpha);
-      }
-    }
-  }
-
-  roundedRect(
-    left: number,
-    top: number,
-    w: number,
-    h: number,
-    radius: number,
-    color: Rgb,
-    alpha: number,
-  ): void {
-    for (let y = Math.floor(top); y < Math.ceil(top + h); y += 1) {
-      for (let x = Math.floor(left); x < Math.ceil(left + w); x += 1) {
-        const dx = Math.max(left + radius - (x + 0.5), 0, x + 0.5 - (left + w - radius));
-        const dy = Math.max(top + radius - (y + 0.5), 0, y + 0.5 - (top + h - radius));
-        this.blend(x, y, color, clamp01(radius - Math.hypot(dx, dy) + 0.5) * alpha);
-      }
-    }
-  }
-
-  /** A filled polygon, with 4×4 samples per pixel for smooth edges. */
-  polygon(points: readonly Point[], color: Rgb, alpha: number): void {
-    const xs = points.map((p) => p[0]);
-    const ys = points.map((p) => p[1]);
-    const inside = (px: number, py: number): boolean => {
-      let hit = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
-        if (yi > py !== yj > py && px < ((xj - xi) * (py - yi)) / (yj - yi) + xi) hit = !hit;
-      }
-      return hit;
-    };
-    for (
-      let y = Math.max(0, Math.floor(Math.min(...ys)));
-      y <= Math.min(this.height - 1, Math.max(...ys));
-      y += 1
-    ) {
-      for (
-        let x = Math.max(0, Math.floor(Math.min(...xs)));
-        x <= Math.min(this.width - 1, Math.max(...xs));
-        x += 1
-      ) {
-        let samples = 0;
-        for (let sy = 0; sy < 4; sy += 1) {
-          for (let sx = 0; sx < 4; sx += 1) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) samples += 1;
-        }
-        this.blend(x, y, color, (samples / 16) * alpha);
-      }
-    }
-  }
-}
-
-/** Glyphs drawn in a unit box (0..1), scaled to the picture. */
-const GLYPHS: Record<string, readonly Point[]> = {
-  bolt: [
-    [0.58, 0.05],
-    [0.22, 0.55],
-    [0.46, 0.55],
-    [0.38, 0.95],
-    [0.78, 0.42],
-    [0.53, 0.42],
-  ],
-  drop: Array.from({ length: 48 }, (_, i): Point => {
-    const t = (i / 48) * Math.PI * 2;
-    return [0.5 + 0.34 * Math.sin(t) * Math.sin(t / 2), 0.52 - 0.4 * Math.cos(t)];
-  }),
-  leaf: Array.from({ length: 48 }, (_, i): Point => {
-    const t = (i / 48) * Math.PI * 2;
-    return [0.5 + 0.26 * Math.sin(t) * Math.sqrt(Math.abs(Math.sin(t))), 0.5 - 0.42 * Math.cos(t)];
-  }),
-  house: [
-    [0.5, 0.12],
-    [0.88, 0.46],
-    [0.78, 0.46],
-    [0.78, 0.88],
-    [0.22, 0.88],
-    [0.22, 0.46],
-    [0.12, 0.46],
-  ],
-};
-
-const drawGlyph = (
-  canvas: Canvas,
-  motif: string,
-  left: number,
-  top: number,
+/** Headline lines at (x, y): returns the baseline under the last line. */
+const headline = (
+  ctx: Ctx,
+  value: string,
+  x: number,
+  y: number,
   size: number,
-  color: Rgb,
-): void => {
-  if (motif === 'fan') {
-    const cx = left + size / 2;
-    const cy = top + size / 2;
-    for (let blade = 0; blade < 3; blade += 1) {
-      const angle = (blade * Math.PI * 2) / 3;
-      canvas.circle(
-        cx + Math.cos(angle) * size * 0.2,
-        cy + Math.sin(angle) * size * 0.2,
-        size * 0.17,
-        color,
-        0.95,
-      );
-    }
-    canvas.circle(cx, cy, size * 0.08, color, 1);
-    return;
+  width: number,
+  lines: number,
+  colour = WHITE,
+): number => {
+  const style = { size, colour, bold: true, shadow: colour === WHITE ? SHADOW : undefined };
+  let baseline = y;
+  for (const line of wrap(ctx, value, style, width, lines)) {
+    text(ctx, line, x, baseline, { ...style, maxWidth: width });
+    baseline += size * 1.25;
   }
-  const points = GLYPHS[motif] ?? GLYPHS.house;
-  canvas.polygon(
-    points.map(([x, y]): Point => [left + x * size, top + y * size]),
-    color,
-    0.95,
+  return baseline;
+};
+
+const pill = (
+  ctx: Ctx,
+  label: string,
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  colour: string,
+): void => {
+  ctx.font = `bold ${size}px sans-serif`;
+  const w = Math.max(size * 5, label.length * size + size * 1.6);
+  fillBox(ctx, x, y, w, size * 1.9, size, fill);
+  text(ctx, label, x + w / 2, y + size * 1.32, { size, colour, bold: true, align: 'center' });
+};
+
+const drawBanner = (picture: Picture, recipe: PictureRecipe, from: string): void => {
+  const { ctx, width, height } = picture;
+  drawTown(ctx, recipe.motif, width * 0.54, width * 0.43, height * 0.9, height * 0.55, recipe.seed, from);
+  drawBadge(ctx, recipe.motif, width * 0.84, height * 0.22, height * 0.13, 'rgba(255,255,255,0.9)', from);
+  const after = headline(
+    ctx,
+    recipe.title ?? '',
+    width * 0.06,
+    height * 0.34,
+    height * 0.15,
+    width * 0.44,
+    2,
+  );
+  text(ctx, recipe.subtitle ?? '', width * 0.06, after + height * 0.01, {
+    size: height * 0.075,
+    colour: WHITE,
+    maxWidth: width * 0.44,
+    shadow: SHADOW,
+  });
+  pill(
+    ctx,
+    '了解详情',
+    width * 0.06,
+    Math.min(after + height * 0.08, height * 0.76),
+    height * 0.06,
+    WHITE,
+    from,
   );
 };
 
-const GLYPH_MOTIFS = new Set(['drop', 'bolt', 'leaf', 'fan', 'house']);
+const drawWide = (picture: Picture, recipe: PictureRecipe, from: string): void => {
+  const { ctx, width, height } = picture;
+  drawTown(ctx, recipe.motif, width * 0.56, width * 0.4, height * 0.92, height * 0.5, recipe.seed, from);
+  drawBadge(ctx, recipe.motif, width * 0.86, height * 0.24, height * 0.15, 'rgba(255,255,255,0.9)', from);
+  const after = headline(ctx, recipe.title ?? '', width * 0.06, height * 0.42, height * 0.17, width * 0.5, 1);
+  text(ctx, recipe.subtitle ?? '', width * 0.06, after + height * 0.04, {
+    size: height * 0.09,
+    colour: WHITE,
+    maxWidth: width * 0.5,
+    shadow: SHADOW,
+  });
+};
 
-/** Draws the picture a name stands for: a soft gradient with simple shapes, no text. */
+/** The steps as numbered circles in two rows, read like a snake, with arrows between them. */
+const drawProcess = (picture: Picture, recipe: PictureRecipe, from: string, to: string): void => {
+  const { ctx, width, height } = picture;
+  ctx.fillStyle = linear(ctx, 0, 0, 0, height, ['#F4F8FF', '#E8F1FE']);
+  ctx.fillRect(0, 0, width, height);
+  const steps = recipe.steps ?? [];
+  const perRow = Math.ceil(steps.length / 2);
+  const cell = width / perRow;
+  const radius = height * 0.13;
+  const rows = [height * 0.24, height * 0.7];
+  const centre = (i: number): [number, number] => {
+    const row = Math.floor(i / perRow);
+    const col = row === 0 ? i % perRow : perRow - 1 - (i % perRow);
+    return [cell * (col + 0.5), rows[row]];
+  };
+  ctx.strokeStyle = to;
+  ctx.lineWidth = height * 0.018;
+  ctx.setLineDash([height * 0.03, height * 0.025]);
+  for (let i = 1; i < steps.length; i += 1) {
+    const [ax, ay] = centre(i - 1);
+    const [bx, by] = centre(i);
+    ctx.beginPath();
+    if (ay === by) {
+      const dir = Math.sign(bx - ax);
+      ctx.moveTo(ax + dir * radius * 1.25, ay);
+      ctx.lineTo(bx - dir * radius * 1.25, by);
+    } else {
+      // Down from under the label to the next row.
+      ctx.moveTo(ax, ay + radius + height * 0.14);
+      ctx.lineTo(bx, by - radius * 1.2);
+    }
+    ctx.stroke();
+  }
+  ctx.setLineDash([]);
+  const glyphs = ['form', 'phone', 'search', 'quote', 'tool', 'check'] as const;
+  steps.forEach((step, i) => {
+    const [cx, cy] = centre(i);
+    disc(ctx, cx, cy, radius * 1.12, 'rgba(24,121,245,0.12)');
+    disc(ctx, cx, cy, radius, linear(ctx, cx - radius, cy - radius, cx + radius, cy + radius, [from, to]));
+    drawGlyph(ctx, glyphs[i % glyphs.length], cx - radius * 0.55, cy - radius * 0.55, radius * 1.1, WHITE);
+    disc(ctx, cx + radius * 0.78, cy - radius * 0.72, radius * 0.36, '#FF8A3D');
+    text(ctx, String(i + 1), cx + radius * 0.78, cy - radius * 0.58, {
+      size: radius * 0.44,
+      colour: WHITE,
+      bold: true,
+      align: 'center',
+    });
+    text(ctx, step, cx, cy + radius + height * 0.1, {
+      size: height * 0.075,
+      colour: INK,
+      bold: true,
+      align: 'center',
+      maxWidth: cell * 0.94,
+    });
+  });
+};
+
+/**
+ * A service or news thumbnail. Its name sits in the middle band, which stays in view where the picture is
+ * cropped to a wide frame (the details carousel shows only its middle half).
+ */
+const drawThumb = (picture: Picture, recipe: PictureRecipe, from: string): void => {
+  const { ctx, width, height } = picture;
+  const hasTitle = Boolean(recipe.title);
+  const groundLine = hasTitle ? height * 0.6 : height * 0.86;
+  drawTown(
+    ctx,
+    recipe.motif,
+    width * 0.04,
+    width * 0.92,
+    groundLine,
+    height * (hasTitle ? 0.36 : 0.46),
+    recipe.seed,
+    from,
+  );
+  drawBadge(ctx, recipe.motif, width * 0.14, height * 0.16, height * 0.1, 'rgba(255,255,255,0.92)', from);
+  if (recipe.subtitle) {
+    pill(ctx, recipe.subtitle, width * 0.27, height * 0.1, height * 0.055, 'rgba(255,255,255,0.92)', from);
+  }
+  if (!hasTitle) return;
+  ctx.fillStyle = 'rgba(20,40,80,0.55)';
+  ctx.fillRect(0, height * 0.6, width, height * 0.18);
+  text(ctx, recipe.title ?? '', width / 2, height * 0.725, {
+    size: height * 0.1,
+    colour: WHITE,
+    bold: true,
+    align: 'center',
+    maxWidth: width * 0.9,
+  });
+};
+
+const drawCard = (picture: Picture, recipe: PictureRecipe, from: string): void => {
+  const { ctx, width, height } = picture;
+  const tall = height > width;
+  const size = tall ? width * 0.11 : height * 0.16;
+  const after = headline(
+    ctx,
+    recipe.title ?? '',
+    width * 0.08,
+    tall ? height * 0.14 : height * 0.3,
+    size,
+    width * (tall ? 0.84 : 0.56),
+    2,
+  );
+  text(ctx, recipe.subtitle ?? '', width * 0.08, after, {
+    size: size * 0.55,
+    colour: WHITE,
+    maxWidth: width * (tall ? 0.84 : 0.56),
+    shadow: SHADOW,
+  });
+  if (tall) {
+    drawTown(ctx, recipe.motif, width * 0.05, width * 0.9, height * 0.93, height * 0.36, recipe.seed, from);
+    drawBadge(ctx, recipe.motif, width * 0.76, height * 0.45, width * 0.12, 'rgba(255,255,255,0.92)', from);
+  } else {
+    drawBadge(ctx, recipe.motif, width * 0.8, height * 0.55, height * 0.24, 'rgba(255,255,255,0.92)', from);
+  }
+};
+
+const drawIcon = (picture: Picture, recipe: PictureRecipe, from: string, to: string): void => {
+  const { ctx, width, height } = picture;
+  const unit = Math.min(width, height);
+  ctx.clearRect(0, 0, width, height);
+  if (recipe.kind === 'avatar') {
+    ctx.fillStyle = linear(ctx, 0, 0, width, height, [from, to]);
+    ctx.fillRect(0, 0, width, height);
+  } else {
+    disc(ctx, width / 2, height / 2, unit * 0.48, linear(ctx, 0, 0, width, height, [from, to]));
+  }
+  disc(ctx, width / 2, height / 2, unit * 0.36, 'rgba(255,255,255,0.22)');
+  drawGlyph(ctx, recipe.motif, unit * 0.24, unit * 0.24, unit * 0.52, WHITE);
+};
+
+/** Draws the picture a recipe stands for. */
 export const drawPicture = (recipe: PictureRecipe): Buffer => {
   const [width, height] = PICTURE_KINDS[recipe.kind];
-  const [from, to] = PALETTES[recipe.palette].map(rgb);
-  const random = randomFrom(recipe.seed * 31 + recipe.palette * 7 + recipe.motif.length);
-  const canvas = new Canvas(width, height);
-  canvas.gradient(from, to);
-  const light = mix(to, WHITE, 0.55);
-  const unit = Math.min(width, height);
-
+  const [from, to] = PALETTES[recipe.palette % PALETTES.length];
+  const picture = newPicture(width, height);
   if (recipe.kind === 'icon' || recipe.kind === 'avatar') {
-    canvas.circle(width / 2, height / 2, unit * 0.42, WHITE, 0.28);
-    const glyph = GLYPH_MOTIFS.has(recipe.motif) ? recipe.motif : 'house';
-    drawGlyph(canvas, glyph, unit * 0.2, unit * 0.2, unit * 0.6, WHITE);
-    return PNG.sync.write(canvas.png);
+    drawIcon(picture, recipe, from, to);
+    return toPng(picture);
   }
-
-  switch (recipe.motif) {
-    case 'waves':
-      for (let band = 0; band < 3; band += 1) {
-        const phase = random() * Math.PI * 2;
-        const base = height * (0.55 + band * 0.14);
-        const amp = height * (0.05 + random() * 0.04);
-        canvas.below(
-          (x) => base + Math.sin(x / (width / (2 + band)) + phase) * amp,
-          WHITE,
-          0.18 + band * 0.06,
-        );
-      }
-      break;
-    case 'hills':
-      for (let band = 0; band < 3; band += 1) {
-        const peak = random() * width;
-        const base = height * (0.5 + band * 0.15);
-        canvas.below(
-          (x) => base + ((x - peak) / width) ** 2 * height * 0.9,
-          mix(from, WHITE, 0.3),
-          0.3 + band * 0.15,
-        );
-      }
-      break;
-    case 'rings':
-      for (let i = 0; i < 5; i += 1) {
-        canvas.circle(
-          random() * width,
-          random() * height,
-          unit * (0.15 + random() * 0.35),
-          WHITE,
-          0.35,
-          unit * 0.02,
-        );
-      }
-      break;
-    case 'tiles':
-      for (let i = 0; i < 7; i += 1) {
-        const side = unit * (0.14 + random() * 0.2);
-        canvas.roundedRect(
-          random() * (width - side),
-          random() * (height - side),
-          side,
-          side,
-          side * 0.22,
-          light,
-          0.35,
-        );
-      }
-      break;
-    case 'sun':
-      canvas.circle(width * 0.78, height * 0.32, unit * 0.22, mix(WHITE, [255, 214, 102], 0.6), 0.85);
-      canvas.circle(width * 0.78, height * 0.32, unit * 0.32, WHITE, 0.25, unit * 0.02);
-      canvas.below((x) => height * 0.72 + Math.sin(x / (width / 3)) * height * 0.05, WHITE, 0.3);
-      break;
-    default:
-      for (let i = 0; i < 9; i += 1) {
-        canvas.circle(
-          random() * width,
-          random() * height,
-          unit * (0.05 + random() * 0.22),
-          WHITE,
-          0.12 + random() * 0.2,
-        );
-      }
+  if (recipe.kind === 'process') {
+    drawProcess(picture, recipe, from, to);
+    return toPng(picture);
   }
-  if (GLYPH_MOTIFS.has(recipe.motif)) {
-    for (let i = 0; i < 6; i += 1) {
-      canvas.circle(
-        random() * width,
-        random() * height,
-        unit * (0.05 + random() * 0.2),
-        WHITE,
-        0.12 + random() * 0.15,
-      );
-    }
-    const size = unit * 0.5;
-    canvas.circle(width * 0.72, height / 2, size * 0.62, WHITE, 0.25);
-    drawGlyph(canvas, recipe.motif, width * 0.72 - size / 2, height / 2 - size / 2, size, WHITE);
-  }
-  canvas.roundedRect(width * 0.07, height * 0.38, width * 0.34, height * 0.07, height * 0.035, WHITE, 0.7);
-  canvas.roundedRect(width * 0.07, height * 0.52, width * 0.22, height * 0.05, height * 0.025, WHITE, 0.5);
-  return PNG.sync.write(canvas.png);
+  ground(picture, recipe, from, to);
+  if (recipe.kind === 'banner') drawBanner(picture, recipe, from);
+  else if (recipe.kind === 'wide') drawWide(picture, recipe, from);
+  else if (recipe.kind === 'thumb') drawThumb(picture, recipe, from);
+  else drawCard(picture, recipe, from);
+  return toPng(picture);
 };

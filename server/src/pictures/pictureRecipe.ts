@@ -1,4 +1,6 @@
-/** Our sample pictures are drawn from their names: /static/pic/<kind>-<palette>-<motif>-<seed>.png */
+import { SUBJECTS, type Subject } from '../../../drawing/scenes';
+
+/** The sizes of the service's pictures, by the place they are shown in. */
 export const PICTURE_KINDS = {
   banner: [750, 300],
   wide: [750, 240],
@@ -12,21 +14,9 @@ export const PICTURE_KINDS = {
 
 export type PictureKind = keyof typeof PICTURE_KINDS;
 
-export const MOTIFS = [
-  'bubbles',
-  'waves',
-  'hills',
-  'rings',
-  'tiles',
-  'sun',
-  'drop',
-  'bolt',
-  'leaf',
-  'fan',
-  'house',
-] as const;
+export const MOTIFS = SUBJECTS;
 
-export type Motif = (typeof MOTIFS)[number];
+export type Motif = Subject;
 
 /** Pairs of gradient colours. */
 export const PALETTES: readonly (readonly [string, string])[] = [
@@ -40,11 +30,17 @@ export const PALETTES: readonly (readonly [string, string])[] = [
   ['#F2A900', '#FFE8A3'],
 ];
 
+/** What a picture shows: its size, colours, subject and the texts written on it. */
 export interface PictureRecipe {
   kind: PictureKind;
   palette: number;
   motif: Motif;
   seed: number;
+  /** The headline (a service's name on its thumbnail). */
+  title?: string;
+  subtitle?: string;
+  /** A diagram's steps, in order. */
+  steps?: readonly string[];
 }
 
 const NAME = /^([a-z]+)-(\d)-([a-z]+)-(\d{1,3})\.png$/;
@@ -52,7 +48,7 @@ const NAME = /^([a-z]+)-(\d)-([a-z]+)-(\d{1,3})\.png$/;
 export const pictureName = ({ kind, palette, motif, seed }: PictureRecipe): string =>
   `${kind}-${palette % PALETTES.length}-${motif}-${seed % 1000}.png`;
 
-/** The stored path of a picture, served by the picture route. */
+/** The path of a picture without text, drawn from its name alone. */
 export const picturePath = (kind: PictureKind, palette: number, motif: Motif, seed: number): string =>
   `/static/pic/${pictureName({ kind, palette, motif, seed })}`;
 

@@ -3,17 +3,22 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { fontSupport } from '../../../drawing/fonts';
+import { seedPicture } from '../seed/seedPictures';
 import { drawPicture } from './drawPicture';
-import { parsePictureName } from './pictureRecipe';
+import { parsePictureName, type PictureRecipe } from './pictureRecipe';
 
 const MEMORY_LIMIT = 300;
 const memory = new Map<string, Buffer>();
 // Bump the version when the drawing changes, so that no stale picture is served from the disk cache.
-const diskCache = path.join(os.tmpdir(), 'cy-reference-pictures-v1');
+// Pictures drawn without a CJK font lack their texts; they are kept apart, so that installing the font
+// brings the texts in.
+const diskCache = (): string =>
+  path.join(os.tmpdir(), `cy-reference-pictures-v2-${fontSupport().cjk ? 'cjk' : 'plain'}`);
 
 const fromDisk = (name: string): Buffer | null => {
   try {
-    return fs.readFileSync(path.join(diskCache, name));
+    return fs.readFileSync(path.join(diskCache(), name));
   } catch {
     return null;
   }
@@ -21,10 +26,10 @@ const fromDisk = (name: string): Buffer | null => {
 
 const toDisk = (name: string, png: Buffer): void => {
   try {
-    fs.mkdirSync(diskCache, { recursive: true });
-    const temporary = path.join(diskCache, `${name}.${process.pid}.tmp`);
+    fs.mkdirSync(diskCache(), { recursive: true });
+    const temporary = path.join(diskCache(), `${name}.${process.pid}.tmp`);
     fs.writeFileSync(temporary, png);
-    fs.renameSync(temporary, path.join(diskCache, name));
+    fs.renameSync(temporary, path.join(diskCache(), name));
   } catch {
     // The cache only saves drawing time; a read-only temp folder just means drawing again.
   }
@@ -34,7 +39,7 @@ const toDisk = (name: string, png: Buffer): void => {
 export const pictureFor = (name: string): Buffer | null => {
   const cached = memory.get(name);
   if (cached) return cached;
-  const recipe = parsePictureName(name);
+  const recipe: PictureRecipe | null = seedPicture(name) ?? parsePictureName(name);
   if (!recipe) return null;
   let png = fromDisk(name);
   if (!png) {

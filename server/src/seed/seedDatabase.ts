@@ -4,6 +4,7 @@ import { picturePath } from '../pictures/pictureRecipe';
 import { simulatedWechatUser } from '../simulators/wechatUsers';
 import { BUSINESS_DIRECTIONS, CATEGORIES, DEMAND_TYPES, INDUSTRY_TYPES } from './catalogueData';
 import { ABOUT_TEXT, CERTIFICATION_AGREEMENT, MAINTENANCE, NEWS, NEWS_PARAGRAPHS } from './contentData';
+import { categoryIcon, newsPictures, SEED_PICTURES, servicePictures } from './seedPictures';
 
 export interface SeedOptions {
   demoMobile: string;
@@ -15,16 +16,16 @@ export interface SeedOptions {
 export const SERVICE_VIDEO_PATH = '/static/media/service-intro.html';
 export const DEFAULT_AVATAR = picturePath('avatar', 0, 'house', 1);
 
-const productContent = (title: string, description: string, palette: number, seed: number): string =>
+const productContent = (title: string, description: string, [survey, delivery]: [string, string]): string =>
   [
     `<h4>服务介绍</h4>`,
     `<p>${description}。澄砚企业管家为您提供「${title}」从现场勘察、方案设计到施工交付与售后回访的全流程服务。</p>`,
-    `<p><img src="${picturePath('thumb', palette, 'tiles', seed)}" /></p>`,
+    `<p><img src="${survey}" /></p>`,
     `<h4>服务流程</h4>`,
     `<p>在线发布需求 → 管家电话确认 → 工程师现场勘察 → 方案与报价 → 施工交付 → 验收与回访</p>`,
     `<h4>服务保障</h4>`,
     `<p>认证服务商持证上岗，施工全程留档，质保期内免费上门处理质量问题。</p>`,
-    `<p><img src="${picturePath('thumb', palette, 'waves', seed + 1)}" /></p>`,
+    `<p><img src="${delivery}" /></p>`,
   ].join('\n');
 
 const seedCatalogue = (db: Db): void => {
@@ -41,25 +42,22 @@ const seedCatalogue = (db: Db): void => {
   );
   let productNumber = 0;
   CATEGORIES.forEach((category, i) => {
-    const icon = picturePath('icon', category.palette, category.motif, i + 1);
+    const icon = categoryIcon(i);
     const parentId = Number(insertCategory.run(0, category.name, icon, i).lastInsertRowid);
     category.children.forEach((child, j) => {
       const childId = Number(insertCategory.run(parentId, child.name, icon, j).lastInsertRowid);
       child.services.forEach(([title, description, demandTypeId, motif], k) => {
         productNumber += 1;
-        const seed = productNumber * 3;
-        const thumbs = [0, 1, 2].map((n) =>
-          picturePath('thumb', (category.palette + n * 2) % 8, n === 0 ? motif : category.motif, seed + n),
-        );
+        const pictures = servicePictures(productNumber, title, category, motif, child.name);
         const video = productNumber === 1 ? SERVICE_VIDEO_PATH : '';
         insertProduct.run(
           childId,
           demandTypeId,
           title,
           description,
-          JSON.stringify(thumbs),
+          JSON.stringify(pictures.thumbs),
           video,
-          productContent(title, description, category.palette, seed + 100),
+          productContent(title, description, pictures.content),
           k,
         );
       });
@@ -73,55 +71,49 @@ const seedHome = (db: Db): void => {
   );
   (
     [
-      ['product', 1, 0, 'sun'],
-      ['news', 1, 1, 'waves'],
-      ['product', 7, 5, 'hills'],
-      ['news', 6, 3, 'rings'],
+      ['product', 1],
+      ['news', 1],
+      ['product', 7],
+      ['news', 3],
     ] as const
-  ).forEach(([bindType, bindId, palette, motif], i) =>
-    insertBanner.run('app', picturePath('banner', palette, motif, i + 1), bindType, bindId, i),
+  ).forEach(([bindType, bindId], i) =>
+    insertBanner.run('app', SEED_PICTURES.banners[i], bindType, bindId, i),
   );
 
   const insertRecommendation = db.prepare(
     'INSERT INTO recommendations (side, product_id, image, sort) VALUES (?, ?, ?, ?)',
   );
-  insertRecommendation.run('left', 3, picturePath('tall', 1, 'bolt', 1), 0);
-  insertRecommendation.run('right', 19, picturePath('half', 5, 'fan', 2), 0);
-  insertRecommendation.run('right', 13, picturePath('half', 2, 'sun', 3), 1);
+  const { left, right } = SEED_PICTURES.recommendations;
+  insertRecommendation.run('left', 3, left, 0);
+  insertRecommendation.run('right', 19, right[0], 0);
+  insertRecommendation.run('right', 13, right[1], 1);
 
   const insertCase = db.prepare('INSERT INTO cases (product_id, title, image, sort) VALUES (?, ?, ?, ?)');
   (
     [
-      [1, '某汽车零部件工厂LED照明改造，年节电42万千瓦时', 1, 'sun'],
-      [7, '星湖街商务楼雨水回收系统，年节约自来水1.2万吨', 0, 'drop'],
-      [13, '吴中区精密制造厂配电房托管运维', 7, 'bolt'],
-      [19, '工业园区写字楼中央空调年度维保', 5, 'fan'],
+      [1, '某汽车零部件工厂LED照明改造，年节电42万千瓦时'],
+      [7, '星湖街商务楼雨水回收系统，年节约自来水1.2万吨'],
+      [13, '吴中区精密制造厂配电房托管运维'],
+      [19, '工业园区写字楼中央空调年度维保'],
     ] as const
-  ).forEach(([productId, title, palette, motif], i) =>
-    insertCase.run(productId, title, picturePath('banner', palette, motif, 20 + i), i),
-  );
+  ).forEach(([productId, title], i) => insertCase.run(productId, title, SEED_PICTURES.cases[i], i));
 
   const insertImage = db.prepare('INSERT INTO site_images (key, image) VALUES (?, ?)');
-  insertImage.run('ad_01', picturePath('wide', 2, 'bubbles', 1));
-  insertImage.run('ad_02', picturePath('wide', 3, 'tiles', 2));
-  insertImage.run('sp', picturePath('process', 0, 'rings', 3));
-  insertImage.run('case_top', picturePath('wide', 6, 'hills', 4));
-  insertImage.run('extend_home_image', picturePath('wide', 1, 'leaf', 5));
-  insertImage.run('extend_my_image', picturePath('wide', 0, 'house', 6));
-  insertImage.run('extend_cate_image', picturePath('wide', 5, 'waves', 7));
-  insertImage.run('extend_de_iamges', picturePath('wide', 7, 'sun', 8));
+  insertImage.run('ad_01', SEED_PICTURES.ad1);
+  insertImage.run('ad_02', SEED_PICTURES.ad2);
+  insertImage.run('sp', SEED_PICTURES.process);
+  insertImage.run('case_top', SEED_PICTURES.casesTop);
+  insertImage.run('extend_home_image', SEED_PICTURES.extendHome);
+  insertImage.run('extend_my_image', SEED_PICTURES.extendMy);
+  insertImage.run('extend_cate_image', SEED_PICTURES.extendCatalogue);
+  insertImage.run('extend_de_iamges', SEED_PICTURES.extendDemand);
 
   const insertNews = db.prepare('INSERT INTO news (title, thumb, content, rtime, pv) VALUES (?, ?, ?, ?, ?)');
   NEWS.forEach(([title, rtime, pv], i) => {
-    const thumb = picturePath(
-      'thumb',
-      i % 8,
-      (['waves', 'hills', 'rings', 'sun', 'tiles'] as const)[i % 5],
-      200 + i,
-    );
+    const { thumb, photo } = newsPictures(i);
     const content = [
       `<p>${NEWS_PARAGRAPHS[0]}</p>`,
-      `<p><img src="${picturePath('thumb', (i + 3) % 8, 'bubbles', 300 + i)}" /></p>`,
+      `<p><img src="${photo}" /></p>`,
       `<p>${NEWS_PARAGRAPHS[1]}</p>`,
       `<p>${NEWS_PARAGRAPHS[2]}</p>`,
     ].join('\n');
