@@ -3,7 +3,7 @@ import { useState } from 'react';
 
 import type { RouteParams } from '../../utils';
 import { ReleaseForm } from './ReleaseForm';
-import type { ReleasePreset } from './releaseForm';
+import type { ReleasePreset } from './releaseValues';
 
 /** What callers pass under `data`: the service's id (not read here), its presets and the preset name. */
 interface ReleasePageData extends ReleasePreset {
