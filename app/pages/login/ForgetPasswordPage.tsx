@@ -21,7 +21,7 @@ function titleOf(params: unknown): string {
 export function ForgetPasswordPage() {
   useBasePage();
   const route = useRoute();
-  const { dispatch } = useModel('forgetPassword');
+  const { dispatch, run } = useModel('forgetPassword');
   const [usernameText, setUsername] = useState('');
   const [code, setCode] = useState('');
   const [passwordText, setPassword] = useState('');
@@ -39,14 +39,14 @@ export function ForgetPasswordPage() {
       showToast(problem);
       return;
     }
-    void dispatch(
+    run(
       createAction('forgetPassword/forget')({
         mobile: usernameText,
         sms_code: code,
         password: passwordText,
         repassword: confirmPassword,
       }),
-    ).catch(() => undefined);
+    );
   };
 
   return (

@@ -14,11 +14,11 @@ import { useModel } from '../../utils/store/useModel';
 /** The company's introduction, as the service gives it. */
 export function AboutPage() {
   useBasePage();
-  const { textHtml, dispatch } = useModel('about');
+  const { textHtml, dispatch, run } = useModel('about');
 
   useEffect(() => {
-    void dispatch(createAction('about/abouts')()).catch(() => undefined);
-  }, [dispatch]);
+    run(createAction('about/abouts')());
+  }, [dispatch, run]);
 
   const width = globalThis.__ScreenWidth__ ?? 375;
   return (

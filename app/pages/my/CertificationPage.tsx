@@ -8,11 +8,11 @@ import { useModel } from '../../utils/store/useModel';
 /** The partner certification agreement. */
 export function CertificationPage() {
   useBasePage();
-  const { agreement, dispatch } = useModel('certification');
+  const { agreement, dispatch, run } = useModel('certification');
 
   useEffect(() => {
-    void dispatch(createAction('certification/agreement')()).catch(() => undefined);
-  }, [dispatch]);
+    run(createAction('certification/agreement')());
+  }, [dispatch, run]);
 
   return (
     <View style={styles.page}>

@@ -21,13 +21,11 @@ export function SearchPage() {
   const [keyword] = useState(
     () => (route.params as { data?: { keyword?: unknown } } | undefined)?.data?.keyword,
   );
-  const { keywordArr, dispatch } = useModel('search');
+  const { keywordArr, run } = useModel('search');
 
   useEffect(() => {
-    void dispatch(
-      createAction('search/search')({ keyword: typeof keyword === 'string' ? keyword : '' }),
-    ).catch(() => undefined);
-  }, [dispatch, keyword]);
+    run(createAction('search/search')({ keyword: typeof keyword === 'string' ? keyword : '' }));
+  }, [run, keyword]);
 
   const cell = ((globalThis.__ScreenWidth__ ?? 375) - 75) / 4;
   const hits = keywordArr ?? [];

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
+import { detach } from './detach';
 import { useStore } from './StoreContext';
 import type { Action, ActionRegistry, ActionType, Dispatch, Namespace, StateRegistry } from './types';
 
@@ -11,14 +12,9 @@ export type Bound<N extends Namespace> = StateRegistry[N] & {
   run: <T extends ActionType>(action: Action<T, ActionRegistry[T]>) => void;
 };
 
-/**
- * Starts an action without waiting. An exception that ends its effect has already gone to the store's
- * error hook; it is caught here only so that it does not surface again as an unhandled rejection.
- */
+/** `run` of a bound screen: dispatches and lets the action go on without waiting. */
 export function runDetached(dispatch: Dispatch) {
-  return <T extends ActionType>(action: Action<T, ActionRegistry[T]>): void => {
-    dispatch(action).catch(() => undefined);
-  };
+  return <T extends ActionType>(action: Action<T, ActionRegistry[T]>): void => detach(dispatch(action));
 }
 
 /**
