@@ -81,12 +81,11 @@ export type ActionsOf<M> =
     : never;
 
 /** The outcomes of a model's actions: what each effect resolves to, nothing for `updateState`. */
-export type OutcomesOf<M> =
-  M extends Model<infer N, infer S, infer E>
-    ? { [K in keyof E & string as `${N}/${K}`]: Awaited<ReturnType<E[K]>> } & {
-        [K in `${N}/updateState`]: S extends never ? never : void;
-      }
-    : never;
+export type OutcomesOf<M> = M extends { namespace: infer N extends string; effects: infer E }
+  ? { [K in keyof E & string as `${N}/${K}`]: OutcomeOfEffect<E[K]> } & { [K in `${N}/updateState`]: void }
+  : never;
+
+type OutcomeOfEffect<F> = F extends (...args: never[]) => Promise<infer R> ? R : never;
 
 export type StatesOf<M> = M extends { namespace: infer N extends string; state: infer S }
   ? { [K in N]: S }
