@@ -27,6 +27,7 @@ await add(
   runStep('types', ...npx(['tsc', '--noEmit']), { quiet: true }),
   runStep('lint', ...npx(['eslint', '.', '--max-warnings', '0']), { quiet: true }),
   runStep('format', ...npx(['prettier', '--check', '.', '--log-level', 'warn']), { quiet: true }),
+  runStep('path case', 'node', ['scripts/checkPathCase.mjs'], { quiet: true }),
 );
 
 await add(
