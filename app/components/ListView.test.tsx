@@ -70,15 +70,17 @@ describe('the paging list', () => {
     expect(list.titles()).toHaveLength(13);
   });
 
-  it('does not append the same rows twice when a page failed on the service side', () => {
+  it.each([
+    ['an empty page', []],
+    ['a page of null', null],
+  ])('ends the list on %s after a full one', (_case, rows) => {
     const list = showList();
-    const first = page(1);
-    list.answer(first);
+    list.answer(page(1));
     list.reachEnd();
-    // The load effect failed and left the slice's list as it was: the screen hands over that same list.
-    list.answer(first);
+    list.answer(rows);
     expect(list.titles()).toHaveLength(10);
-    expect(screen.getByText('加载失败,点击重新加载')).toBeTruthy();
+    expect(screen.getByText('所有数据加载完毕')).toBeTruthy();
+    expect(screen.queryByText('加载失败,点击重新加载')).toBeNull();
   });
 
   it('shows an empty list for a first page of null', () => {

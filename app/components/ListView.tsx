@@ -69,8 +69,6 @@ interface PageState<T> {
  * A paging list over FlatList. It asks for page 1 when first shown and on every refresh, and for the next
  * page when the end is reached. Page 1 replaces the rows, later pages append; null counts as an empty page,
  * and a page shorter than `pageSize` is the last. A failed page keeps the rows and offers to load it again.
- * A page answered with the very list that the previous page was answered with is taken as a failure: it
- * is what a screen hands over when its load effect failed on the service side and left its slice as it was.
  */
 export function ListView<T>({
   onFetch,
@@ -94,7 +92,6 @@ export function ListView<T>({
   });
   const stateRef = useRef(state);
   const generation = useRef(0);
-  const lastAnswer = useRef<readonly T[] | null>(null);
   const fetchRef = useRef(onFetch);
   useEffect(() => {
     fetchRef.current = onFetch;
@@ -121,12 +118,6 @@ export function ListView<T>({
     const succeed = (rows: readonly T[] | null | undefined) => {
       if (!current()) return;
       const list = rows ?? [];
-      if (list.length > 0 && list === lastAnswer.current) {
-        answered = false;
-        fail();
-        return;
-      }
-      lastAnswer.current = rows ?? null;
       const size = pageSize ?? globalThis.__SYS_PAGE_SIZE__;
       const complete = !pagination || list.length === 0 || list.length < size;
       const shown = page === 1 ? list : [...stateRef.current.rows, ...list];

@@ -16,9 +16,11 @@ export const about = defineModel({
   state,
   effects: {
     async abouts(payload: undefined, api) {
-      const { error, result } = await api.call(services.abouts, payload);
-      if (error) return;
+      const reply = await api.call(services.abouts, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { textHtml: fieldOf(result, 'text') });
+      return reply;
     },
   },
 });

@@ -26,22 +26,27 @@ export const account = defineModel({
   effects: {
     /** Binds WeChat; the mine page and the account screen then load the member record again. */
     async appbindWechat(payload: AppbindWechatParams, api) {
-      const { error } = await api.call(services.appbindWechat, payload);
-      if (error) return;
+      const reply = await api.call(services.appbindWechat, payload);
+      if (reply.error) return reply;
       showToast('绑定成功');
       const stale: Partial<MyState> = { isNewMy: true };
       api.put({ type: 'my/updateState', payload: stale });
       merge(api, { isNewAccount: true });
+      return reply;
     },
     async myInformation(payload: undefined, api) {
-      const { error, result } = await api.call(services.myInformation, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.myInformation, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { AccountDic: result, isNewAccount: false });
+      return reply;
     },
     async openThird(payload: undefined, api) {
-      const { error, result } = await api.call(services.openThird, payload);
-      if (error) return;
+      const reply = await api.call(services.openThird, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { isMyOpen: fieldOf(result, 'open') });
+      return reply;
     },
   },
 });

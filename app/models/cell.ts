@@ -19,9 +19,11 @@ export const cell = defineModel({
   state,
   effects: {
     async demandList(payload: DemandListParams, api) {
-      const { error, result } = await api.call(services.demandList, payload);
-      if (error) return;
+      const reply = await api.call(services.demandList, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { cellList: result, cellIsRoad: false });
+      return reply;
     },
   },
 });

@@ -16,9 +16,11 @@ export const certification = defineModel({
   state,
   effects: {
     async agreement(payload: undefined, api) {
-      const { error, result } = await api.call(services.agreement, payload);
-      if (error) return;
+      const reply = await api.call(services.agreement, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { agreement: fieldOf(result, 'agreement') });
+      return reply;
     },
   },
 });

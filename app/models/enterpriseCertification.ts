@@ -24,10 +24,11 @@ export const enterpriseCertification = defineModel({
     uploadPhotos: uploadPhotos('enterpriseCertification'),
     deleteDocumentList: deleteDocumentList('enterpriseCertification'),
     async companyC(payload: CompanyCParams, api) {
-      const { error } = await api.call(services.companyC, payload);
-      if (error) return;
+      const reply = await api.call(services.companyC, payload);
+      if (reply.error) return reply;
       showToast('提交成功');
       Tools.goBack();
+      return reply;
     },
   },
 });

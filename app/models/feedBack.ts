@@ -20,9 +20,10 @@ export const feedBack = defineModel({
     uploadPhotos: uploadPhotos('feedBack'),
     deleteDocumentList: deleteDocumentList('feedBack'),
     async feedBackAction(payload: FeedBackParams, api) {
-      const { error } = await api.call(services.feedBack, payload);
-      if (error) return;
+      const reply = await api.call(services.feedBack, payload);
+      if (reply.error) return reply;
       showToast('意见反馈成功，客服会尽快联系您');
+      return reply;
     },
   },
 });

@@ -16,10 +16,11 @@ export const forgetPassword = defineModel({
     sendSms,
     /** Resets the password, closes the reset screens and asks for a new sign-in. */
     async forget(payload: ForgetParams, api) {
-      const { error } = await api.call(services.forget, payload);
-      if (error) return;
+      const reply = await api.call(services.forget, payload);
+      if (reply.error) return reply;
       Tools.goBack(3);
       showToast('修改成功，请重新登录');
+      return reply;
     },
   },
 });

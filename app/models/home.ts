@@ -51,53 +51,71 @@ export const home = defineModel({
   state,
   effects: {
     async locationCity(payload: undefined, api) {
-      const { error, result } = await api.call(services.locationCity, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.locationCity, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { cityLocation: fieldOf(result, 'city') });
+      return reply;
     },
     async banner(payload: AppTypeParams, api) {
-      const { error, result } = await api.call(services.banner, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.banner, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { bannerArr: result });
+      return reply;
     },
     async categoryHome(payload: undefined, api) {
-      const { error, result } = await api.call(services.categoryHome, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.categoryHome, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { categoryArr: result });
+      return reply;
     },
     async serviceRecommended(payload: AppTypeParams, api) {
-      const { error, result } = await api.call(services.serviceRecommended, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.serviceRecommended, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, {
         recommendedLeftArr: fieldOf(result, 'left'),
         recommendedRightArr: fieldOf(result, 'right'),
       });
+      return reply;
     },
     async ad(payload: AppTypeParams, api) {
-      const { error, result } = await api.call(services.ad, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.ad, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { adDic: result });
+      return reply;
     },
     async caseHome(payload: AppTypeParams, api) {
-      const { error, result } = await api.call(services.caseHome, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.caseHome, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { caseHomeDic: fieldOf(result, 'topimage'), caseHomeArr: fieldOf(result, 'list') });
+      return reply;
     },
     async newsHome(payload: PageParams | undefined, api) {
-      const { error, result } = await api.call(services.newsHome, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.newsHome, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { newsHomeArr: result });
+      return reply;
     },
     async mainTenance(payload: undefined, api) {
-      const { error, result } = await api.call(services.mainTenance, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.mainTenance, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { mainTenanceArr: result });
+      return reply;
     },
     misCstel,
     async extendImages(payload: AppTypeParams | undefined, api) {
-      const { error, result } = await api.call(services.extendImages, payload);
-      if (error) return;
+      const reply = await api.call(services.extendImages, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { extendImageshome: fieldOf(result, 'extend_home_image') });
+      return reply;
     },
   },
 });

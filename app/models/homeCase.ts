@@ -24,9 +24,11 @@ export const homeCase = defineModel({
   state,
   effects: {
     async caseHome(payload: AppTypeParams, api) {
-      const { error, result } = await api.call(services.caseHome, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.caseHome, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { homeCaseList: fieldOf(result, 'list') });
+      return reply;
     },
     demandInitdata,
   },

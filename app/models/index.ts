@@ -23,7 +23,7 @@ import { personCertification } from './personCertification';
 import { enterpriseCertification } from './enterpriseCertification';
 import { homeCase } from './homeCase';
 import { account } from './account';
-import type { ActionsOf, StatesOf, UnionToIntersection } from '../utils/store/types';
+import type { ActionsOf, OutcomesOf, StatesOf, UnionToIntersection } from '../utils/store/types';
 
 export const modelList = [
   login,
@@ -54,11 +54,14 @@ export const modelList = [
 type ModelOfList = (typeof modelList)[number];
 
 type ModelActions = UnionToIntersection<ActionsOf<ModelOfList>>;
+type ModelOutcomes = UnionToIntersection<OutcomesOf<ModelOfList>>;
 type ModelStates = UnionToIntersection<StatesOf<ModelOfList>>;
 
 declare module '../utils/store/types' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ActionRegistry extends ModelActions {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface OutcomeRegistry extends ModelOutcomes {}
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface StateRegistry extends ModelStates {}
 }

@@ -19,10 +19,12 @@ export const industry = defineModel({
   state,
   effects: {
     async companyFs(payload: CompanyFsParams, api) {
-      const { error, result } = await api.call(services.companyFs, payload);
-      if (error) return;
+      const reply = await api.call(services.companyFs, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       const kinds = api.select((root) => (root.industry as IndustryState | undefined)?.companyFsDic);
       merge(api, { companyFsList: result, companyFsDic: { ...kinds, [payload.type]: result } });
+      return reply;
     },
   },
 });

@@ -19,9 +19,11 @@ export const information = defineModel({
   state,
   effects: {
     async newsHome(payload: PageParams | undefined, api) {
-      const { error, result } = await api.call(services.newsHome, payload);
-      if (error) return;
+      const reply = await api.call(services.newsHome, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { newsList: result, isNewHome: false });
+      return reply;
     },
   },
 });

@@ -21,11 +21,13 @@ export const informationDetails = defineModel({
   effects: {
     /** Reading an item changes its reader count, so the news list is marked stale. */
     async newsRow(payload: IdParams, api) {
-      const { error, result } = await api.call(services.newsRow, payload);
-      if (error) return;
+      const reply = await api.call(services.newsRow, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { newsRowInformationDic: result });
       const stale: Partial<InformationState> = { isNewHome: true };
       api.put({ type: 'information/updateState', payload: stale });
+      return reply;
     },
     misCstel,
   },

@@ -19,19 +19,23 @@ export const login = defineModel({
   effects: {
     /** Signs in; the request client has kept the token when this succeeds. */
     async login(payload: LoginParams, api) {
-      const { error } = await api.call(services.login, payload);
-      if (error) return;
+      const reply = await api.call(services.login, payload);
+      if (reply.error) return reply;
       Tools.navigateToReset('Tab');
+      return reply;
     },
     async loginWeChat(payload: LoginWeChatParams, api) {
-      const { error } = await api.call(services.loginWeChat, payload);
-      if (error) return;
+      const reply = await api.call(services.loginWeChat, payload);
+      if (reply.error) return reply;
       Tools.navigateToReset('Tab');
+      return reply;
     },
     async openThird(payload: undefined, api) {
-      const { error, result } = await api.call(services.openThird, payload);
-      if (error) return;
+      const reply = await api.call(services.openThird, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { isOpen: fieldOf(result, 'open') });
+      return reply;
     },
   },
 });

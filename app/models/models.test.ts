@@ -315,3 +315,65 @@ it('holds industry types and business directions apart', async () => {
     companyFsDic: { hylx: ['餐饮', '制造'], ywfx: ['代理记账'] },
   });
 });
+
+describe('the outcome of a dispatch', () => {
+  const presets = createAction('myCollection/demandInitdata')({ product_id: 5, lat: 31.3, lng: 120.6 });
+
+  it.each([
+    ['accepted', ok({ id: 9 }), { error: null, result: { id: 9 } }],
+    ['refused', fail, { error: '失败', result: null }],
+    ['not answered', { status: 502, body: 'down' }, { error: '网络错误～', result: null }],
+  ])('of a demand submit is what the service answered: %s', async (_case, reply, outcome) => {
+    suite.server.reply('/demand/submit', reply);
+    const submit = createAction('release/demandSubmit')({
+      company_name: '澄砚',
+      company_address: '苏州',
+      name: '王工',
+      phone: '13800000000',
+      category_name: '清洗',
+      product_name: '空调清洗',
+      product_bind_id: 3,
+      description: '三台',
+      images: [],
+      need_xc: '1',
+    });
+    // @ts-expect-error an outcome is the reply, not a flag
+    const accepted: boolean = await suite.store.dispatch(submit);
+    expect(accepted).toEqual(outcome);
+  });
+
+  it('of a list page may hold no rows although the request succeeded', async () => {
+    suite.server.reply('/demand/list', ok(null));
+    const page = await suite.store.dispatch(
+      createAction('cell/demandList')({ offset: 0, limit: 10, status: 'all' }),
+    );
+    expect(page).toEqual({ error: null, result: null });
+    // @ts-expect-error the rows may be null
+    expect(() => page.result.length).toThrow(TypeError);
+  });
+
+  it('of presets carries them with the preset name, and no presets when refused', async () => {
+    const cates = [{ name: '清洗', children: [{ name: '深度清洗', selected: true }] }];
+    suite.server.reply('/demand/initdata', ok({ company_name: '澄砚', cates }));
+    const fetched = await suite.store.dispatch(presets);
+    expect(fetched.error === null && fetched.result).toEqual({
+      presets: { company_name: '澄砚', cates },
+      name: '深度清洗',
+    });
+
+    suite.server.reply('/demand/initdata', fail);
+    const refused = await suite.store.dispatch(presets);
+    expect(refused).toEqual({ error: '失败', result: null });
+    // @ts-expect-error the presets may be read only once the error is ruled out
+    expect(() => refused.result.presets).toThrow(TypeError);
+  });
+
+  it('rejects with the exception that ended the effect, and is nothing for a reducer action', async () => {
+    suite.server.reply('/demand/initdata', ok({ company_name: '澄砚' }));
+    await expect(suite.store.dispatch(presets)).rejects.toThrow(TypeError);
+
+    const reset = await suite.store.dispatch(createAction('home/updateState')({ tel: null }));
+    // @ts-expect-error a reducer action has no outcome to read
+    expect(() => reset.error).toThrow(TypeError);
+  });
+});

@@ -27,27 +27,35 @@ export const my = defineModel({
   state,
   effects: {
     async myInformation(payload: undefined, api) {
-      const { error, result } = await api.call(services.myInformation, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.myInformation, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { myInformationDic: result, isNewMy: false });
+      return reply;
     },
     /** A reply with data means the member record changed and is loaded again. */
     async editBaseInfo(payload: EditBaseInfoParams, api) {
-      const { error, result } = await api.call(services.editBaseInfo, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.editBaseInfo, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { isNewMy: true });
+      return reply;
     },
     /** Uploads a head image; this namespace keeps no photo list. */
     async uploadPhotos(payload: FormData, api) {
-      const { error, result } = await api.call(services.uploadFile, payload);
-      if (error) return;
+      const reply = await api.call(services.uploadFile, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { headUrl: fieldOf(result, 'fullurl') });
+      return reply;
     },
     misCstel,
     async extendImages(payload: undefined, api) {
-      const { error, result } = await api.call(services.extendImages, payload);
-      if (error) return;
+      const reply = await api.call(services.extendImages, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { extendImagesMy: fieldOf(result, 'extend_my_image') });
+      return reply;
     },
   },
 });

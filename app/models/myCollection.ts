@@ -22,14 +22,17 @@ export const myCollection = defineModel({
   state,
   effects: {
     async favByProduct(payload: PageParams, api) {
-      const { error, result } = await api.call(services.favByProduct, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.favByProduct, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { myCollectionList: result, myCollectionIsRoad: false });
+      return reply;
     },
     async fav(payload: IdParams, api) {
-      const { error } = await api.call(services.fav, payload);
-      if (error) return;
+      const reply = await api.call(services.fav, payload);
+      if (reply.error) return reply;
       merge(api, { myCollectionIsRoad: true });
+      return reply;
     },
     demandInitdata,
   },

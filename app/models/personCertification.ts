@@ -25,10 +25,11 @@ export const personCertification = defineModel({
     deleteDocumentList: deleteDocumentList('personCertification'),
     sendSms,
     async personC(payload: PersonCParams, api) {
-      const { error } = await api.call(services.personC, payload);
-      if (error) return;
+      const reply = await api.call(services.personC, payload);
+      if (reply.error) return reply;
       showToast('提交成功');
       Tools.goBack();
+      return reply;
     },
   },
 });

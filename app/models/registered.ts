@@ -15,10 +15,11 @@ export const registered = defineModel({
   effects: {
     sendSms,
     async register(payload: RegisterParams, api) {
-      const { error } = await api.call(services.register, payload);
-      if (error) return;
+      const reply = await api.call(services.register, payload);
+      if (reply.error) return reply;
       showToast('注册成功!');
       Tools.goBack();
+      return reply;
     },
   },
 });

@@ -12,12 +12,6 @@ import { showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
 import { deleteDocumentList, fieldOf, merge, uploadPhotos } from './shapes';
 
-/**
- * How the last demand submit ended: accepted by the service, or not, with the error text of the call
- * (the service's message, or the transport failure's text when the service was not reached).
- */
-export type DemandSubmitOutcome = { accepted: true } | { accepted: false; error: string };
-
 export interface ReleaseState {
   demandCatesList: DemandCate[] | null;
   demandProductList: DemandProductItem[] | null;
@@ -25,8 +19,6 @@ export interface ReleaseState {
   documentList: string[];
   demandData: DemandPresets | null;
   extendImagesDe: ExtendImage | null;
-  /** Written by every submit when its call has ended, so that the form knows whether to move on. */
-  demandSubmitOutcome: DemandSubmitOutcome | null;
 }
 
 const state: ReleaseState = {
@@ -35,7 +27,6 @@ const state: ReleaseState = {
   documentList: [],
   demandData: null,
   extendImagesDe: null,
-  demandSubmitOutcome: null,
 };
 
 export const release = defineModel({
@@ -43,33 +34,41 @@ export const release = defineModel({
   state,
   effects: {
     async demandCates(payload: undefined, api) {
-      const { error, result } = await api.call(services.demandCates, payload);
-      if (error) return;
+      const reply = await api.call(services.demandCates, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { demandCatesList: result });
+      return reply;
     },
     async demandProduct(payload: DemandProductParams, api) {
-      const { error, result } = await api.call(services.demandProduct, payload);
-      if (error) return;
+      const reply = await api.call(services.demandProduct, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { demandProductList: result });
+      return reply;
     },
     uploadPhotos: uploadPhotos('release'),
     deleteDocumentList: deleteDocumentList('release'),
     async demandSubmit(payload: DemandSubmitParams, api) {
-      const { error } = await api.call(services.demandSubmit, payload);
-      merge(api, { demandSubmitOutcome: error === null ? { accepted: true } : { accepted: false, error } });
-      if (error !== null) return;
+      const reply = await api.call(services.demandSubmit, payload);
+      if (reply.error !== null) return reply;
       showToast('提交成功');
+      return reply;
     },
     /** The presets only: the release form picks its demand type itself. */
     async demandInitdata(payload: DemandInitdataParams, api) {
-      const { error, result } = await api.call(services.demandInitdata, payload);
-      if (error) return;
+      const reply = await api.call(services.demandInitdata, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { demandData: result });
+      return reply;
     },
     async extendImages(payload: undefined, api) {
-      const { error, result } = await api.call(services.extendImages, payload);
-      if (error) return;
+      const reply = await api.call(services.extendImages, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { extendImagesDe: fieldOf(result, 'extend_de_iamges') });
+      return reply;
     },
   },
 });

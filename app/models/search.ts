@@ -16,9 +16,11 @@ export const search = defineModel({
   state,
   effects: {
     async search(payload: KeywordParams, api) {
-      const { error, result } = await api.call(services.search, payload);
-      if (error) return;
+      const reply = await api.call(services.search, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { keywordArr: result });
+      return reply;
     },
   },
 });

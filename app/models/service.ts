@@ -18,14 +18,18 @@ export const service = defineModel({
   state,
   effects: {
     async locationCity(payload: undefined, api) {
-      const { error, result } = await api.call(services.locationCity, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.locationCity, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { cityLocationService: fieldOf(result, 'city') });
+      return reply;
     },
     async listByPid(payload: undefined, api) {
-      const { error, result } = await api.call(services.listByPid, payload);
-      if (error || !isPresent(result)) return;
+      const reply = await api.call(services.listByPid, payload);
+      const { error, result } = reply;
+      if (error || !isPresent(result)) return reply;
       merge(api, { listByPidArr: result });
+      return reply;
     },
   },
 });

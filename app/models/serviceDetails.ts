@@ -29,19 +29,22 @@ export const serviceDetails = defineModel({
   state,
   effects: {
     async productRow(payload: IdParams, api) {
-      const { error, result } = await api.call(services.productRow, payload);
-      if (error) return;
+      const reply = await api.call(services.productRow, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, {
         serviceData: result,
         serviceImage: fieldOf(result, 'thumb_images'),
         serviceIsRoad: false,
       });
+      return reply;
     },
     /** Switches the favourite; the details screen then loads the record again. */
     async fav(payload: IdParams, api) {
-      const { error } = await api.call(services.fav, payload);
-      if (error) return;
+      const reply = await api.call(services.fav, payload);
+      if (reply.error) return reply;
       merge(api, { serviceIsRoad: true });
+      return reply;
     },
     misCstel,
     demandInitdata,

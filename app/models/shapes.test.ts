@@ -105,14 +105,14 @@ describe.each(['homeCertification', 'personCertification', 'enterpriseCertificat
 
 describe.each(['registered', 'forgetPassword', 'personCertification'])('SMS code of %s', (namespace) => {
   it.each([
-    ['sent', { body: { code: 1, data: null } }],
-    ['refused', fail],
-  ])('completes when %s and changes nothing', async (_name, reply) => {
+    ['sent', { body: { code: 1, data: null } }, { error: null, result: null }],
+    ['refused', fail, { error: '失败', result: null }],
+  ])('answers with the outcome when %s and changes nothing', async (_name, reply, outcome) => {
     suite.server.reply('/login/sendsms', reply);
     const before = slice(namespace);
     await expect(
       suite.dispatch(`${namespace}/sendSms`, { mobile: '13800000000', event: 'register' }),
-    ).resolves.toBe(undefined);
+    ).resolves.toEqual(outcome);
     expect(suite.server.last().query).toBe('?mobile=13800000000&event=register&');
     expect(slice(namespace)).toBe(before);
   });

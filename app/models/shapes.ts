@@ -35,14 +35,16 @@ const documentListOf = (state: RootState, namespace: PhotoNamespace): string[] =
 
 /** Uploads one photo and appends its address to the list as it is when the upload has finished. */
 export function uploadPhotos(namespace: PhotoNamespace) {
-  return async (payload: FormData, api: EffectApi<PhotoSlice>): Promise<void> => {
-    const { error, result } = await api.call(services.uploadFile, payload);
-    if (error) return;
+  return async (payload: FormData, api: EffectApi<PhotoSlice>) => {
+    const reply = await api.call(services.uploadFile, payload);
+    const { error, result } = reply;
+    if (error) return reply;
     const address = fieldOf(result, 'fullurl');
     // A reply without an address leaves nothing to show or to submit.
-    if (!address) return;
+    if (!address) return reply;
     const list = api.select((state) => documentListOf(state, namespace));
     merge(api, { documentList: [...list, address] });
+    return reply;
   };
 }
 
@@ -60,24 +62,25 @@ export function deleteDocumentList(namespace: PhotoNamespace) {
   };
 }
 
-export async function misCstel(payload: undefined, api: EffectApi<{ tel: string | null }>): Promise<void> {
-  const { error, result } = await api.call(services.misCstel, payload);
-  if (error) return;
+export async function misCstel(payload: undefined, api: EffectApi<{ tel: string | null }>) {
+  const reply = await api.call(services.misCstel, payload);
+  const { error, result } = reply;
+  if (error) return reply;
   merge(api, { tel: fieldOf(result, 'tel') });
+  return reply;
 }
 
-export async function misAreas(
-  payload: undefined,
-  api: EffectApi<{ misAreasList: unknown[] | null }>,
-): Promise<void> {
-  const { error, result } = await api.call(services.misAreas, payload);
-  if (error) return;
+export async function misAreas(payload: undefined, api: EffectApi<{ misAreasList: unknown[] | null }>) {
+  const reply = await api.call(services.misAreas, payload);
+  const { error, result } = reply;
+  if (error) return reply;
   merge(api, { misAreasList: result });
+  return reply;
 }
 
-/** Sends an SMS code. Callers wait on the completion, whatever the outcome. */
-export async function sendSms(payload: SendSmsParams, api: EffectApi<object>): Promise<void> {
-  await api.call(services.sendSms, payload);
+/** Sends an SMS code; the outcome tells whether the service took the request. */
+export function sendSms(payload: SendSmsParams, api: EffectApi<object>) {
+  return api.call(services.sendSms, payload);
 }
 
 /** The name of the preselected demand sub-type: the last one marked selected, in list order. */
@@ -98,13 +101,25 @@ export interface PresetSlice {
   demandName?: string | null;
 }
 
+/** What opening the release form needs: the presets and the name of the preselected sub-type. */
+export interface ReleasePresets {
+  presets: DemandPresets;
+  /** Undefined when no sub-type is preselected. */
+  name: string | undefined;
+}
+
+/** The outcome of fetching presets: a reply without presets ends the effect by an exception instead. */
+export type PresetsOutcome = { error: null; result: ReleasePresets } | { error: string; result: null };
+
 /** Fetches the demand presets with the name of the preselected sub-type. */
 export async function demandInitdata(
   payload: DemandInitdataParams,
   api: EffectApi<PresetSlice>,
-): Promise<void> {
+): Promise<PresetsOutcome> {
   const { error, result } = await api.call(services.demandInitdata, payload);
-  if (error) return;
+  if (error !== null) return { error, result: null };
+  if (result === null) throw new TypeError('the reply has no demand presets');
   const demandName = presetName(result);
   merge(api, { demandData: result, demandName });
+  return { error, result: { presets: result, name: demandName } };
 }

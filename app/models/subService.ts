@@ -26,15 +26,19 @@ export const subService = defineModel({
     async listByCate(payload: ListByCateParams, api) {
       latestListByCate += 1;
       const ticket = latestListByCate;
-      const { error, result } = await api.call(services.listByCate, payload);
+      const reply = await api.call(services.listByCate, payload);
+      const { error, result } = reply;
       // A category chosen since: its own load decides what the panel shows.
-      if (error || ticket !== latestListByCate) return;
+      if (error || ticket !== latestListByCate) return reply;
       merge(api, { listByCateArr: result, isReload: false });
+      return reply;
     },
     async extendImages(payload: undefined, api) {
-      const { error, result } = await api.call(services.extendImages, payload);
-      if (error) return;
+      const reply = await api.call(services.extendImages, payload);
+      const { error, result } = reply;
+      if (error) return reply;
       merge(api, { extendImagescate: fieldOf(result, 'extend_cate_image') });
+      return reply;
     },
   },
 });

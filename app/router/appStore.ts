@@ -4,12 +4,8 @@ import type { AnyAction } from '../utils/store/types';
 import { navigationRef } from './navigation/navigationRef';
 import { NAVIGATION_BACK, routerReducer } from './navigation/routerSlice';
 
-/** What the error hook has recorded: the action type and the exception, newest last. */
-export const effectErrors: { type: string; error: unknown }[] = [];
-
+/** Reports an exception that ended an effect; the dispatch that ran it rejects with it as well. */
 function onError(error: unknown, action: AnyAction) {
-  effectErrors.push({ type: action.type, error });
-  if (effectErrors.length > 50) effectErrors.shift();
   // Only the type: payloads may hold passwords or codes.
   console.warn(
     `effect ${action.type} ended by an exception: ${error instanceof Error ? error.name : 'error'}`,

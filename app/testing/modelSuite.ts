@@ -19,7 +19,7 @@ export interface ModelSuite {
   /** Navigation actions dispatched through `Tools` since the test began. */
   readonly navigation: jest.Mock<void, [NavigationAction]>;
   state(): RootState;
-  dispatch(type: string, payload?: unknown): Promise<void>;
+  dispatch(type: string, payload?: unknown): Promise<unknown>;
 }
 
 export function setUpModelSuite(): ModelSuite {

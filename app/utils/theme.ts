@@ -129,6 +129,29 @@ export const colors = {
   shadowCard: '#1B3A6B',
   /** The text shadow of the sign-in screen's title on its picture. */
   shadowTitle: 'rgba(0, 40, 120, 0.25)',
+  /** Input placeholders. */
+  placeholder: '#B3B8BF',
+  /** A choice box before anything is chosen. */
+  textHint: '#A0A6AE',
+  /** Quiet actions such as a sheet's "取消". */
+  textSoft: '#888888',
+  /** Behind the cards of a form. */
+  formBackground: '#F4F5F7',
+  /** Where a picture will show once it has loaded. */
+  imagePlaceholder: '#EAF0F8',
+  /** Lines between the rows of a sheet. */
+  line: '#E5E7EB',
+  /** Lines between the inputs of a card. */
+  lineLight: '#E8EAED',
+  /** Outline and fill of a choice box. */
+  fieldBorder: '#DADDE2',
+  fieldBackground: '#FAFBFC',
+  /** Fill of a multi-line input. */
+  inputBackground: '#F7F8FA',
+  /** The column of a two-column picker. */
+  sidebar: '#F6F7F9',
+  /** The round clear button of an input. */
+  clearButton: '#C7CCD3',
 } as const;
 
 /** A type size scaled by the device's text-size step (`global.font`, written once at start-up). */

@@ -31,7 +31,7 @@ import { IndustrySheet } from './IndustrySheet';
 
 /** The "企业认证" tab: a company applies to become a certified partner. */
 export function EnterpriseCertificationForm() {
-  const { misAreasList, documentList, dispatch } = useModel('enterpriseCertification');
+  const { misAreasList, documentList, dispatch, run } = useModel('enterpriseCertification');
   const [companyName, setCompanyName] = useState('');
   const [area, setArea] = useState<AreaTexts>(AREA_PLACEHOLDERS);
   const [isProvince, setIsProvince] = useState(false);
@@ -112,7 +112,7 @@ export function EnterpriseCertificationForm() {
       showToast(failure);
       return;
     }
-    void dispatch(
+    run(
       createAction('enterpriseCertification/companyC')({
         company_name: companyName,
         company_address: address,
@@ -126,7 +126,7 @@ export function EnterpriseCertificationForm() {
         anli_images: [...documentList],
         can_kc: inspection[0] ? '1' : '0',
       }),
-    ).catch(() => undefined);
+    );
   };
 
   return (

@@ -30,7 +30,7 @@ import { personCheckFailure } from './personChecks';
 
 /** The "个人认证" tab: a person applies to become a certified partner. */
 export function PersonCertificationForm() {
-  const { misAreasList, documentList, dispatch } = useModel('personCertification');
+  const { misAreasList, documentList, dispatch, run } = useModel('personCertification');
   const [realname, setRealname] = useState('');
   const [gender, setGender] = useState(FIRST_SELECTED);
   const [phone, setPhone] = useState('');
@@ -76,7 +76,7 @@ export function PersonCertificationForm() {
       showToast(failure);
       return;
     }
-    void dispatch(
+    run(
       createAction('personCertification/personC')({
         realname,
         sex: gender[0] ? '1' : '2',
@@ -88,7 +88,7 @@ export function PersonCertificationForm() {
         technical_certimages: [...documentList],
         tc: speciality,
       }),
-    ).catch(() => undefined);
+    );
   };
 
   return (

@@ -37,7 +37,7 @@ export function HomeCasePage() {
       return;
     }
     dispatch(createAction('homeCase/caseHome')({ type: 'app' })).then(
-      () => success(store.getState().homeCase.homeCaseList),
+      (outcome) => (outcome.error === null ? success(outcome.result?.list) : failure()),
       failure,
     );
   };

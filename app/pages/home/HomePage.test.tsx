@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { freshStore } from '../../testing/freshStore';
 import { Storage } from '../../utils';
 import type { Store } from '../../utils/store/createStore';
+import type { AnyAction } from '../../utils/store/types';
 import { StoreProvider } from '../../utils/store/StoreContext';
 import { showToast } from '../../utils/Toast';
 import { Tools } from '../../utils/Tools';
@@ -21,11 +22,11 @@ function homeStore(): { store: Store; effects: string[] } {
   const { store } = freshStore();
   const apply = store.dispatch;
   const effects: string[] = [];
-  store.dispatch = (action) => {
+  store.dispatch = ((action: AnyAction) => {
     if (action.type.endsWith('/updateState') || action.type.startsWith('general/')) return apply(action);
     effects.push(action.type);
-    return Promise.resolve();
-  };
+    return Promise.resolve({ error: '网络错误～', result: null });
+  }) as Store['dispatch'];
   void apply({
     type: 'home/updateState',
     payload: {

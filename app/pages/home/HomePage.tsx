@@ -20,13 +20,12 @@ import { useGoView } from './useGoView';
 
 const APP = { type: 'app' } as const;
 const innerWidth = () => globalThis.__ScreenWidth__ - 30;
-const ignore = () => undefined;
 
 /** The first tab: the shop window of the client. Every tap leads to another screen. */
 export function HomePage() {
   useBasePage();
   const home = useModel('home');
-  const { dispatch } = home;
+  const { run } = home;
   const sheet = useRef<ContactSheetHandle>(null);
   const { canClick, goView } = useGoView();
 
@@ -38,7 +37,6 @@ export function HomePage() {
       if (!live) return;
       const token = typeof stored === 'string' && stored !== '' ? stored : null;
       globalThis.token = token;
-      const run = (action: { type: string; payload?: unknown }) => void dispatch(action).catch(ignore);
       if (token) run(createAction('home/misCstel')(undefined));
       run(createAction('home/locationCity')(undefined));
       run(createAction('home/banner')(APP));
@@ -53,7 +51,7 @@ export function HomePage() {
     return () => {
       live = false;
     };
-  }, [dispatch]);
+  }, [run]);
 
   const { tel } = home;
   const consult = useCallback(() => {
@@ -62,9 +60,9 @@ export function HomePage() {
       return;
     }
     // Signed in after the first showing: the number was not asked for then.
-    if (!tel) void dispatch(createAction('home/misCstel')(undefined)).catch(ignore);
+    if (!tel) run(createAction('home/misCstel')(undefined));
     sheet.current?.open();
-  }, [tel, dispatch]);
+  }, [tel, run]);
 
   const { adDic } = home;
   return (

@@ -21,9 +21,9 @@ function storeAnswering(reply: DemandPresets | null) {
   store.dispatch = ((action: Action) => {
     if (action.type !== 'homeCase/demandInitdata') return apply(action);
     sent.push(action);
-    return reply
-      ? apply({ type: 'homeCase/updateState', payload: { demandData: reply, demandName: '照明改造' } })
-      : Promise.resolve();
+    if (!reply) return Promise.resolve({ error: '网络错误～', result: null });
+    void apply({ type: 'homeCase/updateState', payload: { demandData: reply, demandName: '照明改造' } });
+    return Promise.resolve({ error: null, result: { presets: reply, name: '照明改造' } });
   }) as typeof store.dispatch;
   return { store, sent };
 }

@@ -25,16 +25,15 @@ const BAR_HEIGHT = 49;
 export function InformationDetailsPage() {
   useBasePage();
   const { id } = useRouteData('InformationDetailsPage');
-  const { newsRowInformationDic: news, tel, dispatch } = useModel('informationDetails');
+  const { newsRowInformationDic: news, tel, dispatch, run } = useModel('informationDetails');
   const sheet = useRef<ContactSheetHandle>(null);
   const { bottom } = useSafeAreaInsets();
 
   useEffect(() => {
-    if (id !== undefined)
-      void dispatch(createAction('informationDetails/newsRow')({ id })).catch(() => undefined);
-    void dispatch(createAction('informationDetails/misCstel')()).catch(() => undefined);
+    if (id !== undefined) run(createAction('informationDetails/newsRow')({ id }));
+    run(createAction('informationDetails/misCstel')());
     return () => void dispatch(createAction('general/emptyState')({ nameSpace: 'informationDetails' }));
-  }, [dispatch, id]);
+  }, [dispatch, run, id]);
 
   const width = globalThis.__ScreenWidth__;
 

@@ -11,7 +11,6 @@ import {
 } from '../../components';
 import type { NewsItem } from '../../services';
 import { Tools, createAction } from '../../utils';
-import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { colors, spacing } from '../../utils/theme';
@@ -23,7 +22,6 @@ const renderNews = (item: NewsItem) => <NewsRow item={item} onOpen={openNews} />
 /** The news tab: the company's news and events, page by page. */
 export function InformationPage() {
   useBasePage();
-  const store = useStore();
   const { isNewHome, loading, dispatch } = useModel('information', ['information/newsHome']);
   const list = useRef<ListViewHandle>(null);
 
@@ -33,7 +31,7 @@ export function InformationPage() {
   const onFetch: ListFetch<NewsItem> = (page, success, failure) => {
     dispatch(
       createAction('information/newsHome')({ offset: page, limit: globalThis.__SYS_PAGE_SIZE__ }),
-    ).then(() => success(store.getState().information.newsList), failure);
+    ).then((outcome) => (outcome.error === null ? success(outcome.result) : failure()), failure);
   };
 
   return (

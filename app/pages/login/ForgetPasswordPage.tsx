@@ -18,7 +18,7 @@ function titleOf(title: unknown): string {
 export function ForgetPasswordPage() {
   useBasePage();
   const { title } = useRouteData('ForgetPasswordPage');
-  const { dispatch } = useModel('forgetPassword');
+  const { dispatch, run } = useModel('forgetPassword');
   const [usernameText, setUsername] = useState('');
   const [code, setCode] = useState('');
   const [passwordText, setPassword] = useState('');
@@ -36,14 +36,14 @@ export function ForgetPasswordPage() {
       showToast(problem);
       return;
     }
-    void dispatch(
+    run(
       createAction('forgetPassword/forget')({
         mobile: usernameText,
         sms_code: code,
         password: passwordText,
         repassword: confirmPassword,
       }),
-    ).catch(() => undefined);
+    );
   };
 
   return (

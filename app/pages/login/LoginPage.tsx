@@ -24,15 +24,15 @@ const wechatConfigured = WECHAT.appId !== '' && WECHAT.appSecret !== '';
 /** Sign-in by phone number and password, or by WeChat; success resets the stack to the tabs. */
 export function LoginPage() {
   useBasePage();
-  const { isOpen, loading, dispatch } = useModel('login', EFFECTS);
+  const { isOpen, loading, dispatch, run } = useModel('login', EFFECTS);
   const [usernameText, setUsername] = useState('');
   const [passwordText, setPassword] = useState('');
 
   useEffect(() => {
-    void dispatch(createAction('login/openThird')()).catch(() => undefined);
+    run(createAction('login/openThird')());
     // The slice starts clean for the next visit.
     return () => void dispatch(createAction('general/emptyState')({ nameSpace: 'login' }));
-  }, [dispatch]);
+  }, [dispatch, run]);
 
   const loginWay = () => {
     const problem = loginProblem({ usernameText, passwordText });
@@ -40,9 +40,7 @@ export function LoginPage() {
       showToast(problem);
       return;
     }
-    void dispatch(createAction('login/login')({ mobile: usernameText, password: passwordText })).catch(
-      () => undefined,
-    );
+    run(createAction('login/login')({ mobile: usernameText, password: passwordText }));
   };
 
   const weChatLogin = async () => {
@@ -60,7 +58,7 @@ export function LoginPage() {
       const value = user[from];
       if (typeof value === 'string') payload[key] = value;
     }
-    await dispatch(createAction('login/loginWeChat')(payload as LoginWeChatParams)).catch(() => undefined);
+    run(createAction('login/loginWeChat')(payload as LoginWeChatParams));
   };
 
   return (

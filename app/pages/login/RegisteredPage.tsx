@@ -19,7 +19,7 @@ import { PillButton } from './PillButton';
 /** Opens an account from an SMS-verified mobile, a nickname and a password typed twice. */
 export function RegisteredPage() {
   useBasePage();
-  const { dispatch } = useModel('registered');
+  const { dispatch, run } = useModel('registered');
   const [usernameText, setUsername] = useState('');
   const [code, setCode] = useState('');
   const [nicknameText, setNickname] = useState('');
@@ -40,7 +40,7 @@ export function RegisteredPage() {
       showToast(problem);
       return;
     }
-    void dispatch(
+    run(
       createAction('registered/register')({
         mobile: usernameText,
         sms_code: code,
@@ -48,7 +48,7 @@ export function RegisteredPage() {
         repassword: confirmPassword,
         nickname: nicknameText,
       }),
-    ).catch(() => undefined);
+    );
   };
 
   const openAgreement = (title: string, path: string) =>

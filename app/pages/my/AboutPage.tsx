@@ -15,11 +15,11 @@ import { colors, spacing } from '../../utils/theme';
 /** The company's introduction, as the service gives it. */
 export function AboutPage() {
   useBasePage();
-  const { textHtml, dispatch } = useModel('about');
+  const { textHtml, dispatch, run } = useModel('about');
 
   useEffect(() => {
-    void dispatch(createAction('about/abouts')()).catch(() => undefined);
-  }, [dispatch]);
+    run(createAction('about/abouts')());
+  }, [dispatch, run]);
 
   const width = globalThis.__ScreenWidth__;
   return (

@@ -19,13 +19,13 @@ const ROW_HEIGHT = 42;
 /** The account: mobile number, password reset, WeChat binding while offered, and logout. */
 export function AccountPage() {
   useBasePage();
-  const { AccountDic, isNewAccount, isMyOpen, dispatch } = useModel('account');
+  const { AccountDic, isNewAccount, isMyOpen, dispatch, run } = useModel('account');
 
-  const loadAccount = () => void dispatch(createAction('account/myInformation')()).catch(() => undefined);
+  const loadAccount = () => run(createAction('account/myInformation')());
 
   useEffect(() => {
     loadAccount();
-    void dispatch(createAction('account/openThird')()).catch(() => undefined);
+    run(createAction('account/openThird')());
     // Loaded on every arrival; the previous visit's values show until the reply comes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -44,7 +44,7 @@ export function AccountPage() {
     const payload = (
       typeof user.unionid === 'string' ? { unionid: user.unionid } : {}
     ) as AppbindWechatParams;
-    await dispatch(createAction('account/appbindWechat')(payload)).catch(() => undefined);
+    run(createAction('account/appbindWechat')(payload));
   };
 
   return (

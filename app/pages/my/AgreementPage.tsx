@@ -10,12 +10,12 @@ import { colors, spacing } from '../../utils/theme';
 export function AgreementPage() {
   useBasePage();
   const { title = '', url } = useRouteData('AgreementPage');
-  const { agreement, dispatch } = useModel('certification');
+  const { agreement, dispatch, run } = useModel('certification');
 
   // The page waits for the certification agreement; once loaded in this run, it opens at once.
   useEffect(() => {
-    void dispatch(createAction('certification/agreement')()).catch(() => undefined);
-  }, [dispatch]);
+    run(createAction('certification/agreement')());
+  }, [dispatch, run]);
 
   const height = globalThis.__ScreenHeight__ - globalThis.__SYS_NAV_BAR_HEIGHT_DEFAULT__;
   return (

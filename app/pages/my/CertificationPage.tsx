@@ -9,11 +9,11 @@ import { colors, spacing } from '../../utils/theme';
 /** The partner certification agreement. */
 export function CertificationPage() {
   useBasePage();
-  const { agreement, dispatch } = useModel('certification');
+  const { agreement, dispatch, run } = useModel('certification');
 
   useEffect(() => {
-    void dispatch(createAction('certification/agreement')()).catch(() => undefined);
-  }, [dispatch]);
+    run(createAction('certification/agreement')());
+  }, [dispatch, run]);
 
   return (
     <View style={styles.page}>

@@ -6,7 +6,6 @@ import type { DemandItem, DemandStatus } from '../../services';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
-import { useStore } from '../../utils/store/StoreContext';
 import { colors, spacing } from '../../utils/theme';
 import { DemandRow } from './DemandRow';
 
@@ -15,20 +14,17 @@ import { DemandRow } from './DemandRow';
  * flag `cellIsRoad` rises (every tab switch raises it).
  */
 export function DemandList({ status }: { status: DemandStatus }) {
-  const store = useStore();
   const { cellIsRoad, loading, dispatch } = useModel('cell', ['cell/demandList']);
   const list = useRef<ListViewHandle>(null);
   useRise(cellIsRoad, () => list.current?.refresh());
 
   const onFetch: ListFetch<DemandItem> = (page, success, failure) => {
-    const before = store.getState().cell.cellList;
     const limit = globalThis.__SYS_PAGE_SIZE__;
-    dispatch(createAction('cell/demandList')({ offset: page - 1, limit, status })).then(() => {
-      const rows = store.getState().cell.cellList;
-      // A refused or failed request leaves the shared list as it was, which may hold another tab's rows.
-      if (rows === before && rows !== null) failure();
-      else success(rows);
-    }, failure);
+    // Each list shows its own request's rows, never the shared slice, which another tab may have written.
+    dispatch(createAction('cell/demandList')({ offset: page - 1, limit, status })).then(
+      (outcome) => (outcome.error === null ? success(outcome.result) : failure()),
+      failure,
+    );
   };
 
   return (

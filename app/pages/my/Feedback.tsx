@@ -21,7 +21,7 @@ const voucherIcon = require('../../../imgs/my/row_voucher.png');
 /** Feedback: a description and up to nine photos, each uploaded as soon as it is picked. */
 export function Feedback() {
   useBasePage();
-  const { documentList, loading, dispatch } = useModel('feedBack', [
+  const { documentList, loading, dispatch, run } = useModel('feedBack', [
     'feedBack/uploadPhotos',
     'feedBack/feedBackAction',
   ]);
@@ -29,19 +29,14 @@ export function Feedback() {
   const [content, setContent] = useState('');
 
   // The next visit starts without photos.
-  useEffect(
-    () => () => void dispatch(createAction('general/emptyState')({ nameSpace: 'feedBack' })),
-    [dispatch],
-  );
+  useEffect(() => () => run(createAction('general/emptyState')({ nameSpace: 'feedBack' })), [dispatch, run]);
 
   const imagePickerCallback01 = (images: PickedFile[] | null) =>
-    uploadPickedImages(images, (form) =>
-      dispatch(createAction('feedBack/uploadPhotos')(form)).catch(() => undefined),
-    );
+    uploadPickedImages(images, (form) => dispatch(createAction('feedBack/uploadPhotos')(form)));
 
   const submit = () => {
     const images = documentList.length > 0 ? [...documentList] : null;
-    void dispatch(createAction('feedBack/feedBackAction')({ content, images })).catch(() => undefined);
+    run(createAction('feedBack/feedBackAction')({ content, images }));
   };
 
   return (

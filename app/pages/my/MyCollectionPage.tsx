@@ -1,7 +1,6 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ipLocation } from '../../bridges/location';
 import {
   FBNavigatorBar,
   ListView,
@@ -12,10 +11,10 @@ import {
 } from '../../components';
 import type { ProductThumb } from '../../services';
 import { Tools, createAction } from '../../utils';
-import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { colors, spacing } from '../../utils/theme';
+import { startReleaseFlow } from '../release/releaseFlow';
 import { CollectionRow } from './CollectionRow';
 
 const EFFECTS = ['myCollection/favByProduct', 'myCollection/fav', 'myCollection/demandInitdata'] as const;
@@ -23,8 +22,7 @@ const EFFECTS = ['myCollection/favByProduct', 'myCollection/fav', 'myCollection/
 /** The member's favourite services, page by page: open, drop, or start a demand for one. */
 export function MyCollectionPage() {
   useBasePage();
-  const store = useStore();
-  const { myCollectionIsRoad, loading, dispatch } = useModel('myCollection', EFFECTS);
+  const { myCollectionIsRoad, loading, dispatch, run } = useModel('myCollection', EFFECTS);
   const list = useRef<ListViewHandle>(null);
 
   // A dropped favourite marks the list stale: it loads again from its first page.
@@ -36,20 +34,7 @@ export function MyCollectionPage() {
         offset: page - 1,
         limit: globalThis.__SYS_PAGE_SIZE__,
       }),
-    ).then(() => success(store.getState().myCollection.myCollectionList), failure);
-  };
-
-  const nextView = async (id: ProductThumb['id']) => {
-    const place = await ipLocation();
-    if (!place) return;
-    const before = store.getState().myCollection.demandData;
-    await dispatch(
-      createAction('myCollection/demandInitdata')({ product_id: id, lat: place.lat, lng: place.lng }),
-    ).catch(() => undefined);
-    const { demandData, demandName } = store.getState().myCollection;
-    // Only presets that arrived for this service: a failed request leaves those of an earlier one.
-    if (demandData && demandData !== before)
-      Tools.navigateTo('ReleasePage', { id, Data: demandData, name: demandName });
+    ).then((outcome) => (outcome.error === null ? success(outcome.result) : failure()), failure);
   };
 
   return (
@@ -65,10 +50,8 @@ export function MyCollectionPage() {
           <CollectionRow
             item={item}
             onOpen={() => Tools.navigateTo('ServiceDetailsPage', { id: item.id })}
-            onDrop={() =>
-              void dispatch(createAction('myCollection/fav')({ id: item.id })).catch(() => undefined)
-            }
-            onRelease={() => void nextView(item.id)}
+            onDrop={() => run(createAction('myCollection/fav')({ id: item.id }))}
+            onRelease={() => void startReleaseFlow(dispatch, 'myCollection/demandInitdata', item.id)}
           />
         )}
         separatorColor="#EEEEEE"

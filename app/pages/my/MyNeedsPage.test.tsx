@@ -125,4 +125,28 @@ describe('my needs', () => {
     ]);
     await waitFor(() => expect(store.getState().cell.cellIsRoad).toBe(false));
   });
+
+  it.each([
+    ['refused', { body: { code: 0, msg: '服务繁忙' } }],
+    ['not answered', { status: 500, body: 'down' }],
+  ])("shows a failure, not another tab's rows, when its own request was %s", async (_case, failed) => {
+    server.reply('/demand/list', (request) => {
+      const query = new URLSearchParams(request.query.slice(1));
+      const status = query.get('status') ?? '';
+      // The failing list's answer comes last, after the other lists have written the shared slice.
+      if (status === '2') return { ...failed, delayMs: 150 };
+      return { body: { code: 1, msg: '', data: rowsFor(status, query.get('offset') ?? '0') } };
+    });
+    showNeeds({ selectIndex: 2 });
+    const serving = await screen.findByTestId('demand-list-2');
+    await within(serving).findByText('加载失败,点击重新加载');
+    expect(within(serving).queryByText(/^需求/)).toBeNull();
+    // The other lists keep their own rows.
+    await within(screen.getByTestId('demand-list-1', { includeHiddenElements: true })).findByText(
+      '需求1-0-0',
+      {
+        includeHiddenElements: true,
+      },
+    );
+  });
 });

@@ -5,7 +5,7 @@ import { TouchableOpacity, uploadPickedImages, useBasePage, type ModalBoxHandle 
 import { ImagePickerView, type ImagePickerHandle } from '../../flows';
 import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import { Tools, createAction, showToast, type PickedFile } from '../../utils';
-import { useStore } from '../../utils/store/StoreContext';
+import { detach } from '../../utils/store/detach';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { colors, fontSize, spacing } from '../../utils/theme';
@@ -30,19 +30,18 @@ const MARGIN = 12;
 /** The mine tab: profile, demands by state, favourites, customer service, account settings. */
 export function MyPage() {
   useBasePage();
-  const store = useStore();
-  const { myInformationDic: profile, isNewMy, tel, extendImagesMy, dispatch } = useModel('my');
+  const { myInformationDic: profile, isNewMy, tel, extendImagesMy, dispatch, run } = useModel('my');
   const picker = useRef<ImagePickerHandle>(null);
   const nicknameBox = useRef<ModalBoxHandle>(null);
   const sheet = useRef<ContactSheetHandle>(null);
   const [usernameText, setUsername] = useState('');
 
-  const loadProfile = () => void dispatch(createAction('my/myInformation')()).catch(() => undefined);
+  const loadProfile = () => run(createAction('my/myInformation')());
 
   useEffect(() => {
     loadProfile();
-    void dispatch(createAction('my/misCstel')()).catch(() => undefined);
-    void dispatch(createAction('my/extendImages')()).catch(() => undefined);
+    run(createAction('my/misCstel')());
+    run(createAction('my/extendImages')());
     // Loaded once, when the tab is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -55,20 +54,22 @@ export function MyPage() {
       showToast('请输入昵称!');
       return;
     }
-    void dispatch(createAction('my/editBaseInfo')({ nickname: usernameText }))
-      .catch(() => undefined)
-      .finally(() => nicknameBox.current?.close());
+    detach(
+      dispatch(createAction('my/editBaseInfo')({ nickname: usernameText })).finally(() =>
+        nicknameBox.current?.close(),
+      ),
+    );
   };
 
-  // The avatar is changed once its upload has given a new address.
+  // The avatar is changed once its upload has given an address.
+  const changeAvatar = async (form: FormData) => {
+    const outcome = await dispatch(createAction('my/uploadPhotos')(form));
+    const headUrl = outcome.result?.fullurl;
+    if (!headUrl) return;
+    await dispatch(createAction('my/editBaseInfo')({ avatar: headUrl }));
+  };
   const imagePickerCallback01 = (images: PickedFile[] | null) =>
-    uploadPickedImages(images, async (form) => {
-      const before = store.getState().my.headUrl;
-      await dispatch(createAction('my/uploadPhotos')(form)).catch(() => undefined);
-      const headUrl = store.getState().my.headUrl;
-      if (!headUrl || headUrl === before) return;
-      await dispatch(createAction('my/editBaseInfo')({ avatar: headUrl })).catch(() => undefined);
-    });
+    uploadPickedImages(images, (form) => detach(changeAvatar(form)));
 
   const openNeeds = (selectIndex: number) => Tools.navigateTo('MyNeedsPage', { selectIndex });
   const width = globalThis.__ScreenWidth__;

@@ -1,10 +1,8 @@
 import { Storage, Tools, createAction } from '../../utils';
-import type { Namespace } from '../../utils/store/types';
+import type { Dispatch, Namespace } from '../../utils/store/types';
 
 /** The slices that hold one member's data; the next member to sign in must not see them. */
 export const MEMBER_SLICES: readonly Namespace[] = ['my', 'account', 'cell', 'myCollection', 'homeCase'];
-
-type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 
 /**
  * Signs out on this device: clears the token global and the stored token, puts the member slices
@@ -13,6 +11,6 @@ type Dispatch = (action: { type: string; payload?: unknown }) => unknown;
 export async function logout(dispatch: Dispatch): Promise<void> {
   globalThis.token = '';
   await Storage.multiRemove('token').catch(() => undefined);
-  for (const nameSpace of MEMBER_SLICES) dispatch(createAction('general/emptyState')({ nameSpace }));
+  for (const nameSpace of MEMBER_SLICES) void dispatch(createAction('general/emptyState')({ nameSpace }));
   Tools.navigateToReset('loginPage');
 }

@@ -1,6 +1,7 @@
 // The screens are tested inside the real root view (store, navigator, alert host), as the app shows them.
 /* eslint-disable import/no-restricted-paths */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 
 import { createAppStore } from '../../router/appStore';
 import { handleBackPress } from '../../router/navigation/backKey';
@@ -151,6 +152,26 @@ describe('feedback', () => {
 });
 
 describe('favourites', () => {
+  it('ends the list when the service answers page 2 with no rows', async () => {
+    const rows = Array.from({ length: 10 }, (_, i) => ({
+      id: i + 1,
+      title: `收藏${i + 1}`,
+      thumb_images: '',
+    }));
+    const favs = jest.spyOn(services, 'favByProduct');
+    favs.mockImplementation(async ({ offset }) => ({ error: null, result: offset === 0 ? rows : null }));
+    await showMine();
+    act(() => Tools.navigateTo('MyCollectionPage'));
+    await screen.findByText('收藏1');
+    const list = screen.UNSAFE_getAllByType(FlatList).find((l) => (l.props.data as unknown[]).length === 10);
+    await act(async () => list?.props.onEndReached?.({ distanceFromEnd: 0 }));
+    await settle();
+    expect(favs).toHaveBeenLastCalledWith({ offset: 1, limit: 10 });
+    expect(screen.getByText('所有数据加载完毕')).toBeTruthy();
+    expect(screen.queryByText('加载失败,点击重新加载')).toBeNull();
+    expect(screen.getAllByTestId('collection-row')).toHaveLength(10);
+  });
+
   it('opens the demand form only with presets that arrived for this service', async () => {
     const row = { id: 5, title: '空调清洗', thumb_images: 'http://a/5.png' };
     jest.spyOn(services, 'favByProduct').mockResolvedValue({ error: null, result: [row] });

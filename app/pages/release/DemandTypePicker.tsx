@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
 import type { DemandCate, DemandSubType } from '../../services';
+import { colors, fontSize } from '../../utils/theme';
 
 export interface DemandTypePickerProps {
   /** Demand categories, each with its sub-types. */
@@ -12,8 +13,6 @@ export interface DemandTypePickerProps {
 }
 
 export const PICKER_ROW_HEIGHT = 52;
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
-const themeColour = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
 
 /**
  * The two-column demand-type list: categories on the left, the highlighted category's sub-types on the
@@ -38,13 +37,13 @@ export function DemandTypePicker({ data, callRead }: DemandTypePickerProps) {
               style={[styles.row, highlighted && styles.highlightedRow]}
               onPress={() => setSelected(index)}
             >
-              {highlighted ? <View style={[styles.marker, { backgroundColor: themeColour() }]} /> : null}
+              {highlighted ? <View style={[styles.marker, { backgroundColor: colors.primary }]} /> : null}
               <Text
                 numberOfLines={1}
                 style={[
                   styles.text,
                   { fontSize: fontSize(14) },
-                  highlighted && { color: themeColour(), fontWeight: '600' },
+                  highlighted && { color: colors.primary, fontWeight: '600' },
                 ]}
               >
                 {category.name}
@@ -72,18 +71,18 @@ export function DemandTypePicker({ data, callRead }: DemandTypePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  columns: { flex: 1, flexDirection: 'row', backgroundColor: '#FFFFFF' },
-  left: { flex: 2, backgroundColor: '#F6F7F9' },
-  right: { flex: 3, backgroundColor: '#FFFFFF' },
+  columns: { flex: 1, flexDirection: 'row', backgroundColor: colors.white },
+  left: { flex: 2, backgroundColor: colors.sidebar },
+  right: { flex: 3, backgroundColor: colors.white },
   row: {
     height: PICKER_ROW_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.line,
   },
-  highlightedRow: { backgroundColor: '#FFFFFF' },
+  highlightedRow: { backgroundColor: colors.white },
   childRow: { paddingHorizontal: 20 },
   marker: { position: 'absolute', left: 0, top: 16, bottom: 16, width: 3, borderRadius: 2 },
-  text: { color: '#333333' },
+  text: { color: colors.text },
 });

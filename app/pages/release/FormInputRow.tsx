@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { TouchableOpacity } from '../../components';
+import { colors, fontSize } from '../../utils/theme';
 
 export interface FormInputRowProps {
   label: string;
@@ -17,7 +18,6 @@ export interface FormInputRowProps {
 }
 
 export const LABEL_WIDTH = 92;
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** One labelled single-line input of a form card. */
 export function FormInputRow({
@@ -40,7 +40,7 @@ export function FormInputRow({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor="#B3B8BF"
+        placeholderTextColor={colors.placeholder}
         keyboardType={keyboardType}
         maxLength={maxLength}
         onFocus={() => setEditing(true)}
@@ -65,17 +65,17 @@ export function FormInputRow({
 
 const styles = StyleSheet.create({
   row: { minHeight: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#E8EAED' },
-  label: { width: LABEL_WIDTH, color: '#333333' },
-  input: { flex: 1, height: 52, color: '#333333', paddingVertical: 0 },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lineLight },
+  label: { width: LABEL_WIDTH, color: colors.text },
+  input: { flex: 1, height: 52, color: colors.text, paddingVertical: 0 },
   clear: { width: 32, height: 52, alignItems: 'center', justifyContent: 'center' },
   clearDisc: {
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: '#C7CCD3',
+    backgroundColor: colors.clearButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clearCross: { color: '#FFFFFF', fontSize: 13, lineHeight: 15, fontWeight: '700' },
+  clearCross: { color: colors.white, fontSize: 13, lineHeight: 15, fontWeight: '700' },
 });

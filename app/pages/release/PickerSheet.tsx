@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ModalBox, TouchableOpacity, type ModalBoxHandle } from '../../components';
 import { Tools } from '../../utils';
+import { colors, fontSize } from '../../utils/theme';
 
 export const SHEET_BODY_HEIGHT = 300;
 const HEADER_HEIGHT = 46;
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
 
 /** A bottom sheet of the release form: a titled white card over a 300-high body, full width. */
 export function PickerSheet({
@@ -50,7 +50,7 @@ export function PickerSheet({
 const styles = StyleSheet.create({
   card: {
     flex: 1,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.white,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     overflow: 'hidden',
@@ -60,9 +60,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
+    borderBottomColor: colors.line,
   },
-  title: { color: '#333333', fontWeight: '600' },
+  title: { color: colors.text, fontWeight: '600' },
   cancel: {
     position: 'absolute',
     right: 0,
@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  cancelText: { color: '#888888' },
+  cancelText: { color: colors.textSoft },
 });

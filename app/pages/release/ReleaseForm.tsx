@@ -1,42 +1,25 @@
-import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View, type ImageSourcePropType } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { locationFix } from '../../bridges/location';
 import {
   FBNavigatorBar,
   LoadingView,
   TouchableOpacity,
   UploadImagesView,
   uploadGridLayout,
-  uploadPickedImages,
   useBasePage,
-  type ModalBoxHandle,
 } from '../../components';
-import { ImagePickerView, type ImagePickerHandle } from '../../flows';
-import { NETWORK_ERROR, type DemandProductItem, type DemandSubType } from '../../services';
-import { createAction, showToast, Tools, type PickedFile } from '../../utils';
-import { useModel } from '../../utils/store/useModel';
-import { useStore } from '../../utils/store/StoreContext';
+import { RadioMark } from '../../components/RadioMark';
+import { ImagePickerView } from '../../flows';
+import { colors, fontSize } from '../../utils/theme';
+import { ChoiceBox } from './ChoiceBox';
 import { DemandTypePicker } from './DemandTypePicker';
 import { FormInputRow, LABEL_WIDTH } from './FormInputRow';
-import { PickerSheet, SHEET_BODY_HEIGHT } from './PickerSheet';
-import { RadioMark } from '../../components/RadioMark';
-import {
-  DEMAND_TYPE_PLACEHOLDER,
-  SERVICE_CONTENT_PLACEHOLDER,
-  failedCheck,
-  initialValues,
-  submitPayload,
-  type ReleaseFormValues,
-  type ReleasePreset,
-} from './releaseForm';
+import { PickerSheet } from './PickerSheet';
+import { DEMAND_TYPE_PLACEHOLDER, SERVICE_CONTENT_PLACEHOLDER, type ReleasePreset } from './releaseValues';
+import { ServiceContentList } from './ServiceContentList';
+import { useReleaseForm } from './useReleaseForm';
 
-const rightArrow: ImageSourcePropType = require('../../../imgs/demand/arrow_right.png');
-
-const fontSize = (base: number) => base + (globalThis.font ?? 0);
-const themeColour = () => globalThis.__THEME_COLOR__ ?? '#1879F5';
-const screenWidth = () => globalThis.__ScreenWidth__ ?? 375;
+const screenWidth = () => globalThis.__ScreenWidth__;
 
 export interface ReleaseFormProps {
   /** The caller's presets on the pushed route; absent on the tab, which prefills from the position. */
@@ -51,120 +34,9 @@ export interface ReleaseFormProps {
  */
 export function ReleaseForm({ preset }: ReleaseFormProps) {
   useBasePage();
-  const pushed = preset != null;
-  const store = useStore();
-  const navigation = useNavigation();
-  const { demandCatesList, demandProductList, documentList, extendImagesDe, dispatch } = useModel('release');
-  const uploading = useModel('release', ['release/uploadPhotos']).loading;
-  const submitting = useModel('release', ['release/demandSubmit']).loading;
-
-  const [values, setValues] = useState<ReleaseFormValues>(() => initialValues(preset));
-  const set = (fields: Partial<ReleaseFormValues>) => setValues((current) => ({ ...current, ...fields }));
-
-  const Picker01 = useRef<ImagePickerHandle>(null);
-  const typeSheet = useRef<ModalBoxHandle>(null);
-  const contentSheet = useRef<ModalBoxHandle>(null);
-
-  // A pushed form that was left has reset the shared namespace: the tab fetches again what it lost.
-  useEffect(() => {
-    if (pushed) return undefined;
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false;
-        return;
-      }
-      const slice = store.getState().release;
-      if (!slice.demandCatesList || slice.demandCatesList.length === 0) {
-        void dispatch(createAction('release/demandCates')()).catch(() => undefined);
-      }
-      if (!slice.extendImagesDe) void dispatch(createAction('release/extendImages')()).catch(() => undefined);
-    });
-  }, [pushed, navigation, store, dispatch]);
-
-  /** The prefill from the position: one fix, then the presets for that place. */
-  function geolocationInit(alive: () => boolean) {
-    locationFix()
-      .then((fix) => (fix && alive() ? loadWei(fix.lat, fix.lng, alive) : undefined))
-      .catch(() => undefined);
-  }
-
-  async function loadWei(lat: number, lng: number, alive: () => boolean) {
-    await dispatch(createAction('release/demandInitdata')({ lat, lng }));
-    const data = store.getState().release.demandData;
-    if (!alive() || !data) return;
-    set({
-      companyName: data.company_name ?? '',
-      companyAddress: data.company_address ?? '',
-      contact: data.name ?? '',
-      phone: data.phone ?? '',
-    });
-  }
-
-  // First shown: categories and the header picture; the tab also asks where the phone is.
-  useEffect(() => {
-    void dispatch(createAction('release/demandCates')()).catch(() => undefined);
-    void dispatch(createAction('release/extendImages')()).catch(() => undefined);
-    let alive = true;
-    if (!pushed) geolocationInit(() => alive);
-    return () => {
-      alive = false;
-      // Any instance that is left resets the namespace the tab and the pushed forms share.
-      void dispatch(createAction('general/emptyState')({ nameSpace: 'release' }));
-    };
-    // Runs once, when the form is created.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  /** A sub-type was chosen in the demand-type sheet. */
-  function callRead(subType: DemandSubType) {
-    typeSheet.current?.close();
-    set({ demandType: subType.name });
-    void dispatch(createAction('release/demandProduct')({ category_id: subType.id })).catch(() => undefined);
-  }
-
-  /** The service-content box. */
-  function fuWay() {
-    if (Array.isArray(demandProductList) && demandProductList.length > 0) contentSheet.current?.open();
-    else showToast('请先选择需求类型');
-  }
-
-  function chooseContent(item: DemandProductItem) {
-    set({ serviceContent: item.title, serviceContentId: item.id });
-    contentSheet.current?.close();
-  }
-
-  function imagePickerCallback01(images: PickedFile[] | null) {
-    uploadPickedImages(images, (form) =>
-      dispatch(createAction('release/uploadPhotos')(form)).catch(() => undefined),
-    );
-  }
-
-  function toggleSurvey(yes: boolean) {
-    const selected = yes ? values.surveyYes : values.surveyNo;
-    if (selected) set(yes ? { surveyYes: false } : { surveyNo: false });
-    else set({ surveyYes: yes, surveyNo: !yes });
-  }
-
-  async function subData() {
-    const failed = failedCheck(values, documentList);
-    if (failed) {
-      showToast(failed);
-      return;
-    }
-    try {
-      await dispatch(createAction('release/demandSubmit')(submitPayload(values, documentList)));
-    } catch {
-      return;
-    }
-    const outcome = store.getState().release.demandSubmitOutcome;
-    if (outcome?.accepted) {
-      Tools.navigateToTab('my');
-      return;
-    }
-    // The service's refusal was shown by the request client; a failed transport shows nothing there.
-    if (outcome && outcome.error === NETWORK_ERROR) showToast(NETWORK_ERROR);
-  }
+  const { values, set, slice, pushed, submitting, uploading, picker, typeSheet, contentSheet, ...on } =
+    useReleaseForm(preset);
+  const { demandCatesList, demandProductList, documentList, extendImagesDe } = slice;
 
   const grid = uploadGridLayout('release');
   const headerUrl = extendImagesDe?.value;
@@ -229,7 +101,12 @@ export function ReleaseForm({ preset }: ReleaseFormProps) {
               onPress={() => typeSheet.current?.open()}
             />
             <View style={styles.choiceGap} />
-            <ChoiceBox label="服务内容" text={values.serviceContent} chosen={contentChosen} onPress={fuWay} />
+            <ChoiceBox
+              label="服务内容"
+              text={values.serviceContent}
+              chosen={contentChosen}
+              onPress={on.openContents}
+            />
           </View>
         </View>
 
@@ -241,7 +118,7 @@ export function ReleaseForm({ preset }: ReleaseFormProps) {
             value={values.details}
             onChangeText={(details) => set({ details })}
             placeholder="请详细描述您的需求"
-            placeholderTextColor="#B3B8BF"
+            placeholderTextColor={colors.placeholder}
             multiline
             textAlignVertical="top"
             underlineColorAndroid="transparent"
@@ -254,8 +131,8 @@ export function ReleaseForm({ preset }: ReleaseFormProps) {
             <UploadImagesView
               documentList={documentList}
               {...grid}
-              onDelete={(index) => void dispatch(createAction('release/deleteDocumentList')({ index }))}
-              onAdd={() => Picker01.current?.open()}
+              onDelete={on.deletePhoto}
+              onAdd={() => picker.current?.open()}
             />
           </View>
         </View>
@@ -267,22 +144,22 @@ export function ReleaseForm({ preset }: ReleaseFormProps) {
               label="是"
               selected={values.surveyYes}
               style={styles.radio}
-              onPress={() => toggleSurvey(true)}
+              onPress={() => on.toggleSurvey(true)}
             />
             <RadioMark
               label="否"
               selected={values.surveyNo}
               style={styles.radio}
-              onPress={() => toggleSurvey(false)}
+              onPress={() => on.toggleSurvey(false)}
             />
           </View>
         </View>
 
         <TouchableOpacity
           accessibilityRole="button"
-          style={[styles.submit, { backgroundColor: themeColour() }]}
+          style={styles.submit}
           disabled={submitting}
-          onPress={() => void subData()}
+          onPress={() => void on.submit()}
         >
           <Text style={[styles.submitText, { fontSize: fontSize(16) }]}>提交需求</Text>
         </TouchableOpacity>
@@ -290,96 +167,32 @@ export function ReleaseForm({ preset }: ReleaseFormProps) {
       </ScrollView>
 
       <PickerSheet title="选择需求类型" sheet={typeSheet} testID="demand-type-sheet">
-        <DemandTypePicker data={demandCatesList} callRead={callRead} />
+        <DemandTypePicker data={demandCatesList} callRead={on.chooseType} />
       </PickerSheet>
       <PickerSheet title="选择服务内容" sheet={contentSheet} testID="service-content-sheet">
-        <ScrollView style={styles.contentList}>
-          {products.map((item) => {
-            const current = contentChosen && String(item.id) === String(values.serviceContentId);
-            return (
-              <TouchableOpacity
-                key={String(item.id)}
-                accessibilityRole="button"
-                style={styles.contentRow}
-                onPress={() => chooseContent(item)}
-              >
-                <Text
-                  numberOfLines={1}
-                  style={[
-                    styles.contentText,
-                    { fontSize: fontSize(14) },
-                    current && { color: themeColour() },
-                  ]}
-                >
-                  {item.title}
-                </Text>
-              </TouchableOpacity>
-            );
-          })}
-        </ScrollView>
+        <ServiceContentList
+          products={products}
+          currentId={contentChosen ? values.serviceContentId : null}
+          onChoose={on.chooseContent}
+        />
       </PickerSheet>
-      <ImagePickerView ref={Picker01} maxFiles={9} mediaType="photo" callback={imagePickerCallback01} />
+      <ImagePickerView ref={picker} maxFiles={9} mediaType="photo" callback={on.addPhotos} />
       {submitting ? <LoadingView isVisible text="提交中" /> : null}
       {uploading && !submitting ? <LoadingView isVisible text="上传中" /> : null}
     </View>
   );
 }
 
-/** One of the two choice boxes of the demand-type row. */
-function ChoiceBox({
-  label,
-  text,
-  chosen,
-  onPress,
-}: {
-  label: string;
-  text: string;
-  chosen: boolean;
-  onPress(): void;
-}) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={`${label}：${text}`}
-      style={styles.choiceBox}
-      onPress={onPress}
-    >
-      <Text
-        numberOfLines={1}
-        style={[styles.choiceText, { fontSize: fontSize(13) }, !chosen && styles.choicePlaceholder]}
-      >
-        {text}
-      </Text>
-      <Image source={rightArrow} style={styles.arrow} />
-    </TouchableOpacity>
-  );
-}
-
 const styles = StyleSheet.create({
   radio: { paddingVertical: 8, paddingLeft: 18 },
-  page: { flex: 1, backgroundColor: '#F4F5F7' },
+  page: { flex: 1, backgroundColor: colors.formBackground },
   scroll: { flex: 1 },
-  header: { height: 150, backgroundColor: '#EAF0F8' },
-  card: { backgroundColor: '#FFFFFF', marginTop: 10 },
-  label: { width: LABEL_WIDTH, color: '#333333' },
+  header: { height: 150, backgroundColor: colors.imagePlaceholder },
+  card: { backgroundColor: colors.white, marginTop: 10 },
+  label: { width: LABEL_WIDTH, color: colors.text },
   choiceRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  choiceBox: {
-    flex: 1,
-    height: 34,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: 10,
-    paddingRight: 4,
-    borderRadius: 4,
-    borderWidth: StyleSheet.hairlineWidth * 2,
-    borderColor: '#DADDE2',
-    backgroundColor: '#FAFBFC',
-  },
   choiceGap: { width: 8 },
-  choiceText: { flex: 1, color: '#333333' },
-  choicePlaceholder: { color: '#A0A6AE' },
-  arrow: { width: 16, height: 16 },
-  blockLabel: { color: '#333333', paddingHorizontal: 15, paddingTop: 15 },
+  blockLabel: { color: colors.text, paddingHorizontal: 15, paddingTop: 15 },
   details: {
     height: 110,
     marginHorizontal: 15,
@@ -387,12 +200,12 @@ const styles = StyleSheet.create({
     marginBottom: 15,
     padding: 10,
     borderRadius: 4,
-    backgroundColor: '#F7F8FA',
-    color: '#333333',
+    backgroundColor: colors.inputBackground,
+    color: colors.text,
   },
   grid: { paddingLeft: 15, paddingBottom: 15 },
   surveyRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
-  surveyLabel: { flex: 1, color: '#333333' },
+  surveyLabel: { flex: 1, color: colors.text },
   marks: { flexDirection: 'row', alignItems: 'center' },
   submit: {
     height: 46,
@@ -401,16 +214,8 @@ const styles = StyleSheet.create({
     borderRadius: 23,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: colors.primary,
   },
-  submitText: { color: '#FFFFFF', fontWeight: '600' },
+  submitText: { color: colors.white, fontWeight: '600' },
   bottomStrip: { height: 40 },
-  contentList: { height: SHEET_BODY_HEIGHT, backgroundColor: '#FFFFFF' },
-  contentRow: {
-    height: 52,
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E5E7EB',
-  },
-  contentText: { color: '#333333' },
 });

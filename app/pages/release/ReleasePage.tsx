@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useRouteData } from '../../utils';
 import { ReleaseForm } from './ReleaseForm';
-import type { ReleasePreset } from './releaseForm';
+import type { ReleasePreset } from './releaseValues';
 
 /** The release form pushed for one service, filled from what the calling screen fetched. */
 export function ReleasePage() {

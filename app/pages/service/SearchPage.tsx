@@ -18,13 +18,11 @@ export function SearchPage() {
   const data = useRouteData('SearchPage');
   const navigation = useNavigation();
   const [keyword] = useState(() => data.keyword);
-  const { keywordArr, dispatch } = useModel('search');
+  const { keywordArr, run } = useModel('search');
 
   useEffect(() => {
-    void dispatch(
-      createAction('search/search')({ keyword: typeof keyword === 'string' ? keyword : '' }),
-    ).catch(() => undefined);
-  }, [dispatch, keyword]);
+    run(createAction('search/search')({ keyword: typeof keyword === 'string' ? keyword : '' }));
+  }, [run, keyword]);
 
   const cell = (globalThis.__ScreenWidth__ - 75) / 4;
   const hits = keywordArr ?? [];

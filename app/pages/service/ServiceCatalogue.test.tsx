@@ -3,6 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { freshStore } from '../../testing/freshStore';
+import type { Store } from '../../utils/store/createStore';
 import type { AnyAction } from '../../utils/store/types';
 import { StoreProvider } from '../../utils/store/StoreContext';
 import { ServiceCatalogue } from './ServiceCatalogue';
@@ -19,14 +20,14 @@ function catalogueStore(listByPidArr = CATEGORIES) {
   const { store } = freshStore();
   const apply = store.dispatch;
   const loads: unknown[] = [];
-  store.dispatch = (action: AnyAction) => {
+  store.dispatch = ((action: AnyAction) => {
     if (action.type.endsWith('/updateState')) return apply(action);
     if (action.type === 'subService/listByCate') {
       loads.push((action.payload as { cate_id: unknown }).cate_id);
       return apply({ type: 'subService/updateState', payload: { isReload: false, listByCateArr: [] } });
     }
-    return Promise.resolve();
-  };
+    return Promise.resolve({ error: '网络错误～', result: null });
+  }) as Store['dispatch'];
   void apply({ type: 'service/updateState', payload: { listByPidArr } });
   return { store, loads };
 }

@@ -9,7 +9,6 @@ import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { SubServicePanel } from './SubServicePanel';
 
-const ignore = () => undefined;
 const LEFT_WIDTH = 100;
 const GAP = 10;
 
@@ -25,13 +24,13 @@ function selectedPosition(selectIndex: number, length: number): number {
 export function ServiceCatalogue({ sendId }: { sendId?: number }) {
   useBasePage();
   const store = useStore();
-  const { cityLocationService, listByPidArr, dispatch } = useModel('service');
+  const { cityLocationService, listByPidArr, dispatch, run } = useModel('service');
   const [selectIndex, setSelectIndex] = useState(() => Number(sendId ?? 0));
 
   useEffect(() => {
-    void dispatch(createAction('service/locationCity')(undefined)).catch(ignore);
-    void dispatch(createAction('service/listByPid')(undefined)).catch(ignore);
-  }, [dispatch]);
+    run(createAction('service/locationCity')(undefined));
+    run(createAction('service/listByPid')(undefined));
+  }, [dispatch, run]);
 
   const list = listByPidArr ?? [];
   const position = selectedPosition(selectIndex, list.length);
@@ -44,11 +43,10 @@ export function ServiceCatalogue({ sendId }: { sendId?: number }) {
     if (store.getState().subService.isReload) {
       // No rise can come from a flag that is already up (a load failed or is on its way): load directly.
       const id = list[position]?.id;
-      if (id !== undefined)
-        void dispatch(createAction('subService/listByCate')({ cate_id: id })).catch(ignore);
+      if (id !== undefined) run(createAction('subService/listByCate')({ cate_id: id }));
       return;
     }
-    void dispatch(createAction('subService/updateState')({ isReload: true })).catch(ignore);
+    run(createAction('subService/updateState')({ isReload: true }));
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [armed]);
 

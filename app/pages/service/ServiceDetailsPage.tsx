@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ipLocation } from '../../bridges/location';
 import { FBNavigatorBar, HtmlView, TouchableOpacity, useBasePage } from '../../components';
 import { Carousel } from '../../components/Carousel';
 import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
@@ -12,9 +11,7 @@ import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { colors, fontSize, spacing } from '../../utils/theme';
-import { Tools } from '../../utils/Tools';
-
-const ignore = () => undefined;
+import { fetchReleasePresets, openReleaseForm } from '../release/releaseFlow';
 const BAR_HEIGHT = 49;
 
 /** Whether the record marks the service as a favourite (the service sends 1 / 0). */
@@ -27,35 +24,30 @@ export function ServiceDetailsPage() {
   useBasePage();
   const data = useRouteData('ServiceDetailsPage');
   const [id] = useState(() => data.id ?? 0);
-  const { serviceData, serviceImage, serviceIsRoad, tel, demandData, demandName, dispatch } =
+  const { serviceData, serviceImage, serviceIsRoad, tel, demandData, demandName, dispatch, run } =
     useModel('serviceDetails');
   const sheet = useRef<ContactSheetHandle>(null);
   const [isShareApp, setIsShareApp] = useState(false);
 
   useEffect(() => {
     let live = true;
-    void dispatch(createAction('serviceDetails/productRow')({ id })).catch(ignore);
-    void dispatch(createAction('serviceDetails/misCstel')(undefined)).catch(ignore);
-    void ipLocation().then((place) => {
-      if (!live || !place) return;
-      void dispatch(
-        createAction('serviceDetails/demandInitdata')({ product_id: id, lat: place.lat, lng: place.lng }),
-      ).catch(ignore);
-    });
+    run(createAction('serviceDetails/productRow')({ id }));
+    run(createAction('serviceDetails/misCstel')(undefined));
+    // The presets land in the slice, which is this visit's own: it is reset when the screen is left.
+    void fetchReleasePresets(dispatch, 'serviceDetails/demandInitdata', id, () => live);
     return () => {
       live = false;
       // Leaving: the next service never shows this one's data.
-      void dispatch(createAction('general/emptyState')({ nameSpace: 'serviceDetails' })).catch(ignore);
+      run(createAction('general/emptyState')({ nameSpace: 'serviceDetails' }));
     };
-  }, [dispatch, id]);
+  }, [dispatch, run, id]);
 
   useRise(serviceIsRoad, () => {
-    void dispatch(createAction('serviceDetails/productRow')({ id })).catch(ignore);
+    run(createAction('serviceDetails/productRow')({ id }));
   });
 
   const release = () => {
-    if (!demandData) return;
-    Tools.navigateTo('ReleasePage', { id, Data: demandData, name: demandName });
+    if (demandData) openReleaseForm(id, { presets: demandData, name: demandName ?? undefined });
   };
   const hideShare = useCallback(() => setIsShareApp(false), []);
   // The outcome of a share needs no further step here.
@@ -95,7 +87,7 @@ export function ServiceDetailsPage() {
                   accessibilityRole="button"
                   accessibilityLabel={favoured ? '已收藏' : '收藏'}
                   style={styles.fav}
-                  onPress={() => void dispatch(createAction('serviceDetails/fav')({ id })).catch(ignore)}
+                  onPress={() => run(createAction('serviceDetails/fav')({ id }))}
                 >
                   <Image
                     source={

@@ -9,13 +9,12 @@ import { useRise } from '../../utils/store/useRise';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 
-const ignore = () => undefined;
 const CARD_PADDING = 10;
 const CELL_GAP = 10;
 
 /** The right-hand panel of the catalogue: the chosen category's sub-categories and their services. */
 export function SubServicePanel({ id, width }: { id: number | string; width: number }) {
-  const { listByCateArr, extendImagescate, isReload, loading, dispatch } = useModel('subService', [
+  const { listByCateArr, extendImagescate, isReload, loading, dispatch, run } = useModel('subService', [
     'subService/listByCate',
     'subService/extendImages',
   ]);
@@ -26,12 +25,12 @@ export function SubServicePanel({ id, width }: { id: number | string; width: num
   });
 
   useEffect(() => {
-    void dispatch(createAction('subService/listByCate')({ cate_id: current.current })).catch(ignore);
-    void dispatch(createAction('subService/extendImages')(undefined)).catch(ignore);
-  }, [dispatch]);
+    run(createAction('subService/listByCate')({ cate_id: current.current }));
+    run(createAction('subService/extendImages')(undefined));
+  }, [dispatch, run]);
 
   useRise(isReload, () => {
-    void dispatch(createAction('subService/listByCate')({ cate_id: current.current })).catch(ignore);
+    run(createAction('subService/listByCate')({ cate_id: current.current }));
   });
 
   const cell = (width - CARD_PADDING * 2 - CELL_GAP) / 2;

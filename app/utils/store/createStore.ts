@@ -1,4 +1,4 @@
-import type { Action, AnyAction, AnyModel, EffectApi, LoadingState, RootState } from './types';
+import type { Action, AnyAction, AnyModel, Dispatch, EffectApi, LoadingState, RootState } from './types';
 
 export const EMPTY_STATE = 'general/emptyState';
 
@@ -15,8 +15,11 @@ export interface StoreOptions {
 
 export interface Store {
   getState(): RootState;
-  /** Applies a reducer action at once; runs an effect action and returns its completion. */
-  dispatch(action: AnyAction): Promise<void>;
+  /**
+   * Applies a reducer action at once; runs an effect action and resolves to its outcome, or rejects with
+   * the exception that ended it. The second form takes actions whose type is known only at run time.
+   */
+  dispatch: Dispatch & ((action: AnyAction) => Promise<unknown>);
   subscribe(listener: () => void): () => void;
   /** Adds a model's slice and effects. Models are added before the store starts. */
   model(model: AnyModel): void;
@@ -24,7 +27,7 @@ export interface Store {
   start(): void;
 }
 
-const RESOLVED = Promise.resolve();
+const RESOLVED = Promise.resolve(undefined);
 
 export function createStore(options: StoreOptions = {}): Store {
   const reducers = options.reducers ?? {};
@@ -88,7 +91,7 @@ export function createStore(options: StoreOptions = {}): Store {
     options.onAction?.(action);
   };
 
-  const runEffect = async (model: AnyModel, name: string, action: AnyAction): Promise<void> => {
+  const runEffect = async (model: AnyModel, name: string, action: AnyAction): Promise<unknown> => {
     const effect = model.effects[name];
     const api: EffectApi<unknown> = {
       call: <P, R>(fn: (payload?: P) => Promise<R>, payload?: P) => fn(payload),
@@ -100,7 +103,7 @@ export function createStore(options: StoreOptions = {}): Store {
     };
     setBusy(action.type, model.namespace, true);
     try {
-      await effect(action.payload as never, api);
+      return await effect(action.payload as never, api);
     } catch (error) {
       options.onError?.(error, action);
       throw error;
@@ -109,7 +112,7 @@ export function createStore(options: StoreOptions = {}): Store {
     }
   };
 
-  const dispatch = (action: AnyAction): Promise<void> => {
+  const dispatch = (action: AnyAction): Promise<unknown> => {
     const slash = action.type.indexOf('/');
     const model = slash > 0 ? models.get(action.type.slice(0, slash)) : undefined;
     const name = action.type.slice(slash + 1);
@@ -122,7 +125,8 @@ export function createStore(options: StoreOptions = {}): Store {
 
   return {
     getState: () => state,
-    dispatch,
+    // One implementation for both forms: the registry's types describe what it resolves to.
+    dispatch: dispatch as Store['dispatch'],
     subscribe(listener) {
       listeners.add(listener);
       return () => {

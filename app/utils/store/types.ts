@@ -1,6 +1,6 @@
-// Types of the model store. The action and state registries start empty here and are filled in by the
-// model list (models/index.ts) through declaration merging, so that a dispatch of an effect that does not
-// exist, or a payload of the wrong shape, does not compile.
+// Types of the model store. The action, outcome and state registries start empty here and are filled in by
+// the model list (models/index.ts) through declaration merging, so that a dispatch of an effect that does
+// not exist, a payload of the wrong shape, or a misread outcome does not compile.
 
 export interface Action<T extends string = string, P = unknown> {
   type: T;
@@ -12,12 +12,25 @@ export interface ActionRegistry {
   'general/emptyState': { nameSpace: Namespace };
 }
 
+/**
+ * Action type → what its dispatch resolves to: an effect's outcome (what it returned, as a rule the
+ * service's reply), nothing for a reducer action. Augmented by the model list.
+ */
+export interface OutcomeRegistry {
+  'general/emptyState': void;
+}
+
 /** Namespace → slice type. Augmented by the model list. */
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface StateRegistry {}
 
 export type Namespace = keyof StateRegistry & string;
 export type ActionType = keyof ActionRegistry & string;
+
+export type OutcomeOf<T extends ActionType> = T extends keyof OutcomeRegistry ? OutcomeRegistry[T] : void;
+
+/** Runs an action of the registry: resolves to its outcome, rejects when its effect threw. */
+export type Dispatch = <T extends ActionType>(action: Action<T, ActionRegistry[T]>) => Promise<OutcomeOf<T>>;
 
 export interface LoadingState {
   global: boolean;
@@ -46,7 +59,7 @@ export interface EffectApi<S> {
 export type AnyAction = Action<string, unknown>;
 
 // `never` as the payload parameter accepts effects of any payload type (parameters are contravariant).
-export type Effect<S> = (payload: never, api: EffectApi<S>) => Promise<void>;
+export type Effect<S> = (payload: never, api: EffectApi<S>) => Promise<unknown>;
 
 export interface Model<N extends string, S extends object, E extends Record<string, Effect<S>>> {
   namespace: N;
@@ -66,6 +79,13 @@ export type ActionsOf<M> =
   M extends Model<infer N, infer S, infer E>
     ? { [K in keyof E & string as `${N}/${K}`]: PayloadOf<E[K]> } & { [K in `${N}/updateState`]: Partial<S> }
     : never;
+
+/** The outcomes of a model's actions: what each effect resolves to, nothing for `updateState`. */
+export type OutcomesOf<M> = M extends { namespace: infer N extends string; effects: infer E }
+  ? { [K in keyof E & string as `${N}/${K}`]: OutcomeOfEffect<E[K]> } & { [K in `${N}/updateState`]: void }
+  : never;
+
+type OutcomeOfEffect<F> = F extends (...args: never[]) => Promise<infer R> ? R : never;
 
 export type StatesOf<M> = M extends { namespace: infer N extends string; state: infer S }
   ? { [K in N]: S }

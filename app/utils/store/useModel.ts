@@ -1,13 +1,21 @@
 import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
+import { detach } from './detach';
 import { useStore } from './StoreContext';
-import type { ActionType, Namespace, StateRegistry } from './types';
+import type { Action, ActionRegistry, ActionType, Dispatch, Namespace, StateRegistry } from './types';
 
 export type Bound<N extends Namespace> = StateRegistry[N] & {
   /** True while any of the listed effects runs. */
   loading: boolean;
-  dispatch: (action: { type: string; payload?: unknown }) => Promise<void>;
+  dispatch: Dispatch;
+  /** Starts an action whose outcome nobody waits for (a load whose result the slice shows). */
+  run: <T extends ActionType>(action: Action<T, ActionRegistry[T]>) => void;
 };
+
+/** `run` of a bound screen: dispatches and lets the action go on without waiting. */
+export function runDetached(dispatch: Dispatch) {
+  return <T extends ActionType>(action: Action<T, ActionRegistry[T]>): void => detach(dispatch(action));
+}
 
 /**
  * Binds a screen to one slice: the screen re-renders only when that slice, or the busy flag of one of
@@ -22,5 +30,6 @@ export function useModel<N extends Namespace>(namespace: N, effects: readonly Ac
     return key !== '' && key.split('|').some((type) => flags[type] === true);
   }, [store, key]);
   const loading = useSyncExternalStore(store.subscribe, getBusy);
-  return useMemo(() => ({ ...slice, loading, dispatch: store.dispatch }), [slice, loading, store]);
+  const run = useMemo(() => runDetached(store.dispatch), [store]);
+  return useMemo(() => ({ ...slice, loading, dispatch: store.dispatch, run }), [slice, loading, store, run]);
 }
