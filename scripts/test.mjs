@@ -27,6 +27,8 @@ await add(
   runStep('types', ...npx(['tsc', '--noEmit']), { quiet: true }),
   runStep('lint', ...npx(['eslint', '.', '--max-warnings', '0']), { quiet: true }),
   runStep('format', ...npx(['prettier', '--check', '.', '--log-level', 'warn']), { quiet: true }),
+  // The generated Android manifest and iOS Info.plist: permissions, usage texts, WeChat entries.
+  runStep('native projects', 'node', ['scripts/prebuildCheck.mjs'], { quiet: true }),
 );
 
 await add(
