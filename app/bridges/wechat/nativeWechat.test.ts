@@ -23,8 +23,15 @@ const listeners = new Map<string, Set<Listener>>();
 /** The name the Android module last gave a response: it keeps it for responses it does not name. */
 let lastAndroidType = '';
 
+/** Waiters for the next response WeChat hands back. */
+let responded: (() => void)[] = [];
+const nextResponse = () => new Promise<void>((resolve) => responded.push(resolve));
+
 const emit = (event: string, payload: Record<string, unknown>) =>
-  setTimeout(() => listeners.get(event)?.forEach((listener) => listener(payload)), 0);
+  setTimeout(() => {
+    listeners.get(event)?.forEach((listener) => listener(payload));
+    if (event === 'ResponseFromNotification') for (const resolve of responded.splice(0)) resolve();
+  }, 0);
 
 /** WeChat's answer, after the user acted in it, as each platform's module reports it. */
 function respond(kind: 'auth' | 'share', data: Record<string, unknown>) {
@@ -120,6 +127,7 @@ beforeEach(() => {
   Object.assign(app, { installed: true, takes: true, errorCode: 0, authCode: '081AbCd', calls: [] });
   listeners.clear();
   lastAndroidType = '';
+  responded = [];
   mockLinked = true;
 });
 
@@ -178,8 +186,9 @@ describe('the bridge over the WeChat SDK package', () => {
       app.errorCode = outcome;
       const handler = jest.fn();
       bridge.addListener(SHARE_RESPONSE_EVENT, handler);
+      const ended = nextResponse();
       await expect(bridge.shareWebpage(page(scene))).resolves.toEqual({ errCode: 0 });
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await ended;
       expect(app.calls.at(-1)?.params).toMatchObject({
         title: '工商注册',
         description: '一站式办理',
@@ -191,8 +200,9 @@ describe('the bridge over the WeChat SDK package', () => {
         [{ errCode: outcome, errStr: outcome ? '用户取消' : undefined, type: SHARE_RESPONSE_EVENT }],
       ]);
       bridge.removeAllListeners();
+      const second = nextResponse();
       await bridge.shareWebpage(page(scene));
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await second;
       expect(handler).toHaveBeenCalledTimes(1);
     },
   );
