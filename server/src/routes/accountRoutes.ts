@@ -1,6 +1,7 @@
 import { hashPassword, passwordProblem, verifyPassword } from '../accounts/passwords';
 import { MOBILE_PATTERN } from '../accounts/memberRecord';
 import { closeSessionsOf, openSession, type MemberRow } from '../accounts/sessions';
+import { SignInThrottle } from '../accounts/signInThrottle';
 import { SMS_EVENTS, type SmsEvent } from '../accounts/smsCodes';
 import { ApiError } from '../http/ApiError';
 import { maskMobile } from '../http/logRedaction';
@@ -8,9 +9,6 @@ import type { ApiRoute } from '../http/registerApi';
 import type { RequestParams } from '../http/RequestParams';
 import { DEFAULT_AVATAR } from '../seed/seedDatabase';
 import type { ServiceContext } from '../serviceContext';
-
-const LOGIN_FAILURE_LIMIT = 5;
-const LOGIN_FAILURE_WINDOW_MS = 10 * 60_000;
 
 const mobileOf = (params: RequestParams): string => {
   const mobile = params.required('mobile', '请输入手机号').trim();
@@ -21,32 +19,18 @@ const mobileOf = (params: RequestParams): string => {
 /** Sign-in, registration, SMS codes, password reset and WeChat sign-in. */
 export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): void => {
   const { db, settings, sms } = service;
-  const failures = new Map<string, number[]>();
+  const throttle = new SignInThrottle(settings.now);
   const byMobile = db.prepare('SELECT * FROM members WHERE mobile = ?');
 
-  // Failed sign-ins of the last ten minutes, kept for existing accounts only (no password can succeed
-  // for any other mobile), and dropped once old, so that made-up numbers cannot grow it without end.
-  const recentFailures = (mobile: string): number[] => {
-    const since = settings.now() - LOGIN_FAILURE_WINDOW_MS;
-    const list = (failures.get(mobile) ?? []).filter((at) => at > since);
-    if (list.length > 0) failures.set(mobile, list);
-    else failures.delete(mobile);
-    return list;
-  };
-
-  api.open('/login/account', async ({ params }) => {
+  api.open('/login/account', async ({ params, request }) => {
     const mobile = params.required('mobile', '请输入手机号').trim();
     const password = params.required('password', '请输入密码');
-    if (recentFailures(mobile).length >= LOGIN_FAILURE_LIMIT) {
-      throw new ApiError('密码错误次数过多，请10分钟后再试', 429);
-    }
     const member = byMobile.get(mobile) as MemberRow | undefined;
+    const { waitSeconds } = throttle.admit(member ? mobile : null, request.ip);
+    if (waitSeconds > 0) throw new ApiError(`尝试次数过多，请${waitSeconds}秒后再试`, 429);
     if (!member) throw new ApiError('手机号或密码错误');
-    // Counted as a failure until the password proves right, so that guesses sent side by side are
-    // limited like guesses sent one after another.
-    failures.set(mobile, [...recentFailures(mobile), settings.now()]);
     if (!(await verifyPassword(password, member.password_hash))) throw new ApiError('手机号或密码错误');
-    failures.delete(mobile);
+    throttle.succeeded(mobile, request.ip);
     return { token: openSession(db, member.id, settings.now()) };
   });
 
@@ -102,7 +86,7 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
       // A new password ends every session of the account.
       closeSessionsOf(db, member.id);
     })();
-    failures.delete(mobile);
+    throttle.forgetAccount(mobile);
     return null;
   });
 
