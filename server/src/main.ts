@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import { StartupError } from './db/StartupError';
 import { startServer } from './startServer';
 import { settingsFromEnv } from './settings';
 
@@ -34,6 +35,11 @@ const main = async (): Promise<void> => {
 };
 
 main().catch((error: unknown) => {
-  console.error(error);
+  const code = (error as { code?: string }).code;
+  // What the developer can fix gets one line; anything else is a fault of ours and keeps its stack.
+  if (error instanceof StartupError) console.error(error.message);
+  else if (code === 'EADDRINUSE' || code === 'EACCES')
+    console.error(`Cannot listen: ${(error as Error).message}. Set SERVER_PORT or SERVER_HOST.`);
+  else console.error(error);
   process.exit(1);
 });
