@@ -5,7 +5,7 @@ import { SignInThrottle } from '../accounts/signInThrottle';
 import { SMS_EVENTS, type SmsEvent } from '../accounts/smsCodes';
 import { ApiError } from '../http/ApiError';
 import { maskMobile } from '../http/logRedaction';
-import type { ApiRoute } from '../http/registerApi';
+import { CREATES_RECORD, type ApiRoute } from '../http/registerApi';
 import type { RequestParams } from '../http/RequestParams';
 import { DEFAULT_AVATAR } from '../seed/seedDatabase';
 import type { ServiceContext } from '../serviceContext';
@@ -49,27 +49,31 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
     return null;
   });
 
-  api.open('/login/register', async ({ params }) => {
-    const mobile = mobileOf(params);
-    const code = params.required('sms_code', '请输入验证码');
-    const nickname = params.required('nickname', '请输入昵称').trim();
-    if (nickname.length > 20) throw new ApiError('昵称不能超过20个字');
-    const password = params.required('password', '请输入密码');
-    const problem = passwordProblem(password, params.text('repassword'));
-    if (problem) throw new ApiError(problem);
-    if (byMobile.get(mobile)) throw new ApiError('该手机号已注册，请直接登录');
-    sms.consume(mobile, 'register', code);
-    const hash = await hashPassword(password);
-    // Another registration of the mobile may have finished while the password was being hashed.
-    const added = db
-      .prepare(
-        `INSERT INTO members (mobile, password_hash, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)
+  api.open(
+    '/login/register',
+    async ({ params }) => {
+      const mobile = mobileOf(params);
+      const code = params.required('sms_code', '请输入验证码');
+      const nickname = params.required('nickname', '请输入昵称').trim();
+      if (nickname.length > 20) throw new ApiError('昵称不能超过20个字');
+      const password = params.required('password', '请输入密码');
+      const problem = passwordProblem(password, params.text('repassword'));
+      if (problem) throw new ApiError(problem);
+      if (byMobile.get(mobile)) throw new ApiError('该手机号已注册，请直接登录');
+      sms.consume(mobile, 'register', code);
+      const hash = await hashPassword(password);
+      // Another registration of the mobile may have finished while the password was being hashed.
+      const added = db
+        .prepare(
+          `INSERT INTO members (mobile, password_hash, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (mobile) DO NOTHING`,
-      )
-      .run(mobile, hash, nickname, DEFAULT_AVATAR, settings.now());
-    if (added.changes === 0) throw new ApiError('该手机号已注册，请直接登录');
-    return null;
-  });
+        )
+        .run(mobile, hash, nickname, DEFAULT_AVATAR, settings.now());
+      if (added.changes === 0) throw new ApiError('该手机号已注册，请直接登录');
+      return null;
+    },
+    CREATES_RECORD,
+  );
 
   api.open('/login/forget', async ({ params }) => {
     const mobile = mobileOf(params);
