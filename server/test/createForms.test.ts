@@ -13,7 +13,7 @@ const COUNTS: Record<string, string> = {
   '/login/register': 'SELECT COUNT(*) AS n FROM members',
 };
 
-describe('submits with an Idempotency-Key', () => {
+describe('forms that create a record', () => {
   let clock = Date.now();
   let service: TestService;
   let token: string;
@@ -125,6 +125,35 @@ describe('submits with an Idempotency-Key', () => {
     }
     expect(count(path)).toBe(before + 2);
   });
+
+  /** Sends the form as a client does past a safe URL length: every field in the JSON body only. */
+  const bodyOnly = async (path: string, params: Params) => {
+    const response = await fetch(`${service.server.apiUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify(params),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+
+  it.each([
+    ['/demand/submit', 'description', 2000, '需求详情过长'],
+    ['/member/feedback', 'content', 1000, '反馈内容不能超过1000字'],
+    ['/auth/person', 'tc', 500, '专业特长不能超过500个字'],
+    ['/auth/company', 'anli', 1000, '过往案例不能超过1000个字'],
+    ['/login/register', 'nickname', 20, '昵称不能超过20个字'],
+  ])(
+    '%s stores a %s of its full length from the body, and refuses a longer one',
+    async (path, field, max, msg) => {
+      const form = forms.find(([name]) => name === path)![1];
+      const longer = await bodyOnly(path, { ...(await form()), [field]: '长'.repeat(max + 1) });
+      expect(longer).toEqual({ status: 400, body: { code: 0, msg, data: null } });
+      const before = count(path);
+      const whole = await bodyOnly(path, { ...(await form()), [field]: '长'.repeat(max) });
+      expect(whole.body.code).toBe(1);
+      expect(count(path)).toBe(before + 1);
+    },
+  );
 
   it('judges a refused submit afresh when it comes again with the same key', async () => {
     const headers = { 'Idempotency-Key': 'k-1' };
