@@ -23,7 +23,8 @@ const main = async (): Promise<void> => {
   }
   if (settings.demoPassword)
     console.info(`Demo account: ${settings.demoMobile} (password from SERVER_DEMO_PASSWORD)`);
-  if (settings.devTools) console.info(`SMS outbox: ${server.url}/dev/outbox?mobile=<mobile>`);
+  if (settings.devTools)
+    console.info(`SMS outbox (this machine only): ${server.url}/dev/outbox?mobile=<mobile>`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),

@@ -1,5 +1,6 @@
 import net from 'node:net';
 
+import { settingsFromEnv } from '../src/settings';
 import { openService, type OpenService } from '../src/startServer';
 import { startTestService, type TestService } from './serviceClient';
 
@@ -54,6 +55,15 @@ describe('the /dev helpers', () => {
     });
     expect(reply.statusCode).toBe(200);
     expect(reply.json().code).toBe(1);
+  });
+
+  it.each([
+    [{}, false],
+    [{ SERVER_DEV_TOOLS: 'on' }, true],
+    [{ SERVER_DEV_TOOLS: 'on', SERVER_HOST: '0.0.0.0' }, true],
+    [{ SERVER_DEV_TOOLS: 'on', NODE_ENV: 'production' }, false],
+  ])('are on from the command line with %j: %s', (env, on) => {
+    expect(settingsFromEnv(env as NodeJS.ProcessEnv, '/repo').devTools).toBe(on);
   });
 
   it('do not exist when the service was started without them', async () => {

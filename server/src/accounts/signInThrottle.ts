@@ -28,8 +28,10 @@ const delayAfter = (failures: number, pace: Pace): number =>
 /**
  * Slows password guessing with growing delays, per account and per address, instead of locking an
  * account: after a few wrong passwords each further attempt must wait 1 s, 2 s, 4 s … (at most a
- * minute per account, five minutes per address). An attempt counts as a failure from the moment it is
- * admitted, so guesses sent side by side are slowed like guesses sent one after another.
+ * minute per account, five minutes per address). For the account an attempt counts as a failure from
+ * the moment it is admitted, so guesses sent side by side are slowed like guesses sent one after
+ * another; an address is charged once a password proved wrong, so that many members signing in at
+ * once from one address (an office behind one router) are not held up by each other.
  */
 export class SignInThrottle {
   private readonly records = new Map<string, Record>();
@@ -37,38 +39,41 @@ export class SignInThrottle {
   constructor(private readonly now: () => number) {}
 
   /**
-   * Admits an attempt and books it as a failure, or answers how many seconds the caller must wait.
-   * Unknown accounts are booked under the address only, so made-up numbers cannot fill the memory.
+   * Admits an attempt, booking it as a failure of the account until `succeeded`, or answers how many
+   * seconds the caller must wait. Only existing accounts are booked (`account` null otherwise), so
+   * made-up numbers cannot fill the memory.
    */
   admit(account: string | null, address: string): { waitSeconds: number } {
     const now = this.now();
     const keys = [`addr:${address}`, ...(account ? [`acct:${account}`] : [])];
     const waitMs = Math.max(0, ...keys.map((key) => (this.current(key, now)?.nextAt ?? 0) - now));
     if (waitMs > 0) return { waitSeconds: Math.ceil(waitMs / 1000) };
-    for (const key of keys) {
-      const record = this.current(key, now) ?? { failures: 0, nextAt: 0, lastAt: now };
-      record.failures += 1;
-      record.lastAt = now;
-      record.nextAt = now + delayAfter(record.failures, key.startsWith('acct:') ? ACCOUNT : ADDRESS);
-      this.records.set(key, record);
-    }
-    this.prune(now);
+    if (account) this.book(`acct:${account}`, ACCOUNT, now);
     return { waitSeconds: 0 };
   }
 
-  /** The password was right: the account starts over, and the address gets its attempt back. */
-  succeeded(account: string, address: string): void {
+  /** The password (or the mobile) was wrong: the address is charged. */
+  failed(address: string): void {
+    this.book(`addr:${address}`, ADDRESS, this.now());
+  }
+
+  /** The password was right: the account starts over. */
+  succeeded(account: string): void {
     this.records.delete(`acct:${account}`);
-    const record = this.records.get(`addr:${address}`);
-    if (record) {
-      record.failures = Math.max(0, record.failures - 1);
-      record.nextAt = record.lastAt + delayAfter(record.failures, ADDRESS);
-    }
   }
 
   /** A new password was set: old guesses at the account no longer matter. */
   forgetAccount(account: string): void {
     this.records.delete(`acct:${account}`);
+  }
+
+  private book(key: string, pace: Pace, now: number): void {
+    const record = this.current(key, now) ?? { failures: 0, nextAt: 0, lastAt: now };
+    record.failures += 1;
+    record.lastAt = now;
+    record.nextAt = now + delayAfter(record.failures, pace);
+    this.records.set(key, record);
+    this.prune(now);
   }
 
   private current(key: string, now: number): Record | undefined {

@@ -28,9 +28,11 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
     const member = byMobile.get(mobile) as MemberRow | undefined;
     const { waitSeconds } = throttle.admit(member ? mobile : null, request.ip);
     if (waitSeconds > 0) throw new ApiError(`尝试次数过多，请${waitSeconds}秒后再试`, 429);
-    if (!member) throw new ApiError('手机号或密码错误');
-    if (!(await verifyPassword(password, member.password_hash))) throw new ApiError('手机号或密码错误');
-    throttle.succeeded(mobile, request.ip);
+    if (!member || !(await verifyPassword(password, member.password_hash))) {
+      throttle.failed(request.ip);
+      throw new ApiError('手机号或密码错误');
+    }
+    throttle.succeeded(mobile);
     return { token: openSession(db, member.id, settings.now()) };
   });
 
