@@ -65,4 +65,18 @@ describe('a full disk', () => {
       await opened.close();
     }
   });
+
+  it('a start removes the parts of uploads a killed service was writing', async () => {
+    const first = await openService({});
+    const uploads = path.join(first.dataDir, 'uploads');
+    fs.writeFileSync(path.join(uploads, `${'a'.repeat(32)}.png.part`), PNG_BYTES.subarray(0, 10));
+    fs.writeFileSync(path.join(uploads, `${'b'.repeat(32)}.png`), PNG_BYTES);
+    const again = await openService({ dataDir: first.dataDir });
+    try {
+      expect(fs.readdirSync(uploads)).toEqual([`${'b'.repeat(32)}.png`]);
+    } finally {
+      await again.close();
+      await first.close();
+    }
+  });
 });
