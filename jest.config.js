@@ -56,7 +56,12 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
-      transform: { '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: {
+        '\\.ts$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+        // Fastify's inject reads cookies with `cookie`, which ships ES modules only.
+        'node_modules/cookie/.+\\.js$': ['babel-jest', { presets: ['babel-preset-expo'] }],
+      },
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
   ],
 };
