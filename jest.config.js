@@ -22,6 +22,8 @@ const ANDROID_SUITES = [
 ];
 
 module.exports = {
+  // A suite's first test also pays for loading its modules, which takes many seconds on a busy machine.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
