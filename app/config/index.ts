@@ -2,6 +2,8 @@
 // `process.env.EXPO_PUBLIC_NAME` for the bundler to inline it. Defaults point at the reference service.
 import { devHost } from './devHost';
 import { isServiceAddressAllowed } from './serviceAddress';
+import { sharePageAddress } from './sharePage';
+import { webOrigin } from './webOrigin';
 
 const env = (value: string | undefined) => (value ?? '').trim();
 
@@ -41,9 +43,22 @@ export const LOCATION_SDK = {
   iosKey: env(process.env.EXPO_PUBLIC_LOCATION_IOS_KEY),
 };
 
-/** The web page shared from service details. */
-export const SHARE_PAGE_URL =
-  env(process.env.EXPO_PUBLIC_SHARE_PAGE_URL) || `${referenceService()}/share/service`;
+/**
+ * The web build's own address (its origin): where it is served from in a browser, a setting on phones. Its
+ * paths are the app's addresses; phones open them as universal links.
+ */
+export const WEB_APP_URL = (env(process.env.EXPO_PUBLIC_WEB_APP_URL) || webOrigin()).replace(/\/+$/, '');
+
+/**
+ * The web page shared from the details of service `id`: `EXPO_PUBLIC_SHARE_PAGE_URL` when set (`{id}` in it
+ * stands for the id), else the service's details in the web build, else the reference service's share page.
+ */
+export const sharePageUrl = (id: number | string): string =>
+  sharePageAddress(id, {
+    shareUrl: env(process.env.EXPO_PUBLIC_SHARE_PAGE_URL),
+    webAppUrl: WEB_APP_URL,
+    fallback: `${referenceService()}/share/service`,
+  });
 
 /** Whether requests may go to `MAINHOST`: a production build refuses plain HTTP to another machine. */
 export const MAINHOST_ALLOWED = isServiceAddressAllowed(MAINHOST, typeof __DEV__ !== 'undefined' && __DEV__);

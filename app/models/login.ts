@@ -1,6 +1,6 @@
 import * as services from '../services';
 import type { LoginParams, LoginWeChatParams } from '../services';
-import { Tools } from '../utils';
+import { returnAfterSignIn } from '../utils/signedInReturn';
 import { defineModel } from '../utils/store/defineModel';
 import { fieldOf, merge } from './shapes';
 
@@ -21,12 +21,12 @@ export const login = defineModel({
     async login(payload: LoginParams, api) {
       const { error } = await api.call(services.login, payload);
       if (error) return;
-      Tools.navigateToReset('Tab');
+      returnAfterSignIn();
     },
     async loginWeChat(payload: LoginWeChatParams, api) {
       const { error } = await api.call(services.loginWeChat, payload);
       if (error) return;
-      Tools.navigateToReset('Tab');
+      returnAfterSignIn();
     },
     async openThird(payload: undefined, api) {
       const { error, result } = await api.call(services.openThird, payload);

@@ -35,7 +35,8 @@ const MARGIN = 12;
 
 /** The mine tab: profile, demands by state, favourites, customer service, account settings. */
 export function MyPage() {
-  useBasePage();
+  // Signed in over this tab (a login screen it had asked for): what was refused loads now.
+  useBasePage({ componentDidResume: () => void whenSignedIn(loadMember) });
   const store = useStore();
   const { myInformationDic: profile, isNewMy, tel, extendImagesMy, dispatch } = useModel('my');
   const picker = useRef<ImagePickerHandle>(null);
@@ -44,6 +45,10 @@ export function MyPage() {
   const [usernameText, setUsername] = useState('');
 
   const loadProfile = () => void dispatch(createAction('my/myInformation')()).catch(() => undefined);
+  const loadMember = () => {
+    loadProfile();
+    void dispatch(createAction('my/misCstel')()).catch(() => undefined);
+  };
 
   useEffect(() => {
     loadProfile();

@@ -7,7 +7,7 @@ import { Carousel } from '../../components/Carousel';
 import { ContactSheet, type ContactSheetHandle } from '../../components/ContactSheet';
 import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../../components/HtmlViewStyles';
 import { ShareWechat } from '../../components/ShareWechat';
-import { SHARE_PAGE_URL } from '../../config';
+import { sharePageUrl } from '../../config';
 import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
@@ -170,7 +170,7 @@ export function ServiceDetailsPage() {
         title={serviceData?.title ?? ''}
         description={serviceData?.description ?? ''}
         thumbImage={serviceData?.thumb_images?.[0] ?? ''}
-        webpageUrl={SHARE_PAGE_URL}
+        webpageUrl={sharePageUrl(id)}
       />
     </View>
   );
