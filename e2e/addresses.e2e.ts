@@ -7,7 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, screenshot } from './harness/browser';
 import { startJourneyService } from './harness/service';
-import { DEMO_MOBILE, DEMO_PASSWORD, openApp } from './harness/session';
+import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
@@ -40,7 +40,7 @@ const waitForPath = (page: Page, expected: RegExp) =>
   );
 const selected = (page: Page, label: string) => tab(page, label).getAttribute('aria-selected');
 
-async function openHome(at = '/', options: { consented?: boolean } = {}) {
+async function openHome(at = '/', options: { consented?: boolean; token?: string } = {}) {
   const opened = await openApp(browser, `${site.url}${at}`, options);
   return opened;
 }
@@ -154,6 +154,27 @@ describe('the login screen', () => {
     await expect(selected(page, '我的')).resolves.toBe('true');
     await waitForPath(page, /^\/mine$/);
     await expect(button(page, '立即登录').count()).resolves.toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('logout', () => {
+  it('leaves nothing to go back to, in the app or with the browser', async () => {
+    const token = await loginToken(server.apiUrl);
+    const { page } = await openHome('/mine', { token });
+    await page.getByText('澄砚体验官').waitFor();
+    await button(page, '账号设置').click();
+    await waitForPath(page, /^\/settings$/);
+    await button(page, '退出登录').click();
+    await button(page, '立即登录').waitFor();
+    await waitForPath(page, /^\/login$/);
+    await expect(button(page, '返回').count()).resolves.toBe(0);
+    for (const move of [() => page.goBack(), () => page.goForward()]) {
+      await move();
+      await button(page, '立即登录').waitFor();
+      expect(path(page)).toBe('/login');
+      await expect(tab(page, '我的').count()).resolves.toBe(0);
+    }
     await page.context().close();
   });
 });
