@@ -158,6 +158,26 @@ describe('the login screen', () => {
   });
 });
 
+describe('signing in over a screen', () => {
+  it('returns to the service whose favourite switch asked for it', async () => {
+    const { page } = await openHome();
+    const details = await openFromSearch(page);
+    await button(page, '收藏').click();
+    await button(page, '立即登录').waitFor();
+    await page.getByLabel('手机号').fill(DEMO_MOBILE);
+    await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+    await button(page, '立即登录').click();
+    await button(page, '立即登录').waitFor({ state: 'hidden' });
+    await heading(page, SERVICE).waitFor();
+    await waitForPath(page, new RegExp(`^${details}$`));
+    await button(page, '收藏').click();
+    await button(page, '已收藏').waitFor();
+    await button(page, '已收藏').click();
+    await button(page, '收藏').waitFor();
+    await page.context().close();
+  });
+});
+
 describe('logout', () => {
   it('leaves nothing to go back to, in the app or with the browser', async () => {
     const token = await loginToken(server.apiUrl);

@@ -24,7 +24,14 @@ export function isFavoured(isFav: unknown): boolean {
 
 /** One service: pictures, title, description, favourite switch, video, description page, bottom bar. */
 export function ServiceDetailsPage() {
-  useBasePage();
+  // Signed in over this screen (a favourite switch refused without an account): the favourite state and
+  // the phone number are the member's now.
+  useBasePage({
+    componentDidResume: () => {
+      void dispatch(createAction('serviceDetails/productRow')({ id })).catch(ignore);
+      void dispatch(createAction('serviceDetails/misCstel')(undefined)).catch(ignore);
+    },
+  });
   const data = useRouteData('ServiceDetailsPage');
   const [id] = useState(() => data.id ?? 0);
   const { serviceData, serviceImage, serviceIsRoad, tel, demandData, demandName, dispatch } =

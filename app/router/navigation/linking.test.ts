@@ -94,8 +94,8 @@ describe('addresses', () => {
 describe('an address opened before consent', () => {
   it('opens the start-up screens first and the addressed stack once the tabs show', () => {
     const { options, afterStart } = createLinking(false, []);
-    const opened = options.getStateFromPath?.('/service/7', options.config);
-    expect(shape(opened as State)).toEqual([['Splash']]);
+    // The navigator opens on its first route, the start-up decision.
+    expect(options.getStateFromPath?.('/service/7', options.config)).toBeUndefined();
     // The consent screen keeps the address the user came with.
     expect(options.getPathFromState?.({ index: 0, routes: [{ name: 'FirstPage' }] }, options.config)).toBe(
       '/service/7',

@@ -112,7 +112,8 @@ export function createLinking(consented: boolean, prefixes: string[]) {
       const state = stateFromPath(path);
       if (given || !state) return state;
       if (pathFromState(state) !== '/') pending = { state, path };
-      return { index: 0, routes: [{ name: 'Splash' }] } as PartialState<NavigationState>;
+      // No state of its own: the navigator starts on its first route, the start-up decision.
+      return undefined;
     },
     getPathFromState(state) {
       const shown = state.routes[state.index ?? state.routes.length - 1];
