@@ -86,5 +86,33 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-native-wechat',
     ],
   };
-  return withWechatSdk(app, wechat);
+  return withWebAppLinks(withWechatSdk(app, wechat), setting('EXPO_PUBLIC_WEB_APP_URL'));
 };
+
+/**
+ * The web build's https address (EXPO_PUBLIC_WEB_APP_URL) as the app's universal link: its paths open the
+ * same screens in the installed app as in a browser.
+ */
+function withWebAppLinks(app: ExpoConfig, address: string): ExpoConfig {
+  if (!address.startsWith('https://')) return app;
+  const host = new URL(address).host;
+  return {
+    ...app,
+    ios: {
+      ...app.ios,
+      associatedDomains: [...new Set([...(app.ios?.associatedDomains ?? []), `applinks:${host}`])],
+    },
+    android: {
+      ...app.android,
+      intentFilters: [
+        ...(app.android?.intentFilters ?? []),
+        {
+          action: 'VIEW',
+          autoVerify: true,
+          data: [{ scheme: 'https', host }],
+          category: ['BROWSABLE', 'DEFAULT'],
+        },
+      ],
+    },
+  };
+}

@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 
 import { BasePage } from './BasePage';
+import { useTabReselect } from './useTabReselect';
 
 export interface ListViewHandle {
   /** Forgets the pages loaded so far and loads again from page 1. */
@@ -138,6 +139,13 @@ export function ListView<T>({
 
   useImperativeHandle(ref, () => ({ refresh: () => loadRef.current(1) }), []);
 
+  // The list's tab pressed again: back to the first row, and page 1 afresh.
+  const list = useRef<FlatList<T>>(null);
+  useTabReselect(() => {
+    list.current?.scrollToOffset({ offset: 0, animated: true });
+    loadRef.current(1);
+  });
+
   useEffect(() => {
     loadRef.current(1);
   }, []);
@@ -168,6 +176,7 @@ export function ListView<T>({
   return (
     <FlatList<T>
       {...flatListProps}
+      ref={list}
       data={state.rows}
       keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
       renderItem={renderRow}

@@ -2,6 +2,8 @@
 // `process.env.EXPO_PUBLIC_NAME` for the bundler to inline it. Defaults point at the reference service.
 import { devHost } from './devHost';
 import { addressGuard, isOutsideAddressAllowed, type TransportRule } from './outsideAddress';
+import { sharePageAddress } from './sharePage';
+import { webOrigin } from './webOrigin';
 
 const env = (value: string | undefined) => (value ?? '').trim();
 
@@ -37,9 +39,22 @@ export const IP_LOCATION = {
   timeoutMs: Number(env(process.env.EXPO_PUBLIC_IP_LOCATION_TIMEOUT_MS)) || 5000,
 };
 
-/** The web page shared from service details. */
-export const SHARE_PAGE_URL =
-  env(process.env.EXPO_PUBLIC_SHARE_PAGE_URL) || `${referenceService()}/share/service`;
+/**
+ * The web build's own address (its origin): where it is served from in a browser, a setting on phones. Its
+ * paths are the app's addresses; phones open them as universal links.
+ */
+export const WEB_APP_URL = (env(process.env.EXPO_PUBLIC_WEB_APP_URL) || webOrigin()).replace(/\/+$/, '');
+
+/**
+ * The web page shared from the details of service `id`: `EXPO_PUBLIC_SHARE_PAGE_URL` when set (`{id}` in it
+ * stands for the id), else the service's details in the web build, else the reference service's share page.
+ */
+export const sharePageUrl = (id: number | string): string =>
+  sharePageAddress(id, {
+    shareUrl: env(process.env.EXPO_PUBLIC_SHARE_PAGE_URL),
+    webAppUrl: WEB_APP_URL,
+    fallback: `${referenceService()}/share/service`,
+  });
 
 // Encrypted transport to every outside host: see `isOutsideAddressAllowed`.
 const TRANSPORT: TransportRule = {
@@ -62,7 +77,7 @@ const OUTSIDE_ADDRESSES = {
   AGREEMENT_HOST: ['EXPO_PUBLIC_AGREEMENT_HOST', AGREEMENT_HOST],
   WECHAT_OAUTH_HOST: ['EXPO_PUBLIC_WECHAT_OAUTH_HOST', WECHAT.oauthHost],
   IP_LOCATION_HOST: ['EXPO_PUBLIC_IP_LOCATION_HOST', IP_LOCATION.host],
-  SHARE_PAGE_URL: ['EXPO_PUBLIC_SHARE_PAGE_URL', SHARE_PAGE_URL],
+  SHARE_PAGE_URL: ['EXPO_PUBLIC_SHARE_PAGE_URL', sharePageUrl(0)],
 } as const;
 
 export type OutsideAddressName = keyof typeof OUTSIDE_ADDRESSES;

@@ -1,6 +1,6 @@
 import * as services from '../services';
 import type { LoginParams, LoginWeChatParams } from '../services';
-import { Tools } from '../utils';
+import { returnAfterSignIn } from '../utils/signedInReturn';
 import { defineModel } from '../utils/store/defineModel';
 import { fieldOf, merge } from './shapes';
 
@@ -21,13 +21,13 @@ export const login = defineModel({
     async login(payload: LoginParams, api) {
       const reply = await api.call(services.login, payload);
       if (reply.error) return reply;
-      Tools.navigateToReset('Tab');
+      returnAfterSignIn();
       return reply;
     },
     async loginWeChat(payload: LoginWeChatParams, api) {
       const reply = await api.call(services.loginWeChat, payload);
       if (reply.error) return reply;
-      Tools.navigateToReset('Tab');
+      returnAfterSignIn();
       return reply;
     },
     async openThird(payload: undefined, api) {

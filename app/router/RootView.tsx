@@ -5,26 +5,41 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
+import { setSignedInReturn } from '../utils/signedInReturn';
 import type { Store } from '../utils/store/createStore';
 import { StoreProvider } from '../utils/store/StoreContext';
 import { Tools } from '../utils/Tools';
 import { GestureRoot } from './GestureRoot';
+import { documentTitle } from './navigation/addresses';
 import { handleBackPress } from './navigation/backKey';
 import { currentRouteName, type RouteTree } from './navigation/currentRoute';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ROUTER_SET_STATE } from './navigation/routerSlice';
+import { leaveLoginScreen } from './navigation/signInReturn';
+import { useAppLinking } from './navigation/useAppLinking';
+
+const titleOptions = {
+  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+};
 
 /** Store provider, the overlay layer for toasts, sheets and alerts, and the navigator. */
 export function RootView({ store }: { store: Store }) {
+  const linking = useAppLinking();
+
   useEffect(() => {
     Tools.setRouteReader(() => currentRouteName(store.getState().router as RouteTree));
+    setSignedInReturn(() => leaveLoginScreen(navigationRef));
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackPress(store));
     return () => subscription.remove();
   }, [store]);
 
   const mirror = () => {
-    void store.dispatch({ type: ROUTER_SET_STATE, payload: navigationRef.getRootState() ?? null });
+    const state = navigationRef.getRootState();
+    void store.dispatch({ type: ROUTER_SET_STATE, payload: state ?? null });
+    // The address the app was opened with, kept while the consent was asked, opens now.
+    const target = linking?.afterStart(state);
+    if (target) navigationRef.resetRoot(target);
   };
 
   return (
@@ -32,9 +47,18 @@ export function RootView({ store }: { store: Store }) {
       <SafeAreaProvider>
         <StoreProvider store={store}>
           <RootSiblingParent>
-            <NavigationContainer ref={navigationRef} onReady={mirror} onStateChange={mirror}>
-              <RootNavigator />
-            </NavigationContainer>
+            {/* The container waits for the stored consent answer, which decides what an address may open. */}
+            {linking ? (
+              <NavigationContainer
+                ref={navigationRef}
+                linking={linking.options}
+                documentTitle={titleOptions}
+                onReady={mirror}
+                onStateChange={mirror}
+              >
+                <RootNavigator />
+              </NavigationContainer>
+            ) : null}
             <AlertHost />
           </RootSiblingParent>
         </StoreProvider>

@@ -1,3 +1,4 @@
+import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -8,6 +9,7 @@ import type { LoginWeChatParams } from '../../services';
 import { createAction, showToast, Tools } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { SHOWS_BACK_CONTROL } from './backControl';
 import { ClearableInput } from './ClearableInput';
 import { loginProblem } from './formChecks';
 import { PillButton } from './PillButton';
@@ -16,14 +18,19 @@ const header = require('../../../imgs/login/logointop.png');
 const phoneIcon = require('../../../imgs/login/phone.png');
 const lockIcon = require('../../../imgs/login/lock.png');
 const wechatIcon = require('../../../imgs/login/wechat.png');
+const backArrow = require('../../../imgs/common/return-w.png');
 
 const EFFECTS = ['login/login', 'login/loginWeChat', 'login/openThird'] as const;
 // Without an AppID and AppSecret this build cannot complete WeChat's token exchange.
 const wechatConfigured = WECHAT.appId !== '' && WECHAT.appSecret !== '';
+const statusBand = () => (Tools.statusBarSpace() ? (globalThis.__SYS_STATE_BAR_HEIGHT__ ?? 0) : 0);
 
 /** Sign-in by phone number and password, or by WeChat; success resets the stack to the tabs. */
 export function LoginPage() {
   useBasePage();
+  const navigation = useNavigation();
+  // Pushed over another screen, the login screen can be left without signing in; after logout it is alone.
+  const canLeave = SHOWS_BACK_CONTROL && navigation.canGoBack();
   const { isOpen, loading, dispatch, run } = useModel('login', EFFECTS);
   const [usernameText, setUsername] = useState('');
   const [passwordText, setPassword] = useState('');
@@ -73,6 +80,17 @@ export function LoginPage() {
           <Text style={[styles.appName, { fontSize: fontSize(30) }]} accessibilityRole="header">
             澄砚企业管家
           </Text>
+          {canLeave ? (
+            <TouchableOpacity
+              accessibilityRole="button"
+              accessibilityLabel="返回"
+              hitSlop={8}
+              style={[styles.back, { top: statusBand() }]}
+              onPress={() => navigation.goBack()}
+            >
+              <Image source={backArrow} style={styles.backArrow} />
+            </TouchableOpacity>
+          ) : null}
         </ImageBackground>
 
         <View style={styles.form}>
@@ -161,6 +179,8 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 2 },
     textShadowRadius: 6,
   },
+  back: { position: 'absolute', left: 0, width: 56, height: 50, justifyContent: 'center', paddingLeft: 14 },
+  backArrow: { width: 20, height: 20, tintColor: '#FFFFFF' },
   form: { marginHorizontal: 30, marginTop: 18 },
   field: {
     height: 54,

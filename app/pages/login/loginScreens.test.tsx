@@ -152,6 +152,17 @@ describe('sign-in', () => {
     await flush();
     expect(screen.getByRole('header', { name: '忘记密码' })).toBeTruthy();
   });
+
+  it('can be left by its back control when pushed over the tabs, and has none after logout', async () => {
+    await open('loginPage');
+    await press('返回');
+    expect(stackNames()).toEqual(['Tab']);
+
+    act(() => Tools.navigateToReset('loginPage'));
+    await flush();
+    expect(stackNames()).toEqual(['loginPage']);
+    expect(screen.queryByRole('button', { name: '返回' })).toBeNull();
+  });
 });
 
 const REGISTRATION = {

@@ -29,7 +29,8 @@ const MARGIN = 12;
 
 /** The mine tab: profile, demands by state, favourites, customer service, account settings. */
 export function MyPage() {
-  useBasePage();
+  // Signed in over this tab (a login screen it had asked for): what was refused loads now.
+  useBasePage({ componentDidResume: () => void whenSignedIn(loadMember) });
   const { myInformationDic: profile, isNewMy, tel, extendImagesMy, dispatch, run } = useModel('my');
   const picker = useRef<ImagePickerHandle>(null);
   const nicknameBox = useRef<ModalBoxHandle>(null);
@@ -37,6 +38,10 @@ export function MyPage() {
   const [usernameText, setUsername] = useState('');
 
   const loadProfile = () => run(createAction('my/myInformation')());
+  const loadMember = () => {
+    loadProfile();
+    run(createAction('my/misCstel')());
+  };
 
   useEffect(() => {
     loadProfile();

@@ -6,7 +6,7 @@ import { Carousel } from '../../components/Carousel';
 import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../../components/HtmlViewStyles';
 import { ShareWechat } from '../../flows/ShareWechat';
-import { SHARE_PAGE_URL } from '../../config';
+import { sharePageUrl } from '../../config';
 import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
@@ -21,7 +21,14 @@ function isFavoured(isFav: unknown): boolean {
 
 /** One service: pictures, title, description, favourite switch, video, description page, bottom bar. */
 export function ServiceDetailsPage() {
-  useBasePage();
+  // Signed in over this screen (a favourite switch refused without an account): the favourite state and
+  // the phone number are the member's now.
+  useBasePage({
+    componentDidResume: () => {
+      void dispatch(createAction('serviceDetails/productRow')({ id })).catch(ignore);
+      void dispatch(createAction('serviceDetails/misCstel')(undefined)).catch(ignore);
+    },
+  });
   const data = useRouteData('ServiceDetailsPage');
   const [id] = useState(() => data.id ?? 0);
   const { serviceData, serviceImage, serviceIsRoad, tel, demandData, demandName, dispatch, run } =
@@ -162,7 +169,7 @@ export function ServiceDetailsPage() {
         title={serviceData?.title ?? ''}
         description={serviceData?.description ?? ''}
         thumbImage={serviceData?.thumb_images?.[0] ?? ''}
-        webpageUrl={SHARE_PAGE_URL}
+        webpageUrl={sharePageUrl(id)}
       />
     </View>
   );

@@ -5,7 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { withScreenBoundary } from '../../components/ScreenErrorBoundary';
 import { RaisedTabBarIcon, TabBarIcon } from '../../components/TabBarIcon';
+import { TAB_RESELECTED } from '../../components/useTabReselect';
 import { tabRoutes, type TabEntry, type TabParamList } from '../../pages';
+import { appEvents } from '../../utils/events';
 import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, TAB_ITEMS } from './routes';
 import { colors } from '../../utils/theme';
 
@@ -29,6 +31,12 @@ export function TabNavigator() {
   return (
     <Tabs.Navigator
       backBehavior="firstRoute"
+      // Pressing the tab that is showing tells its screen (a list goes back to the top and loads afresh).
+      screenListeners={({ navigation, route }) => ({
+        tabPress: () => {
+          if (navigation.isFocused()) appEvents.emit(TAB_RESELECTED, route.name);
+        },
+      })}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: TAB_ACTIVE_COLOR,

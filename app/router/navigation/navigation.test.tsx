@@ -2,12 +2,15 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { appEvents } from '../../utils/events';
+import { returnAfterSignIn } from '../../utils/signedInReturn';
 import { Tools } from '../../utils/Tools';
 import { createAppStore } from '../appStore';
 import { RootView } from '../RootView';
 import { handleBackPress } from './backKey';
 import { currentRouteName, type RouteTree } from './currentRoute';
 import { navigationRef } from './navigationRef';
+import { SIGNED_IN } from './signInReturn';
 
 // The tab bar's buttons are tabs to Android's accessibility services, buttons to iOS's.
 const TAB_ROLE = Platform.OS === 'android' ? 'tab' : 'button';
@@ -140,5 +143,50 @@ describe('navigation and the back key', () => {
     expect(navigationRef.getRootState()?.routes.map((r) => [r.name, r.params])).toEqual([
       ['MyNeedsPage', { data: { selectIndex: 2 } }],
     ]);
+  });
+});
+
+describe('leaving the login screen after signing in', () => {
+  it('closes it with what was opened above it and tells the screen that asked', async () => {
+    await showApp();
+    act(() => Tools.navigateTo('AboutPage'));
+    await settle();
+    act(() => Tools.navigateTo('loginPage'));
+    await settle();
+    act(() => Tools.navigateTo('RegisteredPage'));
+    await settle();
+    const heard = jest.fn();
+    const subscription = appEvents.on('AboutPage', heard);
+    act(() => returnAfterSignIn());
+    await settle();
+    subscription.remove();
+    expect(stackNames()).toEqual(['Tab', 'AboutPage']);
+    expect(heard).toHaveBeenCalledWith(SIGNED_IN);
+  });
+
+  it('tells the tab that asked when the login screen was pushed over the tabs', async () => {
+    await showApp();
+    fireEvent.press(screen.getByRole('button', { name: /我的/ }));
+    await screen.findByRole('header', { name: 'my' });
+    act(() => Tools.navigateTo('loginPage'));
+    await settle();
+    const heard = jest.fn();
+    const subscription = appEvents.on('my', heard);
+    act(() => returnAfterSignIn());
+    await settle();
+    subscription.remove();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(route()).toBe('my');
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens fresh tabs when the login screen is alone (after logout)', async () => {
+    await showApp();
+    act(() => Tools.navigateToReset('loginPage'));
+    await settle();
+    act(() => returnAfterSignIn());
+    await settle();
+    expect(stackNames()).toEqual(['Tab']);
+    expect(route()).toBe('Home');
   });
 });

@@ -1,0 +1,139 @@
+// Addresses for the navigator: the path of the showing screen in the browser's address bar (and in the
+// app's scheme and universal link on phones), and the stack rebuilt from an address. Screens read their data
+// from `params.data`; an address carries it as plain path and query values, so both directions translate.
+import {
+  getPathFromState as defaultPathFromState,
+  getStateFromPath as defaultStateFromPath,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+
+import type { RootStackParamList } from '../../pages';
+import { STACK_ADDRESSES, TAB_ADDRESSES, type AddressParams, type StackAddress } from './addresses';
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+type Route = AnyState['routes'][number];
+type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+type Entry = StackAddress<keyof RootStackParamList>;
+
+const TAB = 'Tab';
+/** The screens before the tabs: the start-up decision and the privacy consent. */
+const START_ROUTES = new Set(['Splash', 'FirstPage']);
+
+const entryOf = (name: string): Entry | undefined =>
+  (STACK_ADDRESSES as Record<string, Entry | undefined>)[name];
+
+/** The path configuration: pushed screens open over the tabs, so back leads into the app. */
+export const linkingConfig: LinkingConfig = {
+  initialRouteName: TAB,
+  // Built from the tables; the tab route's mixed parameter type keeps the compiler from checking it here.
+  screens: {
+    Tab: {
+      screens: Object.fromEntries(Object.entries(TAB_ADDRESSES).map(([name, tab]) => [name, tab.path])),
+    },
+    ...Object.fromEntries(
+      Object.entries(STACK_ADDRESSES)
+        .filter(([, entry]) => entry.path !== undefined)
+        .map(([name, entry]) => [name, entry.path as string]),
+    ),
+  } as LinkingConfig['screens'],
+};
+
+const tabState = (tab: string): PartialState<NavigationState> => ({
+  index: 0,
+  routes: [{ name: TAB, state: { index: 0, routes: [{ name: tab }] } }],
+});
+
+/**
+ * The stack for an address: the tabs at the bottom, the addressed screen over them with the data its address
+ * carries. A screen whose address cannot give it what it needs leaves its tab instead. Undefined for an
+ * address that names no screen.
+ */
+export function stateFromPath(path: string): PartialState<NavigationState> | undefined {
+  const parsed = defaultStateFromPath(path, linkingConfig);
+  if (!parsed) return undefined;
+  const routes: Route[] = [];
+  for (const route of parsed.routes) {
+    const entry = entryOf(route.name);
+    if (route.name === TAB || !entry) {
+      routes.push(route);
+      continue;
+    }
+    if (!entry.read) {
+      routes.push({ name: route.name, path: route.path } as Route);
+      continue;
+    }
+    const data = entry.read((route.params ?? {}) as AddressParams);
+    if (data === null) return tabState(entry.fallback ?? 'Home');
+    routes.push({ name: route.name, path: route.path, params: { data } } as Route);
+  }
+  return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+}
+
+/** The route with only what its address shows: its data as address values, no transition. */
+function addressRoute(route: Route): Route {
+  const entry = entryOf(route.name);
+  const data = (route.params as { data?: unknown } | undefined)?.data;
+  const params =
+    entry?.write && data !== null && typeof data === 'object' ? entry.write(data as never) : undefined;
+  const state = route.state ? addressState(route.state as AnyState) : undefined;
+  return { key: route.key, name: route.name, params, state } as Route;
+}
+
+function addressState(state: AnyState): AnyState {
+  return { ...state, routes: state.routes.map(addressRoute) } as AnyState;
+}
+
+/** The address of a navigation state: the path of its showing screen. */
+export function pathFromState(state: AnyState): string {
+  return defaultPathFromState(addressState(state) as NavigationState, linkingConfig);
+}
+
+/** The stack to open once consent is given, and its address. */
+interface Pending {
+  state: PartialState<NavigationState>;
+  path: string;
+}
+
+/**
+ * The navigator's linking for one start of the app. Until the privacy agreement has been accepted, an
+ * address opens the start-up screens only (nothing else may run before the answer); the addressed stack is
+ * kept and opened once the consent screen has led to the tabs.
+ */
+export function createLinking(consented: boolean, prefixes: string[]) {
+  let given = consented;
+  let pending: Pending | null = null;
+
+  const options: LinkingOptions<RootStackParamList> = {
+    prefixes,
+    config: linkingConfig,
+    getStateFromPath(path) {
+      const state = stateFromPath(path);
+      if (given || !state) return state;
+      if (pathFromState(state) !== '/') pending = { state, path };
+      // No state of its own: the navigator starts on its first route, the start-up decision.
+      return undefined;
+    },
+    getPathFromState(state) {
+      const shown = state.routes[state.index ?? state.routes.length - 1];
+      // The start-up screens have no address of their own: the one the user came with stays.
+      if (shown && START_ROUTES.has(shown.name)) return pending?.path ?? '/';
+      return pathFromState(state);
+    },
+  };
+
+  /**
+   * Called with every new navigation state: the first time the tabs show, consent has been given; a stack
+   * kept from the address the app was opened with is handed back, once, to be opened now.
+   */
+  const afterStart = (state: AnyState | undefined): PartialState<NavigationState> | null => {
+    if (given || !state || state.routes.some((route) => START_ROUTES.has(route.name))) return null;
+    given = true;
+    const target = pending?.state ?? null;
+    pending = null;
+    return target;
+  };
+
+  return { options, afterStart };
+}
