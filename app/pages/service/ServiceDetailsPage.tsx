@@ -25,8 +25,8 @@ export function ServiceDetailsPage() {
   // the phone number are the member's now.
   useBasePage({
     componentDidResume: () => {
-      void dispatch(createAction('serviceDetails/productRow')({ id })).catch(ignore);
-      void dispatch(createAction('serviceDetails/misCstel')(undefined)).catch(ignore);
+      run(createAction('serviceDetails/productRow')({ id }));
+      run(createAction('serviceDetails/misCstel')(undefined));
     },
   });
   const data = useRouteData('ServiceDetailsPage');

@@ -166,7 +166,7 @@ describe('leaving the login screen after signing in', () => {
 
   it('tells the tab that asked when the login screen was pushed over the tabs', async () => {
     await showApp();
-    fireEvent.press(screen.getByRole('button', { name: /我的/ }));
+    fireEvent.press(screen.getByRole(TAB_ROLE, { name: /我的/ }));
     await screen.findByRole('header', { name: 'my' });
     act(() => Tools.navigateTo('loginPage'));
     await settle();
