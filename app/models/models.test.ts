@@ -336,6 +336,7 @@ describe('the outcome of a dispatch', () => {
       description: '三台',
       images: [],
       need_xc: '1',
+      onceKey: 'm-1',
     });
     // @ts-expect-error an outcome is the reply, not a flag
     const accepted: boolean = await suite.store.dispatch(submit);

@@ -207,15 +207,20 @@ export function SubmitArea({
   onSubmit,
   agreed,
   onToggleAgree,
+  busy = false,
 }: {
   onSubmit: () => void;
   agreed: boolean;
   onToggleAgree: () => void;
+  /** A submit is in flight: the button takes no taps. */
+  busy?: boolean;
 }) {
   return (
     <View style={styles.submitArea}>
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
         style={[styles.submit, { backgroundColor: colors.primary }]}
         onPress={onSubmit}
       >

@@ -192,6 +192,7 @@ describe('registration', () => {
       {
         type: 'registered/register',
         payload: {
+          onceKey: expect.any(String),
           mobile: '13912345678',
           sms_code: '  ',
           password: 'secret1',

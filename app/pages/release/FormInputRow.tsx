@@ -11,6 +11,7 @@ export interface FormInputRowProps {
   placeholder: string;
   keyboardType?: TextInputProps['keyboardType'];
   maxLength?: number;
+  onBlur?(): void;
   /** A clear button shows while the input is being edited and holds text. */
   clearable?: boolean;
   /** No divider under the row (the last row of a card). */
@@ -27,6 +28,7 @@ export function FormInputRow({
   placeholder,
   keyboardType,
   maxLength,
+  onBlur,
   clearable = false,
   last = false,
 }: FormInputRowProps) {
@@ -44,7 +46,10 @@ export function FormInputRow({
         keyboardType={keyboardType}
         maxLength={maxLength}
         onFocus={() => setEditing(true)}
-        onBlur={() => setEditing(false)}
+        onBlur={() => {
+          setEditing(false);
+          onBlur?.();
+        }}
         underlineColorAndroid="transparent"
       />
       {clearable && editing && value !== '' ? (
