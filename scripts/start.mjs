@@ -31,7 +31,11 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-start('reference service', 'npx', ['tsx', 'server/src/main.ts'], { SERVER_PORT: serverPort });
+// The developer's own start: the /dev helpers (SMS outbox …) are on, for loopback callers only.
+start('reference service', 'npx', ['tsx', 'server/src/main.ts'], {
+  SERVER_PORT: serverPort,
+  SERVER_DEV_TOOLS: process.env.SERVER_DEV_TOOLS ?? 'on',
+});
 start('Expo', 'npx', ['expo', 'start', '--web', '--port', webPort], {
   EXPO_PUBLIC_SERVER_PORT: serverPort,
   ...withDevSettings(),

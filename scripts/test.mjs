@@ -28,6 +28,8 @@ await add(
   runStep('lint', ...npx(['eslint', '.', '--max-warnings', '0']), { quiet: true }),
   runStep('format', ...npx(['prettier', '--check', '.', '--log-level', 'warn']), { quiet: true }),
   runStep('path case', 'node', ['scripts/pathCase.mjs'], { quiet: true }),
+  // The generated Android manifest and iOS Info.plist: permissions, usage texts, WeChat entries.
+  runStep('native projects', 'node', ['scripts/prebuildCheck.mjs'], { quiet: true }),
 );
 
 await add(

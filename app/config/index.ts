@@ -20,7 +20,8 @@ export const WECHAT = {
   universalLink: env(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK),
   customerServiceUrl: env(process.env.EXPO_PUBLIC_WECHAT_KF_URL),
   corpId: env(process.env.EXPO_PUBLIC_WECHAT_CORP_ID),
-  state: env(process.env.EXPO_PUBLIC_WECHAT_STATE) || 'cy_company_house',
+  /** The fixed state text of a sign-in request, 23 characters. */
+  state: env(process.env.EXPO_PUBLIC_WECHAT_STATE) || 'cy_company_house_wechat',
   /** WeChat's OAuth web endpoints ("/sns/oauth2/access_token", …). */
   oauthHost: env(process.env.EXPO_PUBLIC_WECHAT_OAUTH_HOST) || referenceService(),
   appStoreUrl: env(process.env.EXPO_PUBLIC_WECHAT_APP_STORE_URL),
@@ -34,11 +35,6 @@ export const IP_LOCATION = {
   key: env(process.env.EXPO_PUBLIC_IP_LOCATION_KEY),
   /** Time-out of one lookup, in milliseconds. */
   timeoutMs: Number(env(process.env.EXPO_PUBLIC_IP_LOCATION_TIMEOUT_MS)) || 5000,
-};
-
-export const LOCATION_SDK = {
-  androidKey: env(process.env.EXPO_PUBLIC_LOCATION_ANDROID_KEY),
-  iosKey: env(process.env.EXPO_PUBLIC_LOCATION_IOS_KEY),
 };
 
 /** The web page shared from service details. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { alertCenter } from '../utils/alertCenter';
 import { showToast } from '../utils/Toast';
@@ -81,9 +81,10 @@ describe('the contact sheet', () => {
     fake.installed = false;
     await openSheet('0512-1');
     await press('微信客服');
-    // The test runs as an iPhone; the Android alert is tested on its own.
     expect(screen.getByText('没有安装微信')).toBeTruthy();
-    expect(screen.getByText('是否安装微信？')).toBeTruthy();
+    expect(
+      screen.getByText(Platform.OS === 'android' ? '请先安装微信客户端再进行登录' : '是否安装微信？'),
+    ).toBeTruthy();
     expect(calls).toEqual(['registerApp', 'isWXAppInstalled']);
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 import { createRef } from 'react';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { AlertUtils } from '../utils/AlertUtils';
 import { ImagePickerView, type ImagePickerHandle } from './ImagePickerView';
@@ -87,7 +87,8 @@ describe('the media picker', () => {
     picker.launchCameraAsync.mockResolvedValue({ canceled: false, assets: [asset(1)] });
     await choose(ref, '拍照', 'avatar');
     expect(picker.launchCameraAsync).toHaveBeenCalledWith(
-      expect.objectContaining({ allowsEditing: false, quality: 0.3 }),
+      // Android phones compress less by default.
+      expect.objectContaining({ allowsEditing: false, quality: Platform.OS === 'android' ? 0.7 : 0.3 }),
     );
     expect(callback).toHaveBeenCalledWith(
       [expect.objectContaining({ path: 'file:///photos/1.jpg', mime: 'image/jpeg' })],
@@ -134,14 +135,19 @@ describe('the media picker', () => {
     const { ref, callback } = showPicker();
     await choose(ref, row);
     const alert = jest.mocked(AlertUtils.alertWithMsg);
-    expect(alert).toHaveBeenCalledWith(
-      `获取${word}权限失败，请前往设置里面打开应用权限`,
-      '确定',
-      expect.any(Function),
-      '取消',
-    );
-    alert.mock.calls[0][2]?.();
-    expect(openSettings).toHaveBeenCalled();
+    if (Platform.OS === 'android') {
+      // Android's alert only tells; it offers no way to the settings.
+      expect(alert).toHaveBeenCalledWith(`获取${word}权限失败,请到设置里打开相应权限`, '确定');
+    } else {
+      expect(alert).toHaveBeenCalledWith(
+        `获取${word}权限失败，请前往设置里面打开应用权限`,
+        '确定',
+        expect.any(Function),
+        '取消',
+      );
+      alert.mock.calls[0][2]?.();
+      expect(openSettings).toHaveBeenCalled();
+    }
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
     expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
     expect(callback).not.toHaveBeenCalled();

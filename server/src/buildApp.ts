@@ -7,6 +7,7 @@ import { answerClientError } from './http/answerClientError';
 import { ApiError } from './http/ApiError';
 import { redactUrl } from './http/logRedaction';
 import { apiRoutes, refusal } from './http/registerApi';
+import { storageRefusal } from './http/storageRefusal';
 import { registerPictureRoutes } from './pictures/pictureRoutes';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerCatalogueRoutes } from './routes/catalogueRoutes';
@@ -21,6 +22,12 @@ import { registerIpLocationRoutes } from './simulators/ipLocationRoutes';
 import { registerWechatRoutes } from './simulators/wechatRoutes';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+
+/** What a refusal of the framework's own (body too large, wrong type …) tells the caller. */
+const FRAMEWORK_REFUSALS: Record<number, string> = {
+  413: '提交的内容过长，请删减后再试',
+  415: '请求的数据格式不受支持',
+};
 
 const loggerOptions = (service: ServiceContext): FastifyServerOptions['logger'] => {
   if (!service.settings.logger) return false;
@@ -46,6 +53,8 @@ export const buildApp = async (service: ServiceContext): Promise<FastifyInstance
     // a client that trickles its request in for longer is cut off.
     requestTimeout: 120_000,
     clientErrorHandler: answerClientError,
+    // Node would answer a request without Host with a bare 400; we answer it with the envelope below.
+    http: { requireHostHeader: false },
   });
 
   // Clients send Content-Type application/json on every call, some with an empty body.
@@ -65,8 +74,11 @@ export const buildApp = async (service: ServiceContext): Promise<FastifyInstance
       callback(null, !origin || LOCAL_ORIGIN.test(origin) || service.settings.corsOrigins.includes(origin));
     },
     methods: ['GET', 'POST', 'OPTIONS'],
-    allowedHeaders: ['content-type', 'accept', 'token', 'method', 'from'],
+    allowedHeaders: ['content-type', 'accept', 'token', 'method', 'from', 'idempotency-key'],
     maxAge: 600,
+  });
+  app.addHook('onRequest', async (request) => {
+    if (request.raw.httpVersion === '1.1' && !request.headers.host) throw new ApiError('请求有误');
   });
   await app.register(multipart, { limits: { fileSize: service.settings.uploadMaxBytes, files: 1 } });
 
@@ -74,10 +86,16 @@ export const buildApp = async (service: ServiceContext): Promise<FastifyInstance
     const known =
       error instanceof ApiError
         ? error
-        : uploadRefusal(error as { code?: string }, service.settings.uploadMaxBytes);
-    if (known) return refusal(reply, known);
+        : (uploadRefusal(error as { code?: string }, service.settings.uploadMaxBytes) ??
+          storageRefusal(error as { code?: string }));
+    if (known) {
+      if (known.status >= 500) request.log.error({ err: error }, 'storage failed');
+      return refusal(reply, known);
+    }
     const status = (error as { statusCode?: number }).statusCode;
-    if (status && status >= 400 && status < 500) return refusal(reply, new ApiError('请求有误', status));
+    if (status && status >= 400 && status < 500)
+      return refusal(reply, new ApiError(FRAMEWORK_REFUSALS[status] ?? '请求有误', status));
+    // The log keeps the stack; the caller learns nothing of our internals.
     request.log.error({ err: error }, 'request failed');
     return refusal(reply, new ApiError('系统繁忙，请稍后再试', 500));
   });
@@ -95,6 +113,6 @@ export const buildApp = async (service: ServiceContext): Promise<FastifyInstance
   registerWechatRoutes(app, service);
   registerIpLocationRoutes(app, service);
   registerAgreementPages(app);
-  if (service.settings.devTools) registerDevRoutes(app, service);
+  if (service.settings.devTools && process.env.NODE_ENV !== 'production') registerDevRoutes(app, service);
   return app;
 };

@@ -1,6 +1,7 @@
 import os from 'node:os';
 import path from 'node:path';
 
+import { StartupError } from './db/StartupError';
 import { startServer } from './startServer';
 import { settingsFromEnv } from './settings';
 
@@ -22,7 +23,8 @@ const main = async (): Promise<void> => {
   }
   if (settings.demoPassword)
     console.info(`Demo account: ${settings.demoMobile} (password from SERVER_DEMO_PASSWORD)`);
-  if (settings.devTools) console.info(`SMS outbox: ${server.url}/dev/outbox?mobile=<mobile>`);
+  if (settings.devTools)
+    console.info(`SMS outbox (this machine only): ${server.url}/dev/outbox?mobile=<mobile>`);
   const stop = () => {
     server.close().then(
       () => process.exit(0),
@@ -34,6 +36,11 @@ const main = async (): Promise<void> => {
 };
 
 main().catch((error: unknown) => {
-  console.error(error);
+  const code = (error as { code?: string }).code;
+  // What the developer can fix gets one line; anything else is a fault of ours and keeps its stack.
+  if (error instanceof StartupError) console.error(error.message);
+  else if (code === 'EADDRINUSE' || code === 'EACCES')
+    console.error(`Cannot listen: ${(error as Error).message}. Set SERVER_PORT or SERVER_HOST.`);
+  else console.error(error);
   process.exit(1);
 });

@@ -12,7 +12,10 @@ export interface ServiceSettings {
   demoMobile: string;
   /** Password of the seeded demo account; no demo account is seeded when it is empty. */
   demoPassword: string;
-  /** Whether GET /dev/outbox and the other /dev helpers answer. */
+  /**
+   * Whether GET /dev/outbox and the other /dev helpers answer (to loopback callers only, and never
+   * under NODE_ENV=production).
+   */
   devTools: boolean;
   wechatAppId: string;
   wechatAppSecret: string;
@@ -82,7 +85,8 @@ export const settingsFromEnv = (env: NodeJS.ProcessEnv, repoRoot: string): Servi
     demoMobile: text('SERVER_DEMO_MOBILE', base.demoMobile),
     // In production a demo account exists only when its password is given.
     demoPassword: text('SERVER_DEMO_PASSWORD', production ? '' : base.demoPassword),
-    devTools: flag(env.SERVER_DEV_TOOLS, !production),
+    // The helpers hand out SMS codes: only a developer's own start (`npm start`) turns them on.
+    devTools: !production && flag(env.SERVER_DEV_TOOLS, false),
     wechatAppId: text('SERVER_WECHAT_APPID', base.wechatAppId),
     wechatAppSecret: text('SERVER_WECHAT_SECRET', base.wechatAppSecret),
     wechatLoginOpen: flag(env.SERVER_WECHAT_LOGIN, base.wechatLoginOpen),

@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,13 +21,23 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** The service built but not listening: tests call `app.inject` on it. */
+export interface OpenService {
+  app: FastifyInstance;
+  service: ServiceContext;
+  dataDir: string;
+  /** Sets the address replies fall back to when a caller's Host cannot be used. */
+  setUrl(url: string): void;
+  close(): Promise<void>;
+}
+
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '']);
 
 /**
- * Starts the service. `port: 0` picks a free port; without `dataDir` the database and uploads live in a
- * fresh temporary folder that `close()` removes. A folder without a database gets the seed.
+ * Opens the database (seeding a new one) and builds the service without listening. Without `dataDir`
+ * the database and uploads live in a fresh temporary folder that `close()` removes.
  */
-export const startServer = async (options: StartOptions = {}): Promise<RunningServer> => {
+export const openService = async (options: StartOptions = {}): Promise<OpenService> => {
   const settings: ServiceSettings = { ...defaultSettings(), port: 0, ...options };
   const temporary = settings.dataDir === undefined;
   const dataDir = settings.dataDir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'cy-service-'));
@@ -51,26 +62,45 @@ export const startServer = async (options: StartOptions = {}): Promise<RunningSe
     uploadsDir: path.join(dataDir, 'uploads'),
     baseUrl: () => url,
   };
-  const app = await buildApp(service);
+  let app: FastifyInstance;
   try {
-    await app.listen({ port: settings.port, host: settings.host });
+    app = await buildApp(service);
   } catch (error) {
     db.close();
     throw error;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : settings.port;
-  const host = WILDCARD_HOSTS.has(settings.host) ? '127.0.0.1' : settings.host;
-  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   return {
-    url,
-    apiUrl: `${url}/api`,
-    port,
+    app,
+    service,
     dataDir,
+    setUrl: (value) => {
+      url = value;
+    },
     close: async () => {
       await app.close();
       db.close();
       if (temporary) fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };
+};
+
+/**
+ * Starts the service. `port: 0` picks a free port; without `dataDir` the database and uploads live in a
+ * fresh temporary folder that `close()` removes. A folder without a database gets the seed.
+ */
+export const startServer = async (options: StartOptions = {}): Promise<RunningServer> => {
+  const opened = await openService(options);
+  const { settings } = opened.service;
+  try {
+    await opened.app.listen({ port: settings.port, host: settings.host });
+  } catch (error) {
+    await opened.close();
+    throw error;
+  }
+  const address = opened.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : settings.port;
+  const host = WILDCARD_HOSTS.has(settings.host) ? '127.0.0.1' : settings.host;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  opened.setUrl(url);
+  return { url, apiUrl: `${url}/api`, port, dataDir: opened.dataDir, close: opened.close };
 };

@@ -99,14 +99,28 @@ describe('accounts', () => {
     }
   });
 
-  it('refuses a wrong password, then locks the mobile after five failures', async () => {
-    const attempt = (password: string) =>
-      service.call('/login/account', { mobile: DEMO_MOBILE, password }, { post: true });
-    expect((await attempt('wrong')).body).toEqual({ code: 0, msg: '手机号或密码错误', data: null });
-    for (let i = 0; i < 4; i += 1) await attempt('wrong');
-    expect((await attempt(DEMO_PASSWORD)).body.msg).toBe('密码错误次数过多，请10分钟后再试');
-    clock += 11 * 60_000;
-    expect((await attempt(DEMO_PASSWORD)).body.code).toBe(1);
+  it('slows wrong passwords with growing delays but never locks the owner out for long', async () => {
+    const attempt = async (password: string) =>
+      (await service.call('/login/account', { mobile: DEMO_MOBILE, password }, { post: true })).body;
+    expect(await attempt('wrong')).toEqual({ code: 0, msg: '手机号或密码错误', data: null });
+    await attempt('wrong');
+    await attempt('wrong');
+    // Each further failure doubles the wait: 1 s, 2 s, 4 s … at most a minute.
+    const waits: string[] = [];
+    for (let i = 0; i < 10; i += 1) {
+      waits.push((await attempt('wrong')).msg);
+      clock += 1000 * 2 ** i;
+      expect((await attempt('wrong')).msg).toBe('手机号或密码错误');
+    }
+    expect(waits.slice(0, 3)).toEqual([
+      '尝试次数过多，请1秒后再试',
+      '尝试次数过多，请2秒后再试',
+      '尝试次数过多，请4秒后再试',
+    ]);
+    expect(waits.at(-1)).toBe('尝试次数过多，请60秒后再试');
+    expect((await attempt(DEMO_PASSWORD)).code).toBe(0);
+    clock += 60_000;
+    expect((await attempt(DEMO_PASSWORD)).code).toBe(1);
   });
 
   it.each([

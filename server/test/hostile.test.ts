@@ -395,7 +395,7 @@ describe('text parameters under SQL metacharacters, NUL, broken UTF-16, long tex
   it('refuses a query string over the head limit with the envelope', async () => {
     const reply = await rawCall(`${service.server.apiUrl}/product/search`, { keyword: LONG }, 'query');
     expect(judged(1, reply.status === 431 ? [] : [reply.text])).toEqual([]);
-    expect(reply.json).toEqual({ code: 0, msg: '请求有误', data: null });
+    expect(reply.json).toEqual({ code: 0, msg: '请求内容过长，请删减后再试', data: null });
   });
 
   const APP = { appid: 'wx5f3c2a1b0d9e8f7a', secret: '0a1b2c3d4e5f60718293a4b5c6d7e8f9' };
@@ -830,20 +830,20 @@ describe('SMS codes and password guesses', () => {
     expect(right.body.msg).toBe('请先获取验证码');
   });
 
-  it('locks sign-in after five wrong passwords, however many come at once', async () => {
+  it('slows sign-in after three wrong passwords, however many come at once', async () => {
     const guesses = await Promise.all(
       Array.from({ length: 12 }, () =>
         service.call('/login/account', { mobile: MOBILE, password: 'wrong-1' }, { post: true }),
       ),
     );
-    expect(guesses.filter((reply) => reply.body.msg === '手机号或密码错误')).toHaveLength(5);
-    expect(guesses.filter((reply) => reply.status === 429)).toHaveLength(7);
+    expect(guesses.filter((reply) => reply.body.msg === '手机号或密码错误')).toHaveLength(3);
+    expect(guesses.filter((reply) => reply.status === 429)).toHaveLength(9);
     const right = await service.call(
       '/login/account',
       { mobile: MOBILE, password: 'secret-1' },
       { post: true },
     );
-    expect(judged(13, right.body.code === 1 ? ['signed in while locked'] : [])).toEqual([]);
+    expect(judged(13, right.body.code === 1 ? ['signed in while slowed down'] : [])).toEqual([]);
   });
 
   it('rate-limits a flood of sends for one number: per purpose, then per hour', async () => {

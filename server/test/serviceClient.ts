@@ -29,7 +29,7 @@ export interface TestService {
   call<T = unknown>(
     path: string,
     params?: Params,
-    options?: { token?: string; post?: boolean },
+    options?: { token?: string; post?: boolean; headers?: Record<string, string> },
   ): Promise<{ status: number; body: Envelope<T> }>;
   login(mobile?: string, password?: string): Promise<string>;
   /** The newest SMS code the outbox holds for a mobile number. */
@@ -47,11 +47,16 @@ export const DEMO_PASSWORD = 'demo-pass-1';
 
 export const startTestService = async (options: StartOptions = {}): Promise<TestService> => {
   const server = await startServer({ port: 0, demoPassword: DEMO_PASSWORD, smsResendSeconds: 0, ...options });
-  const call: TestService['call'] = async (path, params = {}, { token, post = false } = {}) => {
+  const call: TestService['call'] = async (
+    path,
+    params = {},
+    { token, post = false, headers: extra } = {},
+  ) => {
     const headers: Record<string, string> = {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       method: 'POST',
+      ...extra,
     };
     if (token) headers.token = token;
     if (path === '/login/forget') headers.from = 'app';

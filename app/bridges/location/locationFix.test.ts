@@ -34,22 +34,38 @@ describe('the location fix', () => {
     await expect(locationFix()).resolves.toEqual({ lat: 1, lng: 2 });
   });
 
-  it('is null, without throwing, when the fix fails', async () => {
-    ask.mockResolvedValue(permission(false));
-    fix.mockRejectedValue(new Error('Location request failed due to unsatisfied device settings'));
-    await expect(locationFix()).resolves.toBeNull();
+  // A phone without Google Play services: the fused provider refuses at once, or never answers.
+  it.each([
+    ['fails', () => fix.mockRejectedValue(new Error('Location request has been rejected: API_UNAVAILABLE'))],
+    ['gives no coordinates', () => fix.mockResolvedValue(position(Number.NaN, 2))],
+  ])('places the device by its IP address when the fix %s', async (_case, answer) => {
+    ask.mockResolvedValue(permission(true));
+    answer();
+    const byAddress = jest.fn(async () => ({ lat: 31.29834, lng: 120.58319 }));
+    await expect(locationFix(1000, byAddress)).resolves.toEqual({ lat: 31.29834, lng: 120.58319 });
+    expect(byAddress).toHaveBeenCalledTimes(1);
   });
 
-  it('is null when no fix comes within the time-out', async () => {
+  it('ends at the time-out when no fix ever comes, then asks the IP lookup', async () => {
     jest.useFakeTimers();
     try {
       ask.mockResolvedValue(permission(true));
       fix.mockReturnValue(new Promise(() => undefined));
-      const result = locationFix(1000);
-      await jest.advanceTimersByTimeAsync(1000);
-      await expect(result).resolves.toBeNull();
+      const byAddress = jest.fn(async () => ({ lat: 1, lng: 2 }));
+      const result = locationFix(1000, byAddress);
+      await jest.advanceTimersByTimeAsync(999);
+      expect(byAddress).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toEqual({ lat: 1, lng: 2 });
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  it('is null, without throwing, when neither the fix nor the IP lookup gives a position', async () => {
+    ask.mockResolvedValue(permission(false));
+    fix.mockRejectedValue(new Error('Location request failed due to unsatisfied device settings'));
+    await expect(locationFix(1000, async () => null)).resolves.toBeNull();
+    await expect(locationFix(1000, () => Promise.reject(new Error('offline')))).resolves.toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import { coordinates, type Coordinates } from './Coordinates';
+import { ipLocation } from './ipLocation';
 
 /** How long one fix may take before it counts as failed, in milliseconds. */
 export const FIX_TIMEOUT_MS = 15000;
@@ -15,10 +16,18 @@ function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
 
 /**
  * One position fix from the device's location services (the browser's geolocation on the web). The
- * location permission is asked for first, and the fix is requested whatever the answer. Resolves to
- * null, and never throws, when no fix comes.
+ * location permission is asked for first, and the fix is requested whatever the answer. When no fix
+ * comes, the IP lookup places the device instead. Resolves to null, and never throws, when neither
+ * gives a position.
+ *
+ * On Android the fix comes from Google Play services' fused location provider alone; many phones sold
+ * in China lack them, and there the request fails at once or never answers. Both end here: the
+ * failure at once, the silence at the time-out, and then the IP lookup answers.
  */
-export async function locationFix(timeoutMs = FIX_TIMEOUT_MS): Promise<Coordinates | null> {
+export async function locationFix(
+  timeoutMs = FIX_TIMEOUT_MS,
+  fallback: () => Promise<Coordinates | null> = () => ipLocation(),
+): Promise<Coordinates | null> {
   try {
     await Location.requestForegroundPermissionsAsync();
   } catch {
@@ -29,8 +38,10 @@ export async function locationFix(timeoutMs = FIX_TIMEOUT_MS): Promise<Coordinat
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
       timeoutMs,
     );
-    return coordinates(position.coords.latitude, position.coords.longitude);
+    const fix = coordinates(position.coords.latitude, position.coords.longitude);
+    if (fix) return fix;
   } catch {
-    return null;
+    // No fix: the IP lookup below.
   }
+  return fallback().catch(() => null);
 }

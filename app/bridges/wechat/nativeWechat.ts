@@ -1,117 +1,135 @@
 import { requireOptionalNativeModule } from 'expo';
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
+import type * as WechatSdk from 'expo-native-wechat';
 
-import {
-  SHARE_RESPONSE_EVENT,
-  type WechatAuthReply,
-  type WechatBridge,
-  type WechatReply,
-  type WechatResponseHandler,
-  type WechatWebpage,
-} from './WechatBridge';
+import { isShareResponse, type SdkResponse } from './shareResponse';
+import { SHARE_RESPONSE_EVENT, type WechatBridge, type WechatResponseHandler } from './WechatBridge';
 
-/** Name under which a build links its WeChat SDK module (see README.md). */
-export const WECHAT_MODULE_NAME = 'WeChat';
+/** The native module of the WeChat SDK package (`expo-native-wechat`). */
+export const WECHAT_NATIVE_MODULE = 'ExpoNativeWechat';
 
-/** What the linked native module must offer: the bridge's operations, each answered by a promise. */
-export interface NativeWechatModule {
-  registerApp(appId: string, universalLink: string): unknown;
-  isWXAppInstalled(): Promise<boolean>;
-  keFuWay(customerServiceUrl: string, corpId: string): Promise<WechatReply>;
-  sendAuthRequest(scope: string, state: string): Promise<WechatAuthReply>;
-  shareWebpage(page: WechatWebpage): Promise<WechatReply>;
-}
+/** The event on which the module hands over WeChat's responses. */
+const RESPONSE_EVENT = 'ResponseFromNotification';
+
+/** The package's operations the bridge uses. */
+export type WechatSdkApi = Pick<
+  typeof WechatSdk,
+  'registerApp' | 'isWechatInstalled' | 'sendAuthRequest' | 'shareWebpage' | 'openCustomerService'
+>;
 
 interface Subscription {
   remove(): void;
 }
 
-/** Subscribes a handler to the module's share response event. */
-export type SubscribeToResponses = (handler: WechatResponseHandler) => Subscription;
+/** The module's own event source (every Expo module is one). */
+export interface WechatResponses {
+  addListener(event: typeof RESPONSE_EVENT, listener: (response: SdkResponse) => void): Subscription;
+}
 
 export interface LinkedWechat {
-  module: NativeWechatModule;
-  subscribe: SubscribeToResponses;
+  sdk: WechatSdkApi;
+  responses: WechatResponses;
 }
 
-const OPERATIONS = ['registerApp', 'isWXAppInstalled', 'keFuWay', 'sendAuthRequest', 'shareWebpage'] as const;
+const hasEvents = (candidate: unknown): candidate is WechatResponses =>
+  typeof candidate === 'object' &&
+  candidate !== null &&
+  typeof (candidate as Partial<WechatResponses>).addListener === 'function';
 
-interface EmitterModule {
-  addListener(event: string, handler: WechatResponseHandler): Subscription;
-}
-
-function isWechatModule(candidate: unknown): candidate is NativeWechatModule {
-  if (typeof candidate !== 'object' || candidate === null) return false;
-  const record = candidate as Record<string, unknown>;
-  return OPERATIONS.every((name) => typeof record[name] === 'function');
-}
-
-const hasOwnEvents = (candidate: NativeWechatModule): candidate is NativeWechatModule & EmitterModule =>
-  typeof (candidate as Partial<EmitterModule>).addListener === 'function';
-
-/**
- * The WeChat SDK module this build links, as an Expo module or a classic native module, or null when
- * there is none (or it lacks an operation).
- */
-export function linkedWechatModule(): LinkedWechat | null {
-  let expoModule: unknown = null;
+/** The WeChat SDK this build links, or null where its native module is missing (Expo Go, tests). */
+export function linkedWechat(): LinkedWechat | null {
+  let native: unknown = null;
   try {
-    expoModule = requireOptionalNativeModule(WECHAT_MODULE_NAME);
+    native = requireOptionalNativeModule(WECHAT_NATIVE_MODULE);
   } catch {
-    expoModule = null;
+    native = null;
   }
-  if (isWechatModule(expoModule) && hasOwnEvents(expoModule)) {
-    const module = expoModule;
-    return { module, subscribe: (handler) => module.addListener(SHARE_RESPONSE_EVENT, handler) };
-  }
-  const classic: unknown = (NativeModules as Record<string, unknown>)[WECHAT_MODULE_NAME];
-  if (isWechatModule(classic)) {
-    const emitter = new NativeEventEmitter(classic as unknown as NativeModule);
-    return {
-      module: classic,
-      subscribe: (handler) => emitter.addListener(SHARE_RESPONSE_EVENT, (event) => handler(event)),
-    };
-  }
-  return null;
+  if (!hasEvents(native)) return null;
+  // The package looks its module up when it is loaded, so it is loaded only once the module is known.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded only where the module exists
+  const sdk = require('expo-native-wechat') as typeof WechatSdk;
+  return { sdk, responses: native };
 }
 
-const asError = (reason: unknown): Error =>
-  reason instanceof Error ? reason : new Error(typeof reason === 'string' ? reason : '微信操作失败');
+const asError = (reason: unknown, fallback: string): Error =>
+  reason instanceof Error ? reason : new Error(typeof reason === 'string' && reason ? reason : fallback);
 
-/** Calls the module and turns a throw or any rejection into a rejected `Error`. */
-function call<T>(run: () => Promise<T>): Promise<T> {
+/** Whether WeChat took a request: the package answers `{ success }` (typed as a plain yes or no). */
+const taken = (answer: unknown): boolean =>
+  answer === true ||
+  (typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true);
+
+/** Runs `work` and turns a throw or any rejection into a rejected `Error`. */
+async function attempt<T>(work: () => Promise<T>, fallback: string): Promise<T> {
   try {
-    return Promise.resolve(run()).catch((reason: unknown) => Promise.reject(asError(reason)));
+    return await work();
   } catch (reason) {
-    return Promise.reject(asError(reason));
+    throw asError(reason, fallback);
   }
 }
 
-/** The bridge over a linked WeChat SDK module. */
-export function nativeWechat({ module, subscribe }: LinkedWechat): WechatBridge {
+/** The bridge over the linked WeChat SDK package. */
+export function nativeWechat({ sdk, responses }: LinkedWechat): WechatBridge {
+  // The package refuses every request until its registration has been answered, so each waits for it.
+  let registration: { appId: string; done: Promise<unknown> } | null = null;
+  const registered = () => (registration ? registration.done : Promise.reject(new Error('微信尚未注册')));
   const subscriptions: Subscription[] = [];
+
   return {
     registerApp(appId, universalLink) {
-      call(async () => module.registerApp(appId, universalLink)).catch((error: Error) =>
-        console.warn('WeChat registration failed:', error.message),
-      );
+      if (registration?.appId === appId) return;
+      const done = attempt(async () => sdk.registerApp({ appid: appId, universalLink }), '微信注册失败');
+      registration = { appId, done };
+      done.catch((error: Error) => console.warn('WeChat registration failed:', error.message));
     },
-    isWXAppInstalled: () => call(() => module.isWXAppInstalled()).then((installed) => installed === true),
-    keFuWay: (customerServiceUrl, corpId) => call(() => module.keFuWay(customerServiceUrl, corpId)),
+    async isWXAppInstalled() {
+      // Without an AppID the SDK cannot ask WeChat.
+      if (!registration) return false;
+      return attempt(async () => {
+        await registered();
+        return taken(await sdk.isWechatInstalled());
+      }, '无法确认是否安装了微信');
+    },
+    keFuWay: (customerServiceUrl, corpId) =>
+      attempt(async () => {
+        await registered();
+        const answer = await sdk.openCustomerService({ corpid: corpId, url: customerServiceUrl });
+        if (!taken(answer)) throw new Error('无法打开微信客服');
+        return { code: 0 };
+      }, '无法打开微信客服'),
     sendAuthRequest: (scope, state) =>
-      call(() => module.sendAuthRequest(scope, state)).then((reply) => {
+      attempt(async () => {
+        await registered();
+        const reply = await sdk.sendAuthRequest({ scope, state });
+        const code = reply?.data?.code;
         // A reply without a code (the user said no) is no authorization.
-        if (typeof reply?.code !== 'string' || reply.code === '') throw new Error('微信授权未完成');
-        return reply;
-      }),
-    shareWebpage: (page) => call(() => module.shareWebpage(page)),
-    addListener(event, handler) {
+        if (typeof code !== 'string' || code === '') throw new Error('微信授权未完成');
+        return { code, state: reply.data.state ?? undefined, errCode: reply.errorCode };
+      }, '微信授权未完成'),
+    shareWebpage: (page) =>
+      attempt(async () => {
+        await registered();
+        const answer = await sdk.shareWebpage({
+          title: page.title,
+          description: page.description,
+          webpageUrl: page.webpageUrl,
+          coverUrl: page.thumbImageUrl || undefined,
+          scene: page.scene,
+        });
+        if (!taken(answer)) throw new Error('分享失败，请稍后再试');
+        return { errCode: 0 };
+      }, '分享失败，请稍后再试'),
+    addListener(event, handler: WechatResponseHandler) {
       if (event !== SHARE_RESPONSE_EVENT) return;
-      try {
-        subscriptions.push(subscribe(handler));
-      } catch (error) {
-        console.warn('WeChat response subscription failed:', asError(error).message);
-      }
+      subscriptions.push(
+        responses.addListener(RESPONSE_EVENT, (response) => {
+          if (!isShareResponse(response)) return;
+          handler({
+            errCode: response.errorCode ?? -1,
+            errStr: response.errorStr ?? undefined,
+            type: SHARE_RESPONSE_EVENT,
+          });
+        }),
+      );
     },
     removeAllListeners() {
       for (const subscription of subscriptions.splice(0)) subscription.remove();

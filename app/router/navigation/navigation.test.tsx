@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { Tools } from '../../utils/Tools';
 import { createAppStore } from '../appStore';
@@ -7,6 +8,9 @@ import { RootView } from '../RootView';
 import { handleBackPress } from './backKey';
 import { currentRouteName, type RouteTree } from './currentRoute';
 import { navigationRef } from './navigationRef';
+
+// The tab bar's buttons are tabs to Android's accessibility services, buttons to iOS's.
+const TAB_ROLE = Platform.OS === 'android' ? 'tab' : 'button';
 
 // The navigation is tested on stand-in screens that show their route name (the real ones load data).
 jest.mock('../../pages', () => {
@@ -51,13 +55,13 @@ describe('navigation and the back key', () => {
     expect(stackNames()).toEqual(['Tab']);
     expect(route()).toBe('Home');
     for (const label of ['首页', '全部服务', '发布需求', '资讯活动', '我的']) {
-      expect(screen.getByRole('button', { name: new RegExp(label) })).toBeTruthy();
+      expect(screen.getByRole(TAB_ROLE, { name: new RegExp(label) })).toBeTruthy();
     }
   });
 
   it('ends the app on Home and pops a pushed screen back to the same tab', async () => {
     await showApp();
-    fireEvent.press(screen.getByRole('button', { name: /资讯活动/ }));
+    fireEvent.press(screen.getByRole(TAB_ROLE, { name: /资讯活动/ }));
     await screen.findByRole('header', { name: 'Information' });
     const exit = jest.fn();
 

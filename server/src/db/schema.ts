@@ -148,3 +148,18 @@ CREATE TABLE uploads (
   created_at INTEGER NOT NULL
 );
 `;
+
+/**
+ * Tables added after the first release: created on every start when missing, so that data folders
+ * made before them keep working.
+ */
+export const ADDED_TABLES = `
+CREATE TABLE IF NOT EXISTS idempotent_replies (
+  scope TEXT NOT NULL,
+  idempotency_key TEXT NOT NULL,
+  reply TEXT NOT NULL,
+  created_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, idempotency_key)
+);
+CREATE INDEX IF NOT EXISTS idempotent_replies_created ON idempotent_replies (created_at);
+`;

@@ -5,15 +5,20 @@ import { ApiError } from '../http/ApiError';
 import { envelope } from '../http/registerApi';
 import { DEMAND_STATES } from '../routes/demandRoutes';
 import type { ServiceContext } from '../serviceContext';
+import { fromThisMachine } from './loopbackOnly';
 
 type Query = Record<string, string | undefined>;
 
 /**
- * Development helpers, off in production: the SMS outbox, approving certifications and moving a
- * demand to another state, so that journeys can reach every screen state.
+ * Development helpers, for the developer's own machine only: the SMS outbox, approving certifications
+ * and moving a demand to another state, so that journeys can reach every screen state. To any other
+ * caller they do not exist (404), wherever the service listens.
  */
 export const registerDevRoutes = (app: FastifyInstance, service: ServiceContext): void => {
   const { db, sms } = service;
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/dev/') && !fromThisMachine(request)) throw new ApiError('接口不存在', 404);
+  });
   const memberByMobile = (mobile: string | undefined): MemberRow => {
     const member = db.prepare('SELECT * FROM members WHERE mobile = ?').get(mobile ?? '') as
       MemberRow | undefined;

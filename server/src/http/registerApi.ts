@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { memberForToken, type MemberRow } from '../accounts/sessions';
 import type { ServiceContext } from '../serviceContext';
 import { ApiError, notSignedIn } from './ApiError';
+import { idempotencyKeyOf, IdempotentReplies } from './IdempotentReplies';
 import { publicBase } from './publicBase';
 import { RequestParams } from './RequestParams';
 
@@ -19,11 +20,21 @@ export interface MemberCall extends ApiCall {
   member: MemberRow;
 }
 
+export interface RouteOptions {
+  /**
+   * The endpoint creates a record: a request repeated with the same `Idempotency-Key` header gets
+   * the first answer and creates nothing new.
+   */
+  createsRecord?: boolean;
+}
+
+export const CREATES_RECORD: RouteOptions = { createsRecord: true };
+
 export type ApiRoute = {
   /** Open to everybody; `member` is filled when a valid token came along. */
-  open(path: string, handler: (call: ApiCall) => unknown): void;
+  open(path: string, handler: (call: ApiCall) => unknown, options?: RouteOptions): void;
   /** Members only: a missing or unknown token is answered with 401. */
-  member(path: string, handler: (call: MemberCall) => unknown): void;
+  member(path: string, handler: (call: MemberCall) => unknown, options?: RouteOptions): void;
 };
 
 export const envelope = (data: unknown) => ({ code: 1, msg: 'ok', data: data === undefined ? null : data });
@@ -41,7 +52,13 @@ const tokenOf = (request: FastifyRequest): string | undefined => {
  * the JSON body and the query string, and answers the envelope `{ code, msg, data }`.
  */
 export const apiRoutes = (app: FastifyInstance, service: ServiceContext): ApiRoute => {
-  const register = (path: string, needsMember: boolean, handler: (call: ApiCall) => unknown) => {
+  const replies = new IdempotentReplies(service.db, service.settings.now);
+  const register = (
+    path: string,
+    needsMember: boolean,
+    handler: (call: ApiCall) => unknown,
+    options: RouteOptions = {},
+  ) => {
     app.route({
       method: ['GET', 'POST'],
       url: `/api${path}`,
@@ -49,13 +66,18 @@ export const apiRoutes = (app: FastifyInstance, service: ServiceContext): ApiRou
         const member = memberForToken(service.db, tokenOf(request), service.settings.now());
         if (needsMember && !member) throw notSignedIn();
         const params = new RequestParams(request.body, request.query);
-        const data = await handler({ params, member, base: publicBase(request, service.baseUrl()), request });
+        const handle = () =>
+          handler({ params, member, base: publicBase(request, service.baseUrl()), request });
+        const key = options.createsRecord ? idempotencyKeyOf(request.headers['idempotency-key']) : null;
+        if (!key) return reply.send(envelope(await handle()));
+        const { data, replayed } = await replies.once(`${path} ${member?.id ?? 'guest'}`, key, handle);
+        if (replayed) reply.header('Idempotent-Replayed', 'true');
         return reply.send(envelope(data));
       },
     });
   };
   return {
-    open: (path, handler) => register(path, false, handler),
-    member: (path, handler) => register(path, true, (call) => handler(call as MemberCall)),
+    open: (path, handler, options) => register(path, false, handler, options),
+    member: (path, handler, options) => register(path, true, (call) => handler(call as MemberCall), options),
   };
 };

@@ -1,16 +1,14 @@
 import { hashPassword, passwordProblem, verifyPassword } from '../accounts/passwords';
 import { MOBILE_PATTERN } from '../accounts/memberRecord';
 import { closeSessionsOf, openSession, type MemberRow } from '../accounts/sessions';
+import { SignInThrottle } from '../accounts/signInThrottle';
 import { SMS_EVENTS, type SmsEvent } from '../accounts/smsCodes';
 import { ApiError } from '../http/ApiError';
 import { maskMobile } from '../http/logRedaction';
-import type { ApiRoute } from '../http/registerApi';
+import { CREATES_RECORD, type ApiRoute } from '../http/registerApi';
 import type { RequestParams } from '../http/RequestParams';
 import { DEFAULT_AVATAR } from '../seed/seedDatabase';
 import type { ServiceContext } from '../serviceContext';
-
-const LOGIN_FAILURE_LIMIT = 5;
-const LOGIN_FAILURE_WINDOW_MS = 10 * 60_000;
 
 const mobileOf = (params: RequestParams): string => {
   const mobile = params.required('mobile', '请输入手机号').trim();
@@ -21,32 +19,20 @@ const mobileOf = (params: RequestParams): string => {
 /** Sign-in, registration, SMS codes, password reset and WeChat sign-in. */
 export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): void => {
   const { db, settings, sms } = service;
-  const failures = new Map<string, number[]>();
+  const throttle = new SignInThrottle(settings.now);
   const byMobile = db.prepare('SELECT * FROM members WHERE mobile = ?');
 
-  // Failed sign-ins of the last ten minutes, kept for existing accounts only (no password can succeed
-  // for any other mobile), and dropped once old, so that made-up numbers cannot grow it without end.
-  const recentFailures = (mobile: string): number[] => {
-    const since = settings.now() - LOGIN_FAILURE_WINDOW_MS;
-    const list = (failures.get(mobile) ?? []).filter((at) => at > since);
-    if (list.length > 0) failures.set(mobile, list);
-    else failures.delete(mobile);
-    return list;
-  };
-
-  api.open('/login/account', async ({ params }) => {
+  api.open('/login/account', async ({ params, request }) => {
     const mobile = params.required('mobile', '请输入手机号').trim();
     const password = params.required('password', '请输入密码');
-    if (recentFailures(mobile).length >= LOGIN_FAILURE_LIMIT) {
-      throw new ApiError('密码错误次数过多，请10分钟后再试', 429);
-    }
     const member = byMobile.get(mobile) as MemberRow | undefined;
-    if (!member) throw new ApiError('手机号或密码错误');
-    // Counted as a failure until the password proves right, so that guesses sent side by side are
-    // limited like guesses sent one after another.
-    failures.set(mobile, [...recentFailures(mobile), settings.now()]);
-    if (!(await verifyPassword(password, member.password_hash))) throw new ApiError('手机号或密码错误');
-    failures.delete(mobile);
+    const { waitSeconds } = throttle.admit(member ? mobile : null, request.ip);
+    if (waitSeconds > 0) throw new ApiError(`尝试次数过多，请${waitSeconds}秒后再试`, 429);
+    if (!member || !(await verifyPassword(password, member.password_hash))) {
+      throttle.failed(request.ip);
+      throw new ApiError('手机号或密码错误');
+    }
+    throttle.succeeded(mobile);
     return { token: openSession(db, member.id, settings.now()) };
   });
 
@@ -65,27 +51,31 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
     return null;
   });
 
-  api.open('/login/register', async ({ params }) => {
-    const mobile = mobileOf(params);
-    const code = params.required('sms_code', '请输入验证码');
-    const nickname = params.required('nickname', '请输入昵称').trim();
-    if (nickname.length > 20) throw new ApiError('昵称不能超过20个字');
-    const password = params.required('password', '请输入密码');
-    const problem = passwordProblem(password, params.text('repassword'));
-    if (problem) throw new ApiError(problem);
-    if (byMobile.get(mobile)) throw new ApiError('该手机号已注册，请直接登录');
-    sms.consume(mobile, 'register', code);
-    const hash = await hashPassword(password);
-    // Another registration of the mobile may have finished while the password was being hashed.
-    const added = db
-      .prepare(
-        `INSERT INTO members (mobile, password_hash, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)
+  api.open(
+    '/login/register',
+    async ({ params }) => {
+      const mobile = mobileOf(params);
+      const code = params.required('sms_code', '请输入验证码');
+      const nickname = params.required('nickname', '请输入昵称').trim();
+      if (nickname.length > 20) throw new ApiError('昵称不能超过20个字');
+      const password = params.required('password', '请输入密码');
+      const problem = passwordProblem(password, params.text('repassword'));
+      if (problem) throw new ApiError(problem);
+      if (byMobile.get(mobile)) throw new ApiError('该手机号已注册，请直接登录');
+      sms.consume(mobile, 'register', code);
+      const hash = await hashPassword(password);
+      // Another registration of the mobile may have finished while the password was being hashed.
+      const added = db
+        .prepare(
+          `INSERT INTO members (mobile, password_hash, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (mobile) DO NOTHING`,
-      )
-      .run(mobile, hash, nickname, DEFAULT_AVATAR, settings.now());
-    if (added.changes === 0) throw new ApiError('该手机号已注册，请直接登录');
-    return null;
-  });
+        )
+        .run(mobile, hash, nickname, DEFAULT_AVATAR, settings.now());
+      if (added.changes === 0) throw new ApiError('该手机号已注册，请直接登录');
+      return null;
+    },
+    CREATES_RECORD,
+  );
 
   api.open('/login/forget', async ({ params }) => {
     const mobile = mobileOf(params);
@@ -102,7 +92,7 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
       // A new password ends every session of the account.
       closeSessionsOf(db, member.id);
     })();
-    failures.delete(mobile);
+    throttle.forgetAccount(mobile);
     return null;
   });
 

@@ -1,6 +1,6 @@
 import { MOBILE_PATTERN } from '../accounts/memberRecord';
 import { ApiError, notFound } from '../http/ApiError';
-import type { ApiRoute } from '../http/registerApi';
+import { CREATES_RECORD, type ApiRoute } from '../http/registerApi';
 import { nearestCity } from '../seed/areaTree';
 import type { ServiceContext } from '../serviceContext';
 import { productById } from './catalogueRoutes';
@@ -87,46 +87,50 @@ export const registerDemandRoutes = (api: ApiRoute, service: ServiceContext): vo
     };
   });
 
-  api.member('/demand/submit', ({ params, member }) => {
-    const field = (name: string, message: string, max = 100): string => {
-      const value = params.required(name, message).trim();
-      if (value.length > max) throw new ApiError(`${message.replace(/^请(输入|选择)/, '')}过长`);
-      return value;
-    };
-    const companyName = field('company_name', '请输入公司名称');
-    const companyAddress = field('company_address', '请输入公司地址', 200);
-    const name = field('name', '请输入联系人', 30);
-    const phone = field('phone', '请输入联系电话', 11);
-    if (!MOBILE_PATTERN.test(phone)) throw new ApiError('请输入正确的手机号');
-    const categoryName = field('category_name', '请选择需求类型');
-    const productName = field('product_name', '请选择服务内容');
-    const product = productById(db, params.whole('product_bind_id', 0));
-    const description = field('description', '请输入需求详情', 2000);
-    const needXc = params.text('need_xc') || '0';
-    if (needXc !== '0' && needXc !== '1') throw new ApiError('参数 need_xc 格式有误');
-    const images = ownUploads(db, member.id, params.list('images'), 9);
-    const id = db
-      .prepare(
-        `INSERT INTO demands (member_id, company_name, company_address, name, phone, category_name, product_name,
+  api.member(
+    '/demand/submit',
+    ({ params, member }) => {
+      const field = (name: string, message: string, max = 100): string => {
+        const value = params.required(name, message).trim();
+        if (value.length > max) throw new ApiError(`${message.replace(/^请(输入|选择)/, '')}过长`);
+        return value;
+      };
+      const companyName = field('company_name', '请输入公司名称');
+      const companyAddress = field('company_address', '请输入公司地址', 200);
+      const name = field('name', '请输入联系人', 30);
+      const phone = field('phone', '请输入联系电话', 11);
+      if (!MOBILE_PATTERN.test(phone)) throw new ApiError('请输入正确的手机号');
+      const categoryName = field('category_name', '请选择需求类型');
+      const productName = field('product_name', '请选择服务内容');
+      const product = productById(db, params.whole('product_bind_id', 0));
+      const description = field('description', '请输入需求详情', 2000);
+      const needXc = params.text('need_xc') || '0';
+      if (needXc !== '0' && needXc !== '1') throw new ApiError('参数 need_xc 格式有误');
+      const images = ownUploads(db, member.id, params.list('images'), 9);
+      const id = db
+        .prepare(
+          `INSERT INTO demands (member_id, company_name, company_address, name, phone, category_name, product_name,
            product_bind_id, description, images, need_xc, status, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-      )
-      .run(
-        member.id,
-        companyName,
-        companyAddress,
-        name,
-        phone,
-        categoryName,
-        productName,
-        product.id,
-        description,
-        JSON.stringify(images),
-        needXc,
-        settings.now(),
-      ).lastInsertRowid;
-    return { id: Number(id) };
-  });
+        )
+        .run(
+          member.id,
+          companyName,
+          companyAddress,
+          name,
+          phone,
+          categoryName,
+          productName,
+          product.id,
+          description,
+          JSON.stringify(images),
+          needXc,
+          settings.now(),
+        ).lastInsertRowid;
+      return { id: Number(id) };
+    },
+    CREATES_RECORD,
+  );
 
   api.member('/demand/list', ({ params, member }) => {
     const status = params.text('status') || 'all';

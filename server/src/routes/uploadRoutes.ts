@@ -40,10 +40,31 @@ const readFilePart = async (request: FastifyRequest, maxBytes: number): Promise<
   return content;
 };
 
+const PART_SUFFIX = '.part';
+
+/**
+ * Stores a file whole or not at all: written under a temporary name and renamed once complete, so a
+ * full disk or a kill never leaves a cut-off picture under a name that is handed out.
+ */
+const storeWhole = async (file: string, content: Buffer): Promise<void> => {
+  const part = `${file}${PART_SUFFIX}`;
+  try {
+    await fs.promises.writeFile(part, content, { flag: 'wx' });
+    await fs.promises.rename(part, file);
+  } catch (error) {
+    await fs.promises.rm(part, { force: true });
+    throw error;
+  }
+};
+
 /** "/mis/upload": one picture per request, in a multipart part named `file`; and serving the stored files. */
 export const registerUploadRoutes = (app: FastifyInstance, service: ServiceContext): void => {
   const { db, settings, uploadsDir } = service;
   fs.mkdirSync(uploadsDir, { recursive: true });
+  // Files a killed service was still writing.
+  for (const name of fs.readdirSync(uploadsDir)) {
+    if (name.endsWith(PART_SUFFIX)) fs.rmSync(path.join(uploadsDir, name), { force: true });
+  }
 
   app.post('/api/mis/upload', async (request, reply) => {
     const token = typeof request.headers.token === 'string' ? request.headers.token : undefined;
@@ -55,10 +76,16 @@ export const registerUploadRoutes = (app: FastifyInstance, service: ServiceConte
     const kind = pictureKind(content);
     if (!kind) throw new ApiError('仅支持 JPG、PNG、GIF、WEBP 格式的图片', 415);
     const fileName = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-    fs.writeFileSync(path.join(uploadsDir, fileName), content, { flag: 'wx' });
-    db.prepare(
-      'INSERT INTO uploads (member_id, file_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(member.id, fileName, kind.mime, content.length, settings.now());
+    const file = path.join(uploadsDir, fileName);
+    await storeWhole(file, content);
+    try {
+      db.prepare(
+        'INSERT INTO uploads (member_id, file_name, mime, size, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(member.id, fileName, kind.mime, content.length, settings.now());
+    } catch (error) {
+      fs.rmSync(file, { force: true });
+      throw error;
+    }
     const url = `/uploads/${fileName}`;
     return reply.send(envelope({ url, fullurl: `${publicBase(request, service.baseUrl())}${url}` }));
   });

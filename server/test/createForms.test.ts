@@ -1,0 +1,200 @@
+import Database from 'better-sqlite3';
+
+import { pngBlob, startTestService, type TestService } from './serviceClient';
+
+type Params = Record<string, unknown>;
+
+/** The records each creating endpoint leaves, counted straight in the database. */
+const COUNTS: Record<string, string> = {
+  '/demand/submit': 'SELECT COUNT(*) AS n FROM demands',
+  '/member/feedback': 'SELECT COUNT(*) AS n FROM feedback',
+  '/auth/person': "SELECT COUNT(*) AS n FROM certifications WHERE kind = 'person'",
+  '/auth/company': "SELECT COUNT(*) AS n FROM certifications WHERE kind = 'company'",
+  '/login/register': 'SELECT COUNT(*) AS n FROM members',
+};
+
+describe('forms that create a record', () => {
+  let clock = Date.now();
+  let service: TestService;
+  let token: string;
+  let photo: string;
+  let count: (path: string) => number;
+
+  beforeEach(async () => {
+    clock = Date.now();
+    service = await startTestService({ now: () => clock });
+    token = await service.login();
+    photo = (await service.upload(pngBlob(), token)).body.data.fullurl;
+    count = (path) => {
+      const db = new Database(`${service.server.dataDir}/service.sqlite`, { readonly: true });
+      try {
+        return (db.prepare(COUNTS[path]).get() as { n: number }).n;
+      } finally {
+        db.close();
+      }
+    };
+  });
+  afterEach(() => service.close());
+
+  const withCode = async (mobile: string, event: string, field: string, params: Params) => {
+    await service.call('/login/sendsms', { mobile, event });
+    return { ...params, [field]: await service.lastCode(mobile) };
+  };
+
+  const forms: [string, () => Promise<Params>][] = [
+    [
+      '/demand/submit',
+      async () => ({
+        company_name: '苏州测试有限公司',
+        company_address: '苏州市吴中区',
+        name: '张工',
+        phone: '13912345678',
+        category_name: '照明改造',
+        product_name: 'LED照明节能改造',
+        product_bind_id: 1,
+        description: '车间照明改造',
+        images: [photo],
+      }),
+    ],
+    ['/member/feedback', async () => ({ content: '希望增加夜间服务', images: [photo] })],
+    [
+      '/auth/person',
+      () =>
+        withCode('13912345678', 'auth_person', 'phone_code', {
+          realname: '李师傅',
+          sex: '1',
+          phone: '13912345678',
+          ssc: '江苏省 苏州市 姑苏区',
+          address: '人民路100号',
+          technical_types: '电工',
+          technical_certimages: [photo],
+          tc: '配电',
+        }),
+    ],
+    [
+      '/auth/company',
+      async () => ({
+        company_name: '苏州某节能科技有限公司',
+        company_address: '星湖街1号',
+        name: '周经理',
+        phone: '13912345678',
+        company_ssc: '江苏省 苏州市 吴中区',
+        hy_type: '制造业',
+        yw_fx: '节能改造',
+        yj: '年营业额两千万',
+        anli: '多个工厂照明改造',
+        anli_images: [photo],
+      }),
+    ],
+    [
+      '/login/register',
+      () =>
+        withCode('13955550000', 'register', 'sms_code', {
+          mobile: '13955550000',
+          nickname: '新用户',
+          password: 'secret-1',
+          repassword: 'secret-1',
+        }),
+    ],
+  ];
+
+  it.each(forms)(
+    '%s: a repeat, even side by side, stores one record and gets the first answer',
+    async (path, form) => {
+      const params = await form();
+      const before = count(path);
+      const send = () =>
+        service.call(path, params, { token, post: true, headers: { 'Idempotency-Key': 'k-1' } });
+      const [first, second] = await Promise.all([send(), send()]);
+      const third = await send();
+      expect(first.body.code).toBe(1);
+      expect([second, third]).toEqual([first, first]);
+      expect(count(path)).toBe(before + 1);
+    },
+  );
+
+  it.each(forms.slice(0, 2))('%s: different keys store two records', async (path, form) => {
+    const before = count(path);
+    for (const key of ['k-1', 'k-2']) {
+      const reply = await service.call(path, await form(), {
+        token,
+        post: true,
+        headers: { 'Idempotency-Key': key },
+      });
+      expect(reply.body.code).toBe(1);
+    }
+    expect(count(path)).toBe(before + 2);
+  });
+
+  /** Sends the form as a client does past a safe URL length: every field in the JSON body only. */
+  const bodyOnly = async (path: string, params: Params) => {
+    const response = await fetch(`${service.server.apiUrl}${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token },
+      body: JSON.stringify(params),
+    });
+    return { status: response.status, body: await response.json() };
+  };
+
+  it.each([
+    ['/demand/submit', 'description', 2000, '需求详情过长'],
+    ['/member/feedback', 'content', 1000, '反馈内容不能超过1000字'],
+    ['/auth/person', 'tc', 500, '专业特长不能超过500个字'],
+    ['/auth/company', 'anli', 1000, '过往案例不能超过1000个字'],
+    ['/login/register', 'nickname', 20, '昵称不能超过20个字'],
+  ])(
+    '%s stores a %s of its full length from the body, and refuses a longer one',
+    async (path, field, max, msg) => {
+      const form = forms.find(([name]) => name === path)![1];
+      const longer = await bodyOnly(path, { ...(await form()), [field]: '长'.repeat(max + 1) });
+      expect(longer).toEqual({ status: 400, body: { code: 0, msg, data: null } });
+      const before = count(path);
+      const whole = await bodyOnly(path, { ...(await form()), [field]: '长'.repeat(max) });
+      expect(whole.body.code).toBe(1);
+      expect(count(path)).toBe(before + 1);
+    },
+  );
+
+  it('judges a refused submit afresh when it comes again with the same key', async () => {
+    const headers = { 'Idempotency-Key': 'k-1' };
+    const refused = await service.call('/member/feedback', { content: ' ' }, { token, post: true, headers });
+    expect(refused.body).toEqual({ code: 0, msg: '请填写反馈内容', data: null });
+    const accepted = await service.call(
+      '/member/feedback',
+      { content: '好' },
+      { token, post: true, headers },
+    );
+    expect(accepted.body.code).toBe(1);
+    expect(count('/member/feedback')).toBe(1);
+  });
+
+  it('forgets a key after a day', async () => {
+    const headers = { 'Idempotency-Key': 'k-1' };
+    const other = await service.call('/member/feedback', { content: '好' }, { token, post: true, headers });
+    const again = await service.call('/member/feedback', { content: '好' }, { token, post: true, headers });
+    expect(again.body).toEqual(other.body);
+    clock += 25 * 3600_000;
+    const later = await service.call('/member/feedback', { content: '好' }, { token, post: true, headers });
+    expect(later.body.data).not.toEqual(other.body.data);
+    expect(count('/member/feedback')).toBe(2);
+  });
+
+  it('lets a browser app send the header', async () => {
+    const preflight = await fetch(`${service.server.apiUrl}/member/feedback`, {
+      method: 'OPTIONS',
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,token,idempotency-key',
+      },
+    });
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('idempotency-key');
+  });
+
+  it('refuses a malformed key', async () => {
+    const headers = { 'Idempotency-Key': 'x'.repeat(101) };
+    const reply = await service.call('/member/feedback', { content: '好' }, { token, post: true, headers });
+    expect(reply).toMatchObject({ status: 400, body: { code: 0 } });
+    expect(count('/member/feedback')).toBe(0);
+  });
+});
