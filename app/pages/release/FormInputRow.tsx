@@ -52,6 +52,9 @@ export function FormInputRow({
         }}
         underlineColorAndroid="transparent"
       />
+      {maxLength && !clearable && editing ? (
+        <Text style={[styles.count, { fontSize: fontSize(12) }]}>{`${value.length}/${maxLength}`}</Text>
+      ) : null}
       {clearable && editing && value !== '' ? (
         <TouchableOpacity
           accessibilityRole="button"
@@ -73,6 +76,8 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lineLight },
   label: { width: LABEL_WIDTH, color: colors.text },
   input: { flex: 1, height: 52, color: colors.text, paddingVertical: 0 },
+  // The limit of a free text shows while it is being edited.
+  count: { color: colors.textSecondary, marginLeft: 6 },
   clear: { width: 32, height: 52, alignItems: 'center', justifyContent: 'center' },
   clearDisc: {
     width: 16,
