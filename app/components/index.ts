@@ -39,3 +39,4 @@ export { tapRadioPair, FIRST_SELECTED } from './tapRadioPair';
 export type { RadioPair } from './tapRadioPair';
 export { Carousel } from './Carousel';
 export { SearchBar } from './SearchBar';
+export { TextCounter } from './TextCounter';

@@ -1,8 +1,8 @@
 import * as services from '../services';
-import type { CompanyCParams } from '../services';
+import type { CompanyCParams, OnceParams } from '../services';
 import { Tools, showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import { deleteDocumentList, misAreas, uploadPhotos } from './shapes';
+import { deleteDocumentList, misAreas, tellTransportFailure, uploadPhotos } from './shapes';
 
 export interface EnterpriseCertificationState {
   /** The province, city and district tree, as the area picker takes it. */
@@ -23,8 +23,9 @@ export const enterpriseCertification = defineModel({
     misAreas,
     uploadPhotos: uploadPhotos('enterpriseCertification'),
     deleteDocumentList: deleteDocumentList('enterpriseCertification'),
-    async companyC(payload: CompanyCParams, api) {
+    async companyC(payload: OnceParams<CompanyCParams>, api) {
       const reply = await api.call(services.companyC, payload);
+      tellTransportFailure(reply);
       if (reply.error) return reply;
       showToast('提交成功');
       Tools.goBack();

@@ -2,7 +2,7 @@ import * as services from '../services';
 import type { ForgetParams } from '../services';
 import { Tools, showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import { sendSms } from './shapes';
+import { sendSms, tellTransportFailure } from './shapes';
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface ForgetPasswordState {}
@@ -17,6 +17,7 @@ export const forgetPassword = defineModel({
     /** Resets the password, closes the reset screens and asks for a new sign-in. */
     async forget(payload: ForgetParams, api) {
       const reply = await api.call(services.forget, payload);
+      tellTransportFailure(reply);
       if (reply.error) return reply;
       Tools.goBack(3);
       showToast('修改成功，请重新登录');

@@ -2,7 +2,7 @@ import * as services from '../services';
 import type { LoginParams, LoginWeChatParams } from '../services';
 import { returnAfterSignIn } from '../utils/signedInReturn';
 import { defineModel } from '../utils/store/defineModel';
-import { fieldOf, merge } from './shapes';
+import { fieldOf, merge, tellTransportFailure } from './shapes';
 
 export interface LoginState {
   /** WeChat sign-in offered. */
@@ -20,12 +20,14 @@ export const login = defineModel({
     /** Signs in; the request client has kept the token when this succeeds. */
     async login(payload: LoginParams, api) {
       const reply = await api.call(services.login, payload);
+      tellTransportFailure(reply);
       if (reply.error) return reply;
       returnAfterSignIn();
       return reply;
     },
     async loginWeChat(payload: LoginWeChatParams, api) {
       const reply = await api.call(services.loginWeChat, payload);
+      tellTransportFailure(reply);
       if (reply.error) return reply;
       returnAfterSignIn();
       return reply;

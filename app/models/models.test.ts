@@ -234,6 +234,35 @@ describe('toasts and navigation', () => {
     }
   });
 
+  it.each([
+    ['login/login', '/login/account'],
+    ['login/loginWeChat', '/login/appbywechat'],
+    ['registered/register', '/login/register'],
+    ['forgetPassword/forget', '/login/forget'],
+    ['feedBack/feedBackAction', '/member/feedback'],
+    ['release/demandSubmit', '/demand/submit'],
+    ['personCertification/personC', '/auth/person'],
+    ['enterpriseCertification/companyC', '/auth/company'],
+  ])('%s says "网络错误～" when no answer can be read, and goes nowhere', async (type, path) => {
+    const { ended } = await run(type, path, { status: 502, body: 'proxy down' });
+    expect(ended).toBe('resolved');
+    expect(jest.mocked(showToast).mock.calls).toEqual([['网络错误～']]);
+    expect(navigationTypes()).toEqual([]);
+  });
+
+  it.each([
+    ['fails on the way', { status: 502, body: 'cut off' }, '图片上传失败，请重试'],
+    ['is answered without an address', ok({ fullurl: '' }), '图片上传失败，请重试'],
+    ['is refused', { body: { code: 0, msg: '文件过大' } }, '文件过大'],
+  ])('an upload that %s says so once and adds no photo', async (_case, reply, toast) => {
+    const { ended, slice: after } = await run('feedBack/uploadPhotos', '/mis/upload', reply, {
+      documentList: ['http://a/1.png'],
+    });
+    expect(ended).toBe('resolved');
+    expect(after).toMatchObject({ documentList: ['http://a/1.png'] });
+    expect(jest.mocked(showToast).mock.calls).toEqual([[toast]]);
+  });
+
   it('resets the stack to the tabs after a login', async () => {
     await run(
       'login/login',
@@ -336,6 +365,7 @@ describe('the outcome of a dispatch', () => {
       description: '三台',
       images: [],
       need_xc: '1',
+      onceKey: 'm-1',
     });
     // @ts-expect-error an outcome is the reply, not a flag
     const accepted: boolean = await suite.store.dispatch(submit);

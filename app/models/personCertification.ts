@@ -1,8 +1,8 @@
 import * as services from '../services';
-import type { PersonCParams } from '../services';
+import type { OnceParams, PersonCParams } from '../services';
 import { Tools, showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import { deleteDocumentList, misAreas, sendSms, uploadPhotos } from './shapes';
+import { deleteDocumentList, misAreas, sendSms, tellTransportFailure, uploadPhotos } from './shapes';
 
 export interface PersonCertificationState {
   /** The province, city and district tree, as the area picker takes it. */
@@ -24,8 +24,9 @@ export const personCertification = defineModel({
     uploadPhotos: uploadPhotos('personCertification'),
     deleteDocumentList: deleteDocumentList('personCertification'),
     sendSms,
-    async personC(payload: PersonCParams, api) {
+    async personC(payload: OnceParams<PersonCParams>, api) {
       const reply = await api.call(services.personC, payload);
+      tellTransportFailure(reply);
       if (reply.error) return reply;
       showToast('提交成功');
       Tools.goBack();

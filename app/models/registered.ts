@@ -1,8 +1,8 @@
 import * as services from '../services';
-import type { RegisterParams } from '../services';
+import type { OnceParams, RegisterParams } from '../services';
 import { Tools, showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import { sendSms } from './shapes';
+import { sendSms, tellTransportFailure } from './shapes';
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RegisteredState {}
@@ -14,8 +14,9 @@ export const registered = defineModel({
   state,
   effects: {
     sendSms,
-    async register(payload: RegisterParams, api) {
+    async register(payload: OnceParams<RegisterParams>, api) {
       const reply = await api.call(services.register, payload);
+      tellTransportFailure(reply);
       if (reply.error) return reply;
       showToast('注册成功!');
       Tools.goBack();

@@ -7,10 +7,11 @@ import type {
   DemandProductParams,
   DemandSubmitParams,
   ExtendImage,
+  OnceParams,
 } from '../services';
 import { showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import { deleteDocumentList, fieldOf, merge, uploadPhotos } from './shapes';
+import { deleteDocumentList, fieldOf, merge, tellTransportFailure, uploadPhotos } from './shapes';
 
 export interface ReleaseState {
   demandCatesList: DemandCate[] | null;
@@ -49,8 +50,9 @@ export const release = defineModel({
     },
     uploadPhotos: uploadPhotos('release'),
     deleteDocumentList: deleteDocumentList('release'),
-    async demandSubmit(payload: DemandSubmitParams, api) {
+    async demandSubmit(payload: OnceParams<DemandSubmitParams>, api) {
       const reply = await api.call(services.demandSubmit, payload);
+      tellTransportFailure(reply);
       if (reply.error !== null) return reply;
       showToast('提交成功');
       return reply;

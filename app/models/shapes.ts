@@ -1,7 +1,13 @@
 // Effects that several models share: photo lists, the service telephone, the area tree, SMS codes and
 // demand presets.
 import * as services from '../services';
-import type { DemandInitdataParams, DemandPresets, SendSmsParams } from '../services';
+import {
+  NETWORK_ERROR,
+  type DemandInitdataParams,
+  type DemandPresets,
+  type SendSmsParams,
+} from '../services';
+import { showToast } from '../utils';
 import type { EffectApi, RootState } from '../utils/store/types';
 
 /** Whether a result counts as present: anything but null, false, 0 or empty text. */
@@ -33,15 +39,30 @@ interface PhotoSlice {
 const documentListOf = (state: RootState, namespace: PhotoNamespace): string[] =>
   (state[namespace] as Partial<PhotoSlice> | undefined)?.documentList ?? [];
 
+/** The toast of an upload that failed on the way (refused uploads show the service's message). */
+export const UPLOAD_FAILED = '图片上传失败，请重试';
+
+/**
+ * Tells the user that a request never reached the service or was never answered: the request client shows
+ * the service's refusals itself, but not a failure on the way.
+ */
+export function tellTransportFailure(reply: { error: string | null }): void {
+  if (reply.error === NETWORK_ERROR) showToast(NETWORK_ERROR);
+}
+
 /** Uploads one photo and appends its address to the list as it is when the upload has finished. */
 export function uploadPhotos(namespace: PhotoNamespace) {
   return async (payload: FormData, api: EffectApi<PhotoSlice>) => {
     const reply = await api.call(services.uploadFile, payload);
     const { error, result } = reply;
+    if (error === NETWORK_ERROR) showToast(UPLOAD_FAILED);
     if (error) return reply;
     const address = fieldOf(result, 'fullurl');
     // A reply without an address leaves nothing to show or to submit.
-    if (!address) return reply;
+    if (!address) {
+      showToast(UPLOAD_FAILED);
+      return reply;
+    }
     const list = api.select((state) => documentListOf(state, namespace));
     merge(api, { documentList: [...list, address] });
     return reply;

@@ -9,7 +9,7 @@ import {
 } from '../testing/recordingServer';
 import { testSettings } from '../testing/testSettings';
 import * as services from './index';
-import { Fetch, NETWORK_ERROR, requestConfig, type ApiName } from './index';
+import { Fetch, MAX_URL_LENGTH, NETWORK_ERROR, requestConfig, type ApiName } from './index';
 
 jest.mock('../config', () => require('../testing/testSettings').configWithTestSettings());
 jest.mock('../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
@@ -48,6 +48,44 @@ const pushes = () =>
   navigation.dispatch.mock.calls
     .filter(([action]) => action.type === 'PUSH')
     .map(([action]) => action.payload.name);
+
+const demand = {
+  company_name: '澄砚',
+  company_address: '苏州',
+  name: '王',
+  phone: '13800000000',
+  category_name: '代理记账',
+  product_name: '记账',
+  product_bind_id: 3,
+  description: '说明',
+  images: [],
+  need_xc: '0' as const,
+};
+const account = { mobile: '13800000000', sms_code: '1', password: 'p', repassword: 'p', nickname: '王' };
+const person = {
+  realname: '王',
+  sex: '1' as const,
+  phone: '13800000000',
+  phone_code: '1',
+  ssc: '江苏省 苏州市 姑苏区',
+  address: '路',
+  technical_types: '电工',
+  technical_certimages: [],
+  tc: '特长',
+};
+const company = {
+  company_name: '澄砚',
+  company_address: '路',
+  name: '王',
+  phone: '13800000000',
+  company_ssc: '江苏省 苏州市 姑苏区',
+  hy_type: '制造',
+  yw_fx: '代理记账',
+  yj: '业绩',
+  anli: '案例',
+  anli_images: [],
+  can_kc: '1' as const,
+};
 
 describe('query string', () => {
   it.each<[string, Record<string, unknown>, string]>([
@@ -122,6 +160,7 @@ describe('requests on the wire', () => {
       description: '',
       images,
       need_xc: '0',
+      onceKey: 'k1',
     });
     const request = server.last();
     expect(JSON.parse(request.body).images).toEqual(images);
@@ -132,9 +171,36 @@ describe('requests on the wire', () => {
 
   it('keeps feedback without photos out of the query string but in the body as null', async () => {
     server.replyData('/member/feedback', null);
-    await services.feedBack({ content: '好', images: null });
+    await services.feedBack({ content: '好', images: null, onceKey: 'k2' });
     expect(server.last().query).toBe(`?content=${encodeURIComponent('好')}&`);
     expect(JSON.parse(server.last().body)).toEqual({ content: '好', images: null });
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['demand', () => services.demandSubmit({ ...demand, onceKey: 'd-1' }), '/demand/submit'],
+    [
+      'feedback',
+      () => services.feedBack({ content: '好', images: null, onceKey: 'f-1' }),
+      '/member/feedback',
+    ],
+    ['registration', () => services.register({ ...account, onceKey: 'r-1' }), '/login/register'],
+    ['personal certification', () => services.personC({ ...person, onceKey: 'p-1' }), '/auth/person'],
+    ['enterprise certification', () => services.companyC({ ...company, onceKey: 'c-1' }), '/auth/company'],
+  ])('sends the key of a %s as a header, never as a field', async (_form, send, path) => {
+    server.replyData(path, null);
+    await send();
+    const request = server.last();
+    expect(request.path).toBe(path);
+    expect(request.headers['idempotency-key']).toMatch(/^[a-z]-1$/);
+    expect(request.query + request.body).not.toContain('onceKey');
+  });
+
+  it("adds no key to other calls, and one call's key is not left for the next", async () => {
+    server.replyData('/member/feedback', null);
+    server.replyData('/member', {});
+    await services.feedBack({ content: '好', images: null, onceKey: 'f-2' });
+    await services.myInformation();
+    expect(appHeaders(server.last())).toEqual(JSON_HEADERS);
   });
 
   it('sends the stored token, and none after it was removed', async () => {
@@ -336,5 +402,50 @@ describe('transport failures', () => {
     testSettings.REQUEST_TIMEOUT_MS = 2000;
     server.reply('/banner', { delayMs: 200, body: { code: 1, data: [] } });
     await expect(services.banner({ type: 'app' })).resolves.toEqual({ error: null, result: [] });
+  });
+});
+
+describe('long texts', () => {
+  const longText = (n: number) => '长'.repeat(n);
+
+  it.each<[string, () => Promise<unknown>, string, Record<string, string>]>([
+    [
+      'a 2,000-character demand description',
+      () => services.demandSubmit({ ...demand, description: longText(2000), onceKey: 'd-2' }),
+      '/demand/submit',
+      { description: longText(2000) },
+    ],
+    [
+      'a 1,900-character feedback',
+      () => services.feedBack({ content: longText(1900), images: null, onceKey: 'f-3' }),
+      '/member/feedback',
+      { content: longText(1900) },
+    ],
+    [
+      'a company form whose cases and performance are both long',
+      () => services.companyC({ ...company, anli: longText(1000), yj: longText(500), onceKey: 'c-2' }),
+      '/auth/company',
+      { anli: longText(1000), yj: longText(500) },
+    ],
+  ])('%s travels whole in the body and the URL stays under 8 KB', async (_case, send, path, long) => {
+    server.replyData(path, null);
+    await send();
+    const request = server.last();
+    expect(`${server.url}${request.path}${request.query}`.length).toBeLessThanOrEqual(MAX_URL_LENGTH);
+    const body = JSON.parse(request.body);
+    for (const [name, text] of Object.entries(long)) expect(body[name]).toBe(text);
+  });
+
+  it('moves the longest text first and keeps a shorter one in the query while the URL fits', async () => {
+    server.replyData('/auth/company', null);
+    await services.companyC({ ...company, anli: longText(1000), yj: longText(100), onceKey: 'c-3' });
+    const query = new URLSearchParams(server.last().query);
+    expect(query.get('anli')).toBeNull();
+    expect(query.get('yj')).toBe(longText(100));
+  });
+
+  it('leaves a GET as it is: its fields have nowhere else to go', () => {
+    const url = Fetch.covertObjToKeyValue('/product/search', { keyword: longText(10) });
+    expect(url).toContain('keyword=');
   });
 });

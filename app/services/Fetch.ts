@@ -14,7 +14,18 @@ import { NETWORK_ERROR, SYSTEM_ERROR, type ServiceResult } from './ServiceResult
 /** The parameters of one call: a record of fields, or the multipart form of an upload. */
 export type RequestParams = object;
 
-export type ApiCall = (params?: RequestParams) => Promise<ServiceResult>;
+/** What one call may add to the shared headers, e.g. the `Idempotency-Key` of a submit. */
+export interface CallOptions {
+  headers?: Record<string, string>;
+}
+
+export type ApiCall = (params?: RequestParams, options?: CallOptions) => Promise<ServiceResult>;
+
+/**
+ * The longest URL the client builds. Services and proxies refuse request heads past 8–16 KB, and a browser
+ * cannot even read that refusal; past this size the longest texts travel in the body only.
+ */
+export const MAX_URL_LENGTH = 8192;
 
 const UPLOAD_PATH = '/mis/upload';
 const FORGET_PATH = '/login/forget';
@@ -25,6 +36,8 @@ const TOKEN_KEY = 'token';
 
 /** Fields that travel in the request body only: a URL ends up in server and proxy logs. */
 const BODY_ONLY_FIELDS = new Set(['password', 'repassword', 'sms_code', 'phone_code']);
+
+const NONE: ReadonlySet<string> = new Set();
 
 /** A request that could not be sent, answered or read. */
 class TransportFailure extends Error {}
@@ -104,11 +117,15 @@ export const Fetch = {
 
   createRequests(name: ApiName): ApiCall {
     const entry: ApiEntry = requestConfig[name];
-    return (params = {}) => Fetch.myFetch(entry, params);
+    return (params = {}, options) => Fetch.myFetch(entry, params, options);
   },
 
   /** One request. Never throws: every failure becomes a result with an error. */
-  async myFetch(entry: ApiEntry, params: RequestParams = {}): Promise<ServiceResult> {
+  async myFetch(
+    entry: ApiEntry,
+    params: RequestParams = {},
+    options: CallOptions = {},
+  ): Promise<ServiceResult> {
     const path = entry.methodParams;
     // Tokens and passwords never travel in the clear to another machine: the user is told instead.
     if (!MAINHOST_ALLOWED) {
@@ -126,17 +143,20 @@ export const Fetch = {
       } else {
         const fields = params instanceof FormData ? {} : params;
         const headers: Record<string, string> = {
+          ...options.headers,
           Accept: 'application/json',
           'Content-Type': 'application/json',
           method: 'POST',
         };
         if (token) headers.token = token;
         if (path === FORGET_PATH) headers.from = 'app';
-        const url = `${MAINHOST}${Fetch.covertObjToKeyValue(path, fields)}`;
-        const init: RequestInit =
-          entry.method === 'GET'
-            ? { method: 'GET', headers }
-            : { method: 'POST', headers, body: JSON.stringify(fields) };
+        const isGet = entry.method === 'GET';
+        const url = isGet
+          ? `${MAINHOST}${Fetch.covertObjToKeyValue(path, fields)}`
+          : Fetch.boundedUrl(path, fields);
+        const init: RequestInit = isGet
+          ? { method: 'GET', headers }
+          : { method: 'POST', headers, body: JSON.stringify(fields) };
         envelope = await send(url, init, REQUEST_TIMEOUT_MS);
       }
       return settle(path, envelope);
@@ -150,13 +170,31 @@ export const Fetch = {
    * joined by commas, names and values percent-encoded, every pair followed by "&". Passwords and SMS
    * codes are left out: they travel in the body only.
    */
-  covertObjToKeyValue(path: string, params: object = {}): string {
+  covertObjToKeyValue(path: string, params: object = {}, bodyOnly: ReadonlySet<string> = NONE): string {
     let query = `${path}?`;
     for (const [name, value] of Object.entries(params)) {
       if (value === '' || value === 0 || value === false || value == null || Number.isNaN(value)) continue;
-      if (BODY_ONLY_FIELDS.has(name)) continue;
+      if (BODY_ONLY_FIELDS.has(name) || bodyOnly.has(name)) continue;
       query += `${encode(name)}=${encode(textOf(value))}&`;
     }
     return query;
+  },
+  /**
+   * The URL of a POST, at most `MAX_URL_LENGTH` long: while it would be longer, the longest remaining text
+   * field leaves the query string (the body always carries every field, and the service reads it first).
+   */
+  boundedUrl(path: string, fields: object): string {
+    const texts = Object.entries(fields)
+      .filter((entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1] !== '')
+      .sort((a, b) => encode(b[1]).length - encode(a[1]).length)
+      .map(([name]) => name);
+    const bodyOnly = new Set<string>();
+    let url = `${MAINHOST}${Fetch.covertObjToKeyValue(path, fields)}`;
+    for (const name of texts) {
+      if (url.length <= MAX_URL_LENGTH) break;
+      bodyOnly.add(name);
+      url = `${MAINHOST}${Fetch.covertObjToKeyValue(path, fields, bodyOnly)}`;
+    }
+    return url;
   },
 };

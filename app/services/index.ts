@@ -1,11 +1,12 @@
 // One service function per endpoint of the catalogue; only model effects call them.
-import { Fetch, type RequestParams } from './Fetch';
+import { Fetch, type CallOptions, type RequestParams } from './Fetch';
 import type { ApiName } from './requestConfig';
 import type { ServiceResult } from './ServiceResult';
 import type * as T from './serviceTypes';
 
 export { Fetch } from './Fetch';
-export type { ApiCall, RequestParams } from './Fetch';
+export { MAX_URL_LENGTH } from './Fetch';
+export type { ApiCall, CallOptions, RequestParams } from './Fetch';
 export { requestConfig } from './requestConfig';
 export type { ApiEntry, ApiName } from './requestConfig';
 export { NETWORK_ERROR, SYSTEM_ERROR } from './ServiceResult';
@@ -19,11 +20,26 @@ const request =
   (...[params]: Args<P>): Promise<ServiceResult<R>> =>
     Fetch.getApiList()[name](params) as Promise<ServiceResult<R>>;
 
+/** The header that makes a repeated submit of one form answer with the first reply instead of a new record. */
+export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+
+/** A submit that creates a record: its fields, and the key that the form keeps until the service accepts. */
+export type OnceParams<P> = P & { onceKey: string };
+
+/** A service function of an endpoint that creates a record: the form's key travels as a header. */
+const createOnce =
+  <P extends RequestParams, R>(name: ApiName) =>
+  (fields: OnceParams<P>): Promise<ServiceResult<R>> => {
+    const { onceKey, ...params } = fields ?? {};
+    const options: CallOptions = onceKey ? { headers: { [IDEMPOTENCY_HEADER]: onceKey } } : {};
+    return Fetch.getApiList()[name](params, options) as Promise<ServiceResult<R>>;
+  };
+
 // Account
 export const login = request<T.LoginParams, T.TokenReply>('login');
 export const loginWeChat = request<T.LoginWeChatParams, T.TokenReply>('loginWeChat');
 export const sendSms = request<T.SendSmsParams, unknown>('sendSms');
-export const register = request<T.RegisterParams, unknown>('register');
+export const register = createOnce<T.RegisterParams, unknown>('register');
 export const forget = request<T.ForgetParams, unknown>('forget');
 export const openThird = request<undefined, T.OpenThirdReply>('openThird');
 export const myInformation = request<undefined, T.MemberRecord>('myInformation');
@@ -57,15 +73,17 @@ export const newsRow = request<T.IdParams, T.NewsRecord>('newsRow');
 export const demandCates = request<undefined, T.DemandCate[]>('demandCates');
 export const demandProduct = request<T.DemandProductParams, T.DemandProductItem[]>('demandProduct');
 export const demandInitdata = request<T.DemandInitdataParams, T.DemandPresets>('demandInitdata');
-export const demandSubmit = request<T.DemandSubmitParams, unknown>('demandSubmit');
+export const demandSubmit = createOnce<T.DemandSubmitParams, unknown>('demandSubmit');
 export const demandList = request<T.DemandListParams, T.DemandItem[]>('demandList');
 
 // Certification
 export const misAreas = request<undefined, unknown[]>('misAreas');
 export const companyFs = request<T.CompanyFsParams, string[]>('companyFs');
-export const personC = request<T.PersonCParams, unknown>('personC');
-export const companyC = request<T.CompanyCParams, unknown>('companyC');
+export const personC = createOnce<T.PersonCParams, unknown>('personC');
+export const companyC = createOnce<T.CompanyCParams, unknown>('companyC');
 
 // Other
 export const uploadFile = request<FormData, T.UploadReply>('uploadFile');
-export const feedBack = request<T.FeedBackParams, unknown>('feedBack');
+export const feedBack = createOnce<T.FeedBackParams, unknown>('feedBack');
+export { TEXT_LIMITS, overLimit } from './textLimits';
+export type { LimitedText } from './textLimits';

@@ -47,15 +47,32 @@ export function FormRow({
   );
 }
 
-/** A single-line input of a form row. */
+/** A single-line input of a form row; with a `maxLength`, its count shows while it is being edited. */
 export function RowInput(props: TextInputProps) {
+  const [editing, setEditing] = useState(false);
+  const { maxLength, onFocus, onBlur } = props;
   return (
-    <TextInput
-      placeholderTextColor="#B5B5B5"
-      underlineColorAndroid="transparent"
-      {...props}
-      style={[styles.input, { fontSize: fontSize(14) }, props.style]}
-    />
+    <View style={styles.rowInput}>
+      <TextInput
+        placeholderTextColor="#B5B5B5"
+        underlineColorAndroid="transparent"
+        {...props}
+        onFocus={(event) => {
+          setEditing(true);
+          onFocus?.(event);
+        }}
+        onBlur={(event) => {
+          setEditing(false);
+          onBlur?.(event);
+        }}
+        style={[styles.input, styles.grow, { fontSize: fontSize(14) }, props.style]}
+      />
+      {maxLength && editing ? (
+        <Text style={[styles.count, { fontSize: fontSize(12) }]}>
+          {`${(props.value ?? '').length}/${maxLength}`}
+        </Text>
+      ) : null}
+    </View>
   );
 }
 
@@ -207,15 +224,20 @@ export function SubmitArea({
   onSubmit,
   agreed,
   onToggleAgree,
+  busy = false,
 }: {
   onSubmit: () => void;
   agreed: boolean;
   onToggleAgree: () => void;
+  /** A submit is in flight: the button takes no taps. */
+  busy?: boolean;
 }) {
   return (
     <View style={styles.submitArea}>
       <TouchableOpacity
         accessibilityRole="button"
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
         style={[styles.submit, { backgroundColor: colors.primary }]}
         onPress={onSubmit}
       >
@@ -255,6 +277,9 @@ const styles = StyleSheet.create({
   label: { width: 70, color: colors.text },
   labelTop: { marginTop: 9 },
   control: { flex: 1 },
+  rowInput: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  count: { color: colors.textSecondary, marginLeft: 6 },
   input: { height: 40, color: colors.text, paddingVertical: 0, paddingHorizontal: 0 },
   tall: {
     height: 75,

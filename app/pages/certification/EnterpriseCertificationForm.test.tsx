@@ -80,12 +80,13 @@ describe('the enterprise form', () => {
     // "支持" tapped while selected: neither mark is selected, which counts as "0".
     fireEvent.press(screen.getByLabelText('支持'));
     fireEvent.press(screen.getByLabelText('同意认证协议'));
-    fireEvent.press(screen.getByText('提交认证'));
+    await act(async () => fireEvent.press(screen.getByText('提交认证')));
     expect(showToast).not.toHaveBeenCalled();
     expect(sent.filter((a) => a.type === 'enterpriseCertification/companyC')).toEqual([
       {
         type: 'enterpriseCertification/companyC',
         payload: {
+          onceKey: expect.any(String),
           company_name: '澄砚伙伴',
           company_address: '干将西路1188号',
           name: '周工',

@@ -4,13 +4,16 @@ import { ScrollView, View } from 'react-native';
 import { AreaPicker } from '../../components/AreaPicker';
 import { FIRST_SELECTED, tapRadioPair } from '../../components/tapRadioPair';
 import {
+  LoadingView,
+  TextCounter,
   UploadImagesView,
   uploadGridLayout,
   uploadPickedImages,
   type ModalBoxHandle,
 } from '../../components';
 import { ImagePickerView, type ImagePickerHandle } from '../../flows';
-import { createAction, showToast, type PickedFile } from '../../utils';
+import { TEXT_LIMITS, overLimit } from '../../services';
+import { createAction, showToast, useDraft, useOnceSubmit, type PickedFile } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import {
   AREA_PLACEHOLDERS,
@@ -26,12 +29,13 @@ import {
   joinedArea,
   type AreaTexts,
 } from './CertificationRows';
+import { isAreaTexts, isRadioPair } from './draftChecks';
 import { DIRECTION_PLACEHOLDER, INDUSTRY_PLACEHOLDER, enterpriseCheckFailure } from './enterpriseChecks';
 import { IndustrySheet } from './IndustrySheet';
 
 /** The "企业认证" tab: a company applies to become a certified partner. */
 export function EnterpriseCertificationForm() {
-  const { misAreasList, documentList, dispatch, run } = useModel('enterpriseCertification');
+  const { misAreasList, documentList, dispatch } = useModel('enterpriseCertification');
   const [companyName, setCompanyName] = useState('');
   const [area, setArea] = useState<AreaTexts>(AREA_PLACEHOLDERS);
   const [isProvince, setIsProvince] = useState(false);
@@ -50,6 +54,47 @@ export function EnterpriseCertificationForm() {
   const industryViewFX = useRef<ModalBoxHandle>(null);
   const dropFXWhenClosed = useRef(false);
   const picker = useRef<ImagePickerHandle>(null);
+  const once = useOnceSubmit();
+  const limits = TEXT_LIMITS.company;
+
+  const values = {
+    companyName,
+    area,
+    address,
+    contact,
+    phone,
+    industry,
+    direction,
+    performance,
+    cases,
+    inspection,
+    isAgreeSelect,
+  };
+  const draft = useDraft<Partial<typeof values>>('enterpriseCertification', {
+    draft: { values, photos: documentList },
+    isEmpty: ({ photos }) =>
+      photos.length === 0 &&
+      [companyName, address, contact, phone, performance, cases].every((t) => t === '') &&
+      industry === INDUSTRY_PLACEHOLDER &&
+      direction === DIRECTION_PLACEHOLDER,
+    restore: ({ values: stored, photos }) => {
+      const text = (v: unknown, start = '') => (typeof v === 'string' ? v : start);
+      setCompanyName(text(stored.companyName));
+      setAddress(text(stored.address));
+      setContact(text(stored.contact));
+      setPhone(text(stored.phone));
+      setIndustry(text(stored.industry, INDUSTRY_PLACEHOLDER));
+      setDirection(text(stored.direction, DIRECTION_PLACEHOLDER));
+      setPerformance(text(stored.performance));
+      setCases(text(stored.cases));
+      if (isAreaTexts(stored.area)) setArea(stored.area);
+      if (isRadioPair(stored.inspection)) setInspection(stored.inspection);
+      setAgreeSelect(stored.isAgreeSelect === true);
+      if (photos.length > 0) {
+        void dispatch(createAction('enterpriseCertification/updateState')({ documentList: photos }));
+      }
+    },
+  });
 
   useEffect(() => {
     void dispatch(createAction('enterpriseCertification/misAreas')());
@@ -108,25 +153,42 @@ export function EnterpriseCertificationForm() {
       photos: documentList,
       agreed: isAgreeSelect,
     });
-    if (failure) {
-      showToast(failure);
+    const tooLong =
+      failure ??
+      overLimit([
+        ['公司名称', companyName, limits.company_name],
+        ['详细地址', address, limits.company_address],
+        ['联系人', contact, limits.name],
+        ['经营业绩', performance, limits.yj],
+        ['过往案例', cases, limits.anli],
+      ]);
+    if (tooLong) {
+      showToast(tooLong);
       return;
     }
-    run(
-      createAction('enterpriseCertification/companyC')({
-        company_name: companyName,
-        company_address: address,
-        name: contact,
-        phone,
-        company_ssc: joinedArea(area),
-        hy_type: industry,
-        yw_fx: direction,
-        yj: performance,
-        anli: cases,
-        anli_images: [...documentList],
-        can_kc: inspection[0] ? '1' : '0',
-      }),
-    );
+    void once
+      .submit(async (onceKey) => {
+        const outcome = await dispatch(
+          createAction('enterpriseCertification/companyC')({
+            company_name: companyName,
+            company_address: address,
+            name: contact,
+            phone,
+            company_ssc: joinedArea(area),
+            hy_type: industry,
+            yw_fx: direction,
+            yj: performance,
+            anli: cases,
+            anli_images: [...documentList],
+            can_kc: inspection[0] ? '1' : '0',
+            onceKey,
+          }),
+        );
+        // Accepted: the screen has been left, and the draft goes with the application.
+        if (outcome.error === null) draft.discard();
+        return outcome;
+      })
+      .catch(() => undefined);
   };
 
   return (
@@ -137,6 +199,8 @@ export function EnterpriseCertificationForm() {
             <RowInput
               value={companyName}
               onChangeText={setCompanyName}
+              onBlur={draft.flush}
+              maxLength={limits.company_name}
               placeholder="请输入公司全称"
               accessibilityLabel="公司名称"
             />
@@ -148,14 +212,18 @@ export function EnterpriseCertificationForm() {
             <TallInput
               value={address}
               onChangeText={setAddress}
+              onBlur={draft.flush}
               placeholder="请输入详细地址"
               accessibilityLabel="详细地址"
             />
+            <TextCounter text={address} limit={limits.company_address} />
           </FormRow>
           <FormRow label="联系人：">
             <RowInput
               value={contact}
               onChangeText={setContact}
+              onBlur={draft.flush}
+              maxLength={limits.name}
               placeholder="请输入联系人"
               accessibilityLabel="联系人"
             />
@@ -164,6 +232,7 @@ export function EnterpriseCertificationForm() {
             <PhoneInput
               value={phone}
               onChangeText={setPhone}
+              onBlur={draft.flush}
               placeholder="请输入联系电话"
               accessibilityLabel="联系方式"
             />
@@ -188,6 +257,8 @@ export function EnterpriseCertificationForm() {
             <RowInput
               value={performance}
               onChangeText={setPerformance}
+              onBlur={draft.flush}
+              maxLength={limits.yj}
               placeholder="请输入经营业绩"
               accessibilityLabel="经营业绩"
             />
@@ -196,9 +267,11 @@ export function EnterpriseCertificationForm() {
             <TallInput
               value={cases}
               onChangeText={setCases}
+              onBlur={draft.flush}
               placeholder="请输入公司过往案例"
               accessibilityLabel="过往案例"
             />
+            <TextCounter text={cases} limit={limits.anli} />
             <View style={formStyles.photos}>
               <UploadImagesView
                 documentList={documentList}
@@ -222,6 +295,7 @@ export function EnterpriseCertificationForm() {
           onSubmit={EnterSub}
           agreed={isAgreeSelect}
           onToggleAgree={() => setAgreeSelect((a) => !a)}
+          busy={once.busy}
         />
       </ScrollView>
       <ImagePickerView ref={picker} maxFiles={9} mediaType="photo" callback={imagePickerCallback01} />
@@ -234,6 +308,7 @@ export function EnterpriseCertificationForm() {
         }}
         onCancel={() => setIsProvince(false)}
       />
+      <LoadingView isVisible={once.busy} text="提交中" />
       <IndustrySheet ref={industryView} kind="hylx" title="选择行业类型" onChoose={callIndustryRead} />
       {isChangeViewFX ? (
         <IndustrySheet

@@ -49,18 +49,19 @@ describe('the personal form', () => {
     expect(screen.getByLabelText('技术类型').props.value).toBe('电工');
   });
 
-  it('sends the application with the gender as text and the area joined by spaces', () => {
+  it('sends the application with the gender as text and the area joined by spaces', async () => {
     const { sent } = renderForm();
     fillAll();
     // "男" tapped while selected: neither mark is selected, which counts as "2".
     fireEvent.press(screen.getByLabelText('男'));
     type('联系电话', '12345678901'); // the submit does not test the format
-    fireEvent.press(screen.getByText('提交认证'));
+    await act(async () => fireEvent.press(screen.getByText('提交认证')));
     expect(showToast).not.toHaveBeenCalled();
     expect(submitted(sent)).toEqual([
       {
         type: 'personCertification/personC',
         payload: {
+          onceKey: expect.any(String),
           realname: '林晓',
           sex: '2',
           phone: '12345678901',

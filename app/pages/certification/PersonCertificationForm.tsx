@@ -4,14 +4,17 @@ import { ScrollView, View } from 'react-native';
 import { AreaPicker } from '../../components/AreaPicker';
 import { FIRST_SELECTED, tapRadioPair } from '../../components/tapRadioPair';
 import {
+  LoadingView,
   SmsCodeButton,
+  TextCounter,
   UploadImagesView,
   uploadGridLayout,
   uploadPickedImages,
   useSmsCountdown,
 } from '../../components';
 import { ImagePickerView, type ImagePickerHandle } from '../../flows';
-import { createAction, showToast, type PickedFile } from '../../utils';
+import { TEXT_LIMITS, overLimit } from '../../services';
+import { createAction, showToast, useDraft, useOnceSubmit, type PickedFile } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import {
   AREA_PLACEHOLDERS,
@@ -26,11 +29,12 @@ import {
   joinedArea,
   type AreaTexts,
 } from './CertificationRows';
+import { isAreaTexts, isRadioPair } from './draftChecks';
 import { personCheckFailure } from './personChecks';
 
 /** The "个人认证" tab: a person applies to become a certified partner. */
 export function PersonCertificationForm() {
-  const { misAreasList, documentList, dispatch, run } = useModel('personCertification');
+  const { misAreasList, documentList, dispatch } = useModel('personCertification');
   const [realname, setRealname] = useState('');
   const [gender, setGender] = useState(FIRST_SELECTED);
   const [phone, setPhone] = useState('');
@@ -42,6 +46,30 @@ export function PersonCertificationForm() {
   const [speciality, setSpeciality] = useState('');
   const [isAgreeSelect, setAgreeSelect] = useState(false);
   const picker = useRef<ImagePickerHandle>(null);
+  const once = useOnceSubmit();
+  const limits = TEXT_LIMITS.person;
+
+  // Everything but the SMS code, which is void after a while, survives a restart as a draft.
+  const values = { realname, gender, phone, area, address, technicalTypes, speciality, isAgreeSelect };
+  const draft = useDraft<Partial<typeof values>>('personCertification', {
+    draft: { values, photos: documentList },
+    isEmpty: ({ photos }) =>
+      photos.length === 0 && [realname, phone, address, technicalTypes, speciality].every((t) => t === ''),
+    restore: ({ values: stored, photos }) => {
+      const text = (v: unknown) => (typeof v === 'string' ? v : '');
+      setRealname(text(stored.realname));
+      setPhone(text(stored.phone));
+      setAddress(text(stored.address));
+      setTechnicalTypes(text(stored.technicalTypes));
+      setSpeciality(text(stored.speciality));
+      if (isRadioPair(stored.gender)) setGender(stored.gender);
+      if (isAreaTexts(stored.area)) setArea(stored.area);
+      setAgreeSelect(stored.isAgreeSelect === true);
+      if (photos.length > 0) {
+        void dispatch(createAction('personCertification/updateState')({ documentList: photos }));
+      }
+    },
+  });
 
   useEffect(() => {
     void dispatch(createAction('personCertification/misAreas')());
@@ -72,23 +100,39 @@ export function PersonCertificationForm() {
       speciality,
       agreed: isAgreeSelect,
     });
-    if (failure) {
-      showToast(failure);
+    const tooLong =
+      failure ??
+      overLimit([
+        ['姓名', realname, limits.realname],
+        ['详细地址', address, limits.address],
+        ['技术类型', technicalTypes, limits.technical_types],
+        ['专业特长', speciality, limits.tc],
+      ]);
+    if (tooLong) {
+      showToast(tooLong);
       return;
     }
-    run(
-      createAction('personCertification/personC')({
-        realname,
-        sex: gender[0] ? '1' : '2',
-        phone,
-        phone_code: code,
-        ssc: joinedArea(area),
-        address,
-        technical_types: technicalTypes,
-        technical_certimages: [...documentList],
-        tc: speciality,
-      }),
-    );
+    void once
+      .submit(async (onceKey) => {
+        const outcome = await dispatch(
+          createAction('personCertification/personC')({
+            realname,
+            sex: gender[0] ? '1' : '2',
+            phone,
+            phone_code: code,
+            ssc: joinedArea(area),
+            address,
+            technical_types: technicalTypes,
+            technical_certimages: [...documentList],
+            tc: speciality,
+            onceKey,
+          }),
+        );
+        // Accepted: the screen has been left, and the draft goes with the application.
+        if (outcome.error === null) draft.discard();
+        return outcome;
+      })
+      .catch(() => undefined);
   };
 
   return (
@@ -99,6 +143,8 @@ export function PersonCertificationForm() {
             <RowInput
               value={realname}
               onChangeText={setRealname}
+              onBlur={draft.flush}
+              maxLength={limits.realname}
               placeholder="请输入真实姓名"
               accessibilityLabel="姓名"
             />
@@ -115,6 +161,7 @@ export function PersonCertificationForm() {
               <PhoneInput
                 value={phone}
                 onChangeText={setPhone}
+                onBlur={draft.flush}
                 placeholder="请输入手机号"
                 accessibilityLabel="联系电话"
               />
@@ -140,14 +187,18 @@ export function PersonCertificationForm() {
             <TallInput
               value={address}
               onChangeText={setAddress}
+              onBlur={draft.flush}
               placeholder="请输入详细地址"
               accessibilityLabel="详细地址"
             />
+            <TextCounter text={address} limit={limits.address} />
           </FormRow>
           <FormRow label="技术类型：">
             <RowInput
               value={technicalTypes}
               onChangeText={setTechnicalTypes}
+              onBlur={draft.flush}
+              maxLength={limits.technical_types}
               placeholder="请输入职业技能，例如：电工"
               accessibilityLabel="技术类型"
             />
@@ -168,15 +219,18 @@ export function PersonCertificationForm() {
             <TallInput
               value={speciality}
               onChangeText={setSpeciality}
+              onBlur={draft.flush}
               placeholder="请输入专业特长、工作年限、过往经验等"
               accessibilityLabel="专业特长"
             />
+            <TextCounter text={speciality} limit={limits.tc} />
           </FormRow>
         </View>
         <SubmitArea
           onSubmit={personSub}
           agreed={isAgreeSelect}
           onToggleAgree={() => setAgreeSelect((a) => !a)}
+          busy={once.busy}
         />
       </ScrollView>
       <ImagePickerView ref={picker} maxFiles={9} mediaType="photo" callback={imagePickerCallback01} />
@@ -189,6 +243,7 @@ export function PersonCertificationForm() {
         }}
         onCancel={() => setIsProvince(false)}
       />
+      <LoadingView isVisible={once.busy} text="提交中" />
     </View>
   );
 }

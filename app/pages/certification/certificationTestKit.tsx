@@ -28,7 +28,7 @@ export const AREAS = [
 ];
 
 /**
- * Renders a form over a fresh store whose effects are recorded and resolved at once; the slice's own
+ * Renders a form over a fresh store whose effects are recorded and resolved at once as accepted; the slice's own
  * `updateState` still applies, so tests set fields with it.
  */
 export function renderWithRecordedEffects(element: ReactElement): { store: Store; sent: Action[] } {
@@ -38,7 +38,7 @@ export function renderWithRecordedEffects(element: ReactElement): { store: Store
   store.dispatch = ((action: Action) => {
     if (action.type.endsWith('/updateState') || action.type === 'general/emptyState') return apply(action);
     sent.push(action);
-    return Promise.resolve();
+    return Promise.resolve({ error: null, result: null });
   }) as Store['dispatch'];
   render(<StoreProvider store={store}>{element}</StoreProvider>);
   return { store, sent };

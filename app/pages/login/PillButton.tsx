@@ -10,15 +10,26 @@ export interface PillButtonProps {
   kind?: 'filled' | 'outlined';
   style?: StyleProp<ViewStyle>;
   fontSize?: number;
+  /** While true the button takes no taps (a submit in flight). */
+  busy?: boolean;
 }
 
 /** The rounded buttons of the account screens. */
-export function PillButton({ title, onPress, kind = 'filled', style, fontSize = 17 }: PillButtonProps) {
+export function PillButton({
+  title,
+  onPress,
+  kind = 'filled',
+  style,
+  fontSize = 17,
+  busy = false,
+}: PillButtonProps) {
   const filled = kind === 'filled';
   return (
     <TouchableOpacity
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
       activeOpacity={0.8}
       onPress={onPress}
       style={[

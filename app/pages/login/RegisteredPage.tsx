@@ -3,13 +3,15 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   FBNavigatorBar,
+  LoadingView,
   SmsCodeButton,
   TouchableOpacity,
   useBasePage,
   useSmsCountdown,
 } from '../../components';
 import { AGREEMENT_HOST } from '../../config';
-import { createAction, showToast, Tools } from '../../utils';
+import { TEXT_LIMITS } from '../../services';
+import { createAction, showToast, Tools, useOnceSubmit } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { FormField } from './FormField';
@@ -19,7 +21,8 @@ import { PillButton } from './PillButton';
 /** Opens an account from an SMS-verified mobile, a nickname and a password typed twice. */
 export function RegisteredPage() {
   useBasePage();
-  const { dispatch, run } = useModel('registered');
+  const { dispatch } = useModel('registered');
+  const once = useOnceSubmit();
   const [usernameText, setUsername] = useState('');
   const [code, setCode] = useState('');
   const [nicknameText, setNickname] = useState('');
@@ -33,6 +36,7 @@ export function RegisteredPage() {
   );
   const { verificationCodeText, isTimerStarted, getVerificationCode } = useSmsCountdown(send);
 
+  // One account per submit: a retry after a lost reply sends the same key and opens no second account.
   const RegisteredWay = () => {
     const fields = { usernameText, code, nicknameText, passwordText, confirmPassword, isSelect };
     const problem = registrationProblem(fields);
@@ -40,15 +44,20 @@ export function RegisteredPage() {
       showToast(problem);
       return;
     }
-    run(
-      createAction('registered/register')({
-        mobile: usernameText,
-        sms_code: code,
-        password: passwordText,
-        repassword: confirmPassword,
-        nickname: nicknameText,
-      }),
-    );
+    void once
+      .submit((onceKey) =>
+        dispatch(
+          createAction('registered/register')({
+            mobile: usernameText,
+            sms_code: code,
+            password: passwordText,
+            repassword: confirmPassword,
+            nickname: nicknameText,
+            onceKey,
+          }),
+        ),
+      )
+      .catch(() => undefined);
   };
 
   const openAgreement = (title: string, path: string) =>
@@ -89,6 +98,7 @@ export function RegisteredPage() {
           placeholder="请输入您的昵称"
           value={nicknameText}
           onChangeText={setNickname}
+          maxLength={TEXT_LIMITS.member.nickname}
         />
         <FormField
           label="设置密码"
@@ -105,7 +115,7 @@ export function RegisteredPage() {
           secureTextEntry
         />
 
-        <PillButton title="注册" onPress={RegisteredWay} style={styles.submit} />
+        <PillButton title="注册" onPress={RegisteredWay} busy={once.busy} style={styles.submit} />
 
         <View style={styles.agreement}>
           <TouchableOpacity
@@ -135,6 +145,7 @@ export function RegisteredPage() {
           </Text>
         </View>
       </ScrollView>
+      <LoadingView isVisible={once.busy} text="注册中" />
     </View>
   );
 }

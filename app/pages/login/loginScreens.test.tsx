@@ -203,6 +203,7 @@ describe('registration', () => {
       {
         type: 'registered/register',
         payload: {
+          onceKey: expect.any(String),
           mobile: '13912345678',
           sms_code: '  ',
           password: 'secret1',

@@ -7,18 +7,25 @@ import {
   TouchableOpacity,
   UploadImagesView,
   uploadGridLayout,
+  TextCounter,
   uploadPickedImages,
   useBasePage,
 } from '../../components';
 import { ImagePickerView, type ImagePickerHandle } from '../../flows';
-import { createAction, type PickedFile } from '../../utils';
+import { TEXT_LIMITS, overLimit } from '../../services';
+import { createAction, showToast, useDraft, useOnceSubmit, type PickedFile } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 
 const contentIcon = require('../../../imgs/my/row_feedback.png');
 const voucherIcon = require('../../../imgs/my/row_voucher.png');
 
-/** Feedback: a description and up to nine photos, each uploaded as soon as it is picked. */
+const CONTENT_LIMIT = TEXT_LIMITS.feedback.content;
+
+/**
+ * Feedback: a description and up to nine photos, each uploaded as soon as it is picked. What was typed and
+ * uploaded is kept as a draft until the service accepts the feedback.
+ */
 export function Feedback() {
   useBasePage();
   const { documentList, loading, dispatch, run } = useModel('feedBack', [
@@ -27,16 +34,40 @@ export function Feedback() {
   ]);
   const picker = useRef<ImagePickerHandle>(null);
   const [content, setContent] = useState('');
+  const once = useOnceSubmit();
+  const draft = useDraft<{ content: string }>('feedBack', {
+    draft: { values: { content }, photos: documentList },
+    isEmpty: ({ values, photos }) => values.content === '' && photos.length === 0,
+    restore: ({ values, photos }) => {
+      if (typeof values.content === 'string') setContent(values.content);
+      if (photos.length > 0) void dispatch(createAction('feedBack/updateState')({ documentList: photos }));
+    },
+  });
 
-  // The next visit starts without photos.
+  // The next visit starts from the draft, not from the photos of this one.
   useEffect(() => () => run(createAction('general/emptyState')({ nameSpace: 'feedBack' })), [dispatch, run]);
 
   const imagePickerCallback01 = (images: PickedFile[] | null) =>
     uploadPickedImages(images, (form) => dispatch(createAction('feedBack/uploadPhotos')(form)));
 
   const submit = () => {
-    const images = documentList.length > 0 ? [...documentList] : null;
-    run(createAction('feedBack/feedBackAction')({ content, images }));
+    const tooLong = overLimit([['反馈内容', content, CONTENT_LIMIT]]);
+    if (tooLong) {
+      showToast(tooLong);
+      return;
+    }
+    void once
+      .submit(async (onceKey) => {
+        const images = documentList.length > 0 ? [...documentList] : null;
+        const outcome = await dispatch(createAction('feedBack/feedBackAction')({ content, images, onceKey }));
+        if (outcome.error === null) {
+          // Accepted: the form starts over, and so does its draft.
+          setContent('');
+          void dispatch(createAction('feedBack/updateState')({ documentList: [] }));
+        }
+        return outcome;
+      })
+      .catch(() => undefined);
   };
 
   return (
@@ -53,12 +84,14 @@ export function Feedback() {
             style={[styles.input, { fontSize: fontSize(14) }]}
             value={content}
             onChangeText={setContent}
+            onBlur={draft.flush}
             multiline
             textAlignVertical="top"
             placeholder="请填写10字以上的问题描述，以便我们更好的帮助您解决问题。"
             placeholderTextColor="#B5B9C0"
             accessibilityLabel="反馈内容"
           />
+          <TextCounter text={content} limit={CONTENT_LIMIT} />
           <View style={styles.divider} />
           <Heading icon={voucherIcon} text="上传凭证" />
           <View style={styles.grid}>
@@ -70,12 +103,18 @@ export function Feedback() {
             />
           </View>
         </View>
-        <TouchableOpacity accessibilityRole="button" style={styles.submit} onPress={submit}>
+        <TouchableOpacity
+          accessibilityRole="button"
+          accessibilityState={{ busy: once.busy }}
+          style={styles.submit}
+          disabled={once.busy}
+          onPress={submit}
+        >
           <Text style={[styles.submitText, { fontSize: fontSize(16) }]}>提交</Text>
         </TouchableOpacity>
       </ScrollView>
       <ImagePickerView ref={picker} maxFiles={9} mediaType="photo" callback={imagePickerCallback01} />
-      <LoadingView isVisible={loading} text="加载中" />
+      <LoadingView isVisible={loading || once.busy} text="加载中" />
     </View>
   );
 }

@@ -131,7 +131,7 @@ describe('feedback', () => {
     act(() => Tools.navigateTo('Feedback'));
     fireEvent.press(await screen.findByRole('button', { name: '提交' }));
     await settle();
-    expect(send).toHaveBeenLastCalledWith({ content: '', images: null });
+    expect(send).toHaveBeenLastCalledWith({ content: '', images: null, onceKey: expect.any(String) });
 
     act(() => {
       void store.dispatch({
@@ -142,7 +142,11 @@ describe('feedback', () => {
     fireEvent.changeText(screen.getByLabelText('反馈内容'), '太短');
     fireEvent.press(screen.getByRole('button', { name: '提交' }));
     await settle();
-    expect(send).toHaveBeenLastCalledWith({ content: '太短', images: ['http://a/1.png', 'http://a/2.png'] });
+    expect(send).toHaveBeenLastCalledWith({
+      content: '太短',
+      images: ['http://a/1.png', 'http://a/2.png'],
+      onceKey: expect.any(String),
+    });
     expect(send.mock.lastCall?.[0].images).not.toBe(store.getState().feedBack.documentList);
 
     act(() => Tools.goBack());

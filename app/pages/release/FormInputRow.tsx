@@ -11,6 +11,7 @@ export interface FormInputRowProps {
   placeholder: string;
   keyboardType?: TextInputProps['keyboardType'];
   maxLength?: number;
+  onBlur?(): void;
   /** A clear button shows while the input is being edited and holds text. */
   clearable?: boolean;
   /** No divider under the row (the last row of a card). */
@@ -27,6 +28,7 @@ export function FormInputRow({
   placeholder,
   keyboardType,
   maxLength,
+  onBlur,
   clearable = false,
   last = false,
 }: FormInputRowProps) {
@@ -44,9 +46,15 @@ export function FormInputRow({
         keyboardType={keyboardType}
         maxLength={maxLength}
         onFocus={() => setEditing(true)}
-        onBlur={() => setEditing(false)}
+        onBlur={() => {
+          setEditing(false);
+          onBlur?.();
+        }}
         underlineColorAndroid="transparent"
       />
+      {maxLength && !clearable && editing ? (
+        <Text style={[styles.count, { fontSize: fontSize(12) }]}>{`${value.length}/${maxLength}`}</Text>
+      ) : null}
       {clearable && editing && value !== '' ? (
         <TouchableOpacity
           accessibilityRole="button"
@@ -68,6 +76,8 @@ const styles = StyleSheet.create({
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.lineLight },
   label: { width: LABEL_WIDTH, color: colors.text },
   input: { flex: 1, height: 52, color: colors.text, paddingVertical: 0 },
+  // The limit of a free text shows while it is being edited.
+  count: { color: colors.textSecondary, marginLeft: 6 },
   clear: { width: 32, height: 52, alignItems: 'center', justifyContent: 'center' },
   clearDisc: {
     width: 16,

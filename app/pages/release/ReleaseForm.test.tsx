@@ -14,7 +14,7 @@ import type { DemandPresets } from '../../services';
 import { freshStore } from '../../testing/freshStore';
 import { refusedAddress, restoreNodeFetch } from '../../testing/recordingServer';
 import { testSettings } from '../../testing/testSettings';
-import { showToast, Storage, Tools } from '../../utils';
+import { Drafts, showToast, Storage, Tools } from '../../utils';
 import type { Store } from '../../utils/store/createStore';
 import { StoreProvider } from '../../utils/store/StoreContext';
 import { ReleasePage } from './ReleasePage';
@@ -65,6 +65,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   testSettings.MAINHOST = service.apiUrl;
   await Storage.set('token', token);
+  await Drafts.removeAll();
   store = freshStore().store;
 });
 

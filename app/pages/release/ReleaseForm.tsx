@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 import {
   FBNavigatorBar,
   LoadingView,
+  TextCounter,
   TouchableOpacity,
   UploadImagesView,
   uploadGridLayout,
@@ -10,6 +11,7 @@ import {
 } from '../../components';
 import { RadioMark } from '../../components/RadioMark';
 import { ImagePickerView } from '../../flows';
+import { TEXT_LIMITS } from '../../services';
 import { colors, fontSize } from '../../utils/theme';
 import { ChoiceBox } from './ChoiceBox';
 import { DemandTypePicker } from './DemandTypePicker';
@@ -69,24 +71,31 @@ export function ReleaseForm({ preset }: ReleaseFormProps) {
             label="公司名称："
             value={values.companyName}
             onChangeText={(companyName) => set({ companyName })}
+            onBlur={on.flushDraft}
             placeholder="请输入公司全称"
+            maxLength={TEXT_LIMITS.demand.company_name}
           />
           <FormInputRow
             label="公司地址："
             value={values.companyAddress}
             onChangeText={(companyAddress) => set({ companyAddress })}
+            onBlur={on.flushDraft}
             placeholder="请输入公司地址"
+            maxLength={TEXT_LIMITS.demand.company_address}
           />
           <FormInputRow
             label="联系人："
             value={values.contact}
             onChangeText={(contact) => set({ contact })}
+            onBlur={on.flushDraft}
             placeholder="请输入联系人姓名"
+            maxLength={TEXT_LIMITS.demand.name}
           />
           <FormInputRow
             label="联系电话："
             value={values.phone}
             onChangeText={(phone) => set({ phone })}
+            onBlur={on.flushDraft}
             placeholder="请输入联系人电话"
             keyboardType="number-pad"
             maxLength={11}
@@ -117,12 +126,15 @@ export function ReleaseForm({ preset }: ReleaseFormProps) {
             style={[styles.details, { fontSize: fontSize(14) }]}
             value={values.details}
             onChangeText={(details) => set({ details })}
+            onBlur={on.flushDraft}
             placeholder="请详细描述您的需求"
             placeholderTextColor={colors.placeholder}
             multiline
             textAlignVertical="top"
             underlineColorAndroid="transparent"
           />
+          <TextCounter text={values.details} limit={TEXT_LIMITS.demand.description} />
+          <View style={styles.counterGap} />
         </View>
 
         <View style={styles.card}>
@@ -157,6 +169,7 @@ export function ReleaseForm({ preset }: ReleaseFormProps) {
 
         <TouchableOpacity
           accessibilityRole="button"
+          accessibilityState={{ busy: submitting }}
           style={styles.submit}
           disabled={submitting}
           onPress={() => void on.submit()}
@@ -197,13 +210,13 @@ const styles = StyleSheet.create({
     height: 110,
     marginHorizontal: 15,
     marginTop: 10,
-    marginBottom: 15,
     padding: 10,
     borderRadius: 4,
     backgroundColor: colors.inputBackground,
     color: colors.text,
   },
   grid: { paddingLeft: 15, paddingBottom: 15 },
+  counterGap: { height: 11 },
   surveyRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   surveyLabel: { flex: 1, color: colors.text },
   marks: { flexDirection: 'row', alignItems: 'center' },

@@ -1,5 +1,5 @@
 // The values of the release form, where they start from, the checks a submit runs and what it sends.
-import type { DemandPresets, DemandSubmitParams } from '../../services';
+import { TEXT_LIMITS, overLimit, type DemandPresets, type DemandSubmitParams } from '../../services';
 import { Tools } from '../../utils';
 
 export const DEMAND_TYPE_PLACEHOLDER = '请选择需求类型';
@@ -46,6 +46,29 @@ export function initialValues(preset?: ReleasePreset | null): ReleaseFormValues 
   };
 }
 
+/** A stored draft's values, field by field: what is missing or of the wrong kind starts empty. */
+export function restoredValues(stored: Partial<ReleaseFormValues> | null | undefined): ReleaseFormValues {
+  const start = initialValues(null);
+  const pick = <K extends keyof ReleaseFormValues>(
+    key: K,
+    ok: (v: unknown) => boolean,
+  ): ReleaseFormValues[K] => (stored && ok(stored[key]) ? (stored[key] as ReleaseFormValues[K]) : start[key]);
+  const isText = (v: unknown) => typeof v === 'string';
+  const isFlag = (v: unknown) => typeof v === 'boolean';
+  return {
+    companyName: pick('companyName', isText),
+    companyAddress: pick('companyAddress', isText),
+    contact: pick('contact', isText),
+    phone: pick('phone', isText),
+    details: pick('details', isText),
+    demandType: pick('demandType', isText),
+    serviceContent: pick('serviceContent', isText),
+    serviceContentId: pick('serviceContentId', (v) => typeof v === 'number' || typeof v === 'string'),
+    surveyYes: pick('surveyYes', isFlag),
+    surveyNo: pick('surveyNo', isFlag),
+  };
+}
+
 const filled = (value: string) => value.trim() !== '';
 
 /** The submit's checks in their order, each with the toast it shows when it fails. */
@@ -67,7 +90,14 @@ export const RELEASE_CHECKS: readonly [
 /** The toast of the first check that fails, or null when the form may be sent. */
 export function failedCheck(values: ReleaseFormValues, photos: readonly string[]): string | null {
   const failed = RELEASE_CHECKS.find(([, passes]) => !passes(values, photos));
-  return failed ? failed[0] : null;
+  if (failed) return failed[0];
+  const limits = TEXT_LIMITS.demand;
+  return overLimit([
+    ['公司名称', values.companyName, limits.company_name],
+    ['公司地址', values.companyAddress, limits.company_address],
+    ['联系人', values.contact, limits.name],
+    ['需求详情', values.details, limits.description],
+  ]);
 }
 
 /** The submit's fields; the photo list is a copy, so later uploads or deletions don't change it. */

@@ -4,13 +4,22 @@ import { useEffect, useRef, useState } from 'react';
 import { locationFix, type Coordinates } from '../../bridges/location';
 import { uploadPickedImages, type ModalBoxHandle } from '../../components';
 import type { ImagePickerHandle } from '../../flows';
-import { NETWORK_ERROR, type DemandProductItem, type DemandSubType } from '../../services';
-import { createAction, showToast, Tools, type PickedFile } from '../../utils';
+import type { DemandProductItem, DemandSubType } from '../../services';
+import {
+  createAction,
+  showToast,
+  Tools,
+  useDraft,
+  useOnceSubmit,
+  type Draft,
+  type PickedFile,
+} from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import {
   failedCheck,
   initialValues,
+  restoredValues,
   submitPayload,
   type ReleaseFormValues,
   type ReleasePreset,
@@ -27,10 +36,24 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
   const slice = useModel('release');
   const { dispatch, run } = slice;
   const uploading = useModel('release', ['release/uploadPhotos']).loading;
-  const submitting = useModel('release', ['release/demandSubmit']).loading;
+  const once = useOnceSubmit();
+  const submitting = once.busy;
 
   const [values, setValues] = useState<ReleaseFormValues>(() => initialValues(preset));
   const set = (fields: Partial<ReleaseFormValues>) => setValues((current) => ({ ...current, ...fields }));
+
+  // The tab keeps a draft across restarts; a pushed form starts from its caller's presets every time.
+  const empty = useRef(initialValues(preset));
+  const draft = useDraft<ReleaseFormValues>(pushed ? null : 'release', {
+    draft: { values, photos: slice.documentList },
+    isEmpty: (current) => isUntouched(current, empty.current),
+    restore: (stored) => {
+      setValues(restoredValues(stored.values));
+      if (stored.photos.length > 0) {
+        void dispatch(createAction('release/updateState')({ documentList: stored.photos }));
+      }
+    },
+  });
 
   const picker = useRef<ImagePickerHandle>(null);
   const typeSheet = useRef<ModalBoxHandle>(null);
@@ -57,7 +80,8 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
   async function prefill(fix: Coordinates, alive: () => boolean) {
     const outcome = await dispatch(createAction('release/demandInitdata')({ lat: fix.lat, lng: fix.lng }));
     const data = outcome.result;
-    if (!alive() || !data) return;
+    // What the member typed before the restart wins over the presets of the place.
+    if (!alive() || !data || (await draft.restored())) return;
     set({
       companyName: data.company_name ?? '',
       companyAddress: data.company_address ?? '',
@@ -120,27 +144,30 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
     else set({ surveyYes: yes, surveyNo: !yes });
   }
 
-  /** Sends the demand when every check passes; moves to the mine tab only when the service accepted it. */
+  /**
+   * Sends the demand when every check passes, with the form's key, so that a retry after a lost reply
+   * stores no second demand. Only when the service accepted it does the form start over and move to the
+   * mine tab; otherwise everything stays as entered (the model has told the user why).
+   */
   async function submit() {
     const failed = failedCheck(values, slice.documentList);
     if (failed) {
       showToast(failed);
       return;
     }
-    const action = createAction('release/demandSubmit')(submitPayload(values, slice.documentList));
-    let outcome;
-    try {
-      outcome = await dispatch(action);
-    } catch {
-      // Reported by the store's error hook; the form keeps everything as entered.
-      return;
-    }
-    if (outcome.error === null) {
-      Tools.navigateToTab('my');
-      return;
-    }
-    // The service's refusal was shown by the request client; a failed transport shows nothing there.
-    if (outcome.error === NETWORK_ERROR) showToast(NETWORK_ERROR);
+    await once
+      .submit(async (onceKey) => {
+        const fields = submitPayload(values, slice.documentList);
+        const outcome = await dispatch(createAction('release/demandSubmit')({ ...fields, onceKey }));
+        if (outcome.error === null) {
+          setValues(empty.current);
+          void dispatch(createAction('release/updateState')({ documentList: [] }));
+          Tools.navigateToTab('my');
+        }
+        return outcome;
+      })
+      // An exception was reported by the store's error hook; the form keeps everything as entered.
+      .catch(() => undefined);
   }
 
   return {
@@ -160,5 +187,11 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
     deletePhoto,
     toggleSurvey,
     submit,
+    flushDraft: draft.flush,
   };
+}
+
+/** Whether the form holds only what it started with, and no photo. */
+function isUntouched({ values, photos }: Draft<ReleaseFormValues>, start: ReleaseFormValues): boolean {
+  return photos.length === 0 && JSON.stringify(values) === JSON.stringify(start);
 }
