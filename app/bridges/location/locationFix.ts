@@ -1,6 +1,5 @@
-import * as Location from 'expo-location';
-
 import { coordinates, type Coordinates } from './Coordinates';
+import { loadLocation } from './loadLocation';
 
 /** How long one fix may take before it counts as failed, in milliseconds. */
 export const FIX_TIMEOUT_MS = 15000;
@@ -19,6 +18,13 @@ function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
  * null, and never throws, when no fix comes.
  */
 export async function locationFix(timeoutMs = FIX_TIMEOUT_MS): Promise<Coordinates | null> {
+  // The location library is loaded on the first fix: most starts never ask for one.
+  let Location: Awaited<ReturnType<typeof loadLocation>>;
+  try {
+    Location = await loadLocation();
+  } catch {
+    return null;
+  }
   try {
     await Location.requestForegroundPermissionsAsync();
   } catch {
