@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { PickedFile } from '../utils/Tools';
 import { Tools } from '../utils/Tools';
 import { imageHandle } from './imageHandle';
-import { loadImagePicker } from './loadImagePicker';
+import { loadImagePicker } from '../bridges/imagePicker/loadImagePicker';
 import { requestMediaPermission } from './mediaPermissions';
 import { ModalBox, type ModalBoxHandle } from './ModalBox';
 import { alertMessageWithError } from './permissionAlert';

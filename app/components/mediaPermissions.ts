@@ -1,4 +1,4 @@
-import { loadImagePicker } from './loadImagePicker';
+import { loadImagePicker } from '../bridges/imagePicker/loadImagePicker';
 import { requestStoragePermission } from './storagePermission';
 
 /** The permissions the media picker asks for. */

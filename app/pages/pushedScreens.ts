@@ -1,6 +1,7 @@
-// The screens pushed on the stack, each loaded the first time it is shown. On phones the whole app is one
-// bundle, so a screen's module is required, and evaluated, only when the navigator first asks for it.
-/* eslint-disable @typescript-eslint/no-require-imports */
+// The screens pushed on the stack, each loaded the first time it is shown (on phones:
+// pushedScreens.native.ts). On the web every `import()` becomes a chunk of its own, fetched when the navigator first asks for the screen. Code that two chunks
+// share would go to a common chunk loaded at start, so screens that share parts or a library come in one
+// chunk (`chunks/`).
 import type { ComponentType } from 'react';
 
 import type { RootStackParamList } from '.';
@@ -14,24 +15,25 @@ export type PushedRoute = Exclude<keyof RootStackParamList, 'Splash' | 'Tab'>;
 export type PushedScreens = { [R in PushedRoute]: ScreenLoader };
 
 export const pushedScreens: PushedScreens = {
-  FirstPage: () => require('./login/FirstPage').FirstPage,
-  loginPage: () => require('./login/LoginPage').LoginPage,
-  RegisteredPage: () => require('./login/RegisteredPage').RegisteredPage,
-  SettingPage: () => require('./my/SettingPage').SettingPage,
-  AccountPage: () => require('./my/AccountPage').AccountPage,
-  AboutPage: () => require('./my/AboutPage').AboutPage,
-  Feedback: () => require('./my/Feedback').Feedback,
-  MyCollectionPage: () => require('./my/MyCollectionPage').MyCollectionPage,
-  CertificationPage: () => require('./my/CertificationPage').CertificationPage,
-  ServiceDetailsPage: () => require('./service/ServiceDetailsPage').ServiceDetailsPage,
-  InformationDetailsPage: () => require('./information/InformationDetailsPage').InformationDetailsPage,
-  HomeCertificationPage: () => require('./certification/HomeCertificationPage').HomeCertificationPage,
-  AgreementPage: () => require('./my/AgreementPage').AgreementPage,
-  ForgetPasswordPage: () => require('./login/ForgetPasswordPage').ForgetPasswordPage,
-  SearchPage: () => require('./service/SearchPage').SearchPage,
-  MyNeedsPage: () => require('./my/MyNeedsPage').MyNeedsPage,
-  ReleasePage: () => require('./release/ReleasePage').ReleasePage,
-  ServicePage: () => require('./service/ServicePage').ServicePage,
-  MiddleViewPage: () => require('./home/MiddleViewPage').MiddleViewPage,
-  HomeCasePage: () => require('./home/HomeCasePage').HomeCasePage,
+  FirstPage: () => import('./chunks/signInScreens').then((m) => m.FirstPage),
+  loginPage: () => import('./chunks/signInScreens').then((m) => m.LoginPage),
+  RegisteredPage: () => import('./chunks/signInScreens').then((m) => m.RegisteredPage),
+  SettingPage: () => import('./chunks/settingsScreens').then((m) => m.SettingPage),
+  AccountPage: () => import('./chunks/settingsScreens').then((m) => m.AccountPage),
+  AboutPage: () => import('./my/AboutPage').then((m) => m.AboutPage),
+  Feedback: () => import('./my/Feedback').then((m) => m.Feedback),
+  MyCollectionPage: () => import('./my/MyCollectionPage').then((m) => m.MyCollectionPage),
+  CertificationPage: () => import('./my/CertificationPage').then((m) => m.CertificationPage),
+  ServiceDetailsPage: () => import('./service/ServiceDetailsPage').then((m) => m.ServiceDetailsPage),
+  InformationDetailsPage: () =>
+    import('./information/InformationDetailsPage').then((m) => m.InformationDetailsPage),
+  HomeCertificationPage: () => import('./chunks/tabViewScreens').then((m) => m.HomeCertificationPage),
+  AgreementPage: () => import('./my/AgreementPage').then((m) => m.AgreementPage),
+  ForgetPasswordPage: () => import('./chunks/signInScreens').then((m) => m.ForgetPasswordPage),
+  SearchPage: () => import('./service/SearchPage').then((m) => m.SearchPage),
+  MyNeedsPage: () => import('./chunks/tabViewScreens').then((m) => m.MyNeedsPage),
+  ReleasePage: () => import('./release/ReleasePage').then((m) => m.ReleasePage),
+  ServicePage: () => import('./service/ServicePage').then((m) => m.ServicePage),
+  MiddleViewPage: () => import('./home/MiddleViewPage').then((m) => m.MiddleViewPage),
+  HomeCasePage: () => import('./home/HomeCasePage').then((m) => m.HomeCasePage),
 };

@@ -21,7 +21,7 @@ export function startApp(): void {
   prepareDocument();
   const store = createAppStore();
   // The home tab's requests go out now, not after the splash and the tabs have been drawn.
-  requestHomeEarly(store.dispatch);
+  requestHomeEarly(store);
   const App = () => <RootView store={store} />;
   AppRegistry.registerComponent(ROOT_NAME, () => App);
   registerRootComponent(App);

@@ -1,7 +1,6 @@
-// The location library, loaded on the first position fix. On phones it is part of the one bundle and
-// only evaluated then; on the web it is a chunk of its own (loadLocation.web.ts).
-type LocationModule = typeof import('expo-location');
+// The location library, loaded on the first position fix rather than at start. In the browser (its
+// geolocation) it is a chunk of its own; phones: loadLocation.native.ts.
+export type LocationModule = typeof import('expo-location');
+export type LoadLocation = () => Promise<LocationModule>;
 
-export const loadLocation = (): Promise<LocationModule> =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  Promise.resolve().then(() => require('expo-location') as LocationModule);
+export const loadLocation: LoadLocation = () => import('expo-location');

@@ -1,5 +1,5 @@
 import { coordinates, type Coordinates } from './Coordinates';
-import { loadLocation } from './loadLocation';
+import { loadLocation, type LocationModule } from './loadLocation';
 
 /** How long one fix may take before it counts as failed, in milliseconds. */
 export const FIX_TIMEOUT_MS = 15000;
@@ -19,7 +19,7 @@ function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
  */
 export async function locationFix(timeoutMs = FIX_TIMEOUT_MS): Promise<Coordinates | null> {
   // The location library is loaded on the first fix: most starts never ask for one.
-  let Location: Awaited<ReturnType<typeof loadLocation>>;
+  let Location: LocationModule;
   try {
     Location = await loadLocation();
   } catch {

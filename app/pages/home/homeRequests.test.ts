@@ -1,3 +1,4 @@
+import { freshStore } from '../../testing/freshStore';
 import { Storage } from '../../utils';
 import { CONSENT_KEY } from '../login/Splash';
 import { homeShown, requestHomeEarly } from './homeRequests';
@@ -34,7 +35,7 @@ describe("the home tab's requests at start-up", () => {
     await Storage.set(CONSENT_KEY, '1');
     await Storage.set('token', 'tok-1');
     const { dispatch, types } = recorder();
-    requestHomeEarly(dispatch);
+    requestHomeEarly({ dispatch, getState: () => freshStore().store.getState() });
     await homeShown(dispatch);
     expect(types).toEqual(['home/misCstel', ...HOME_EFFECTS]);
     expect(globalThis.token).toBe('tok-1');
@@ -45,7 +46,7 @@ describe("the home tab's requests at start-up", () => {
 
   it('send nothing before consent; the home tab asks once it is shown', async () => {
     const { dispatch, types } = recorder();
-    requestHomeEarly(dispatch);
+    requestHomeEarly({ dispatch, getState: () => freshStore().store.getState() });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(types).toEqual([]);
 

@@ -1,4 +1,7 @@
+import { Image } from 'react-native';
+
 import { createAction, Storage } from '../../utils';
+import type { Store } from '../../utils/store/createStore';
 import { CONSENT_KEY } from '../login/Splash';
 
 type Dispatch = (action: { type: string; payload?: unknown }) => Promise<unknown>;
@@ -10,14 +13,15 @@ const ignore = () => undefined;
  * What the home tab asks for when it is first shown: the stored token becomes the current one, then every
  * section asks for its data, none waiting for another. Resolves once the token was read.
  */
-export async function requestHome(dispatch: Dispatch): Promise<void> {
+export async function requestHome(dispatch: Dispatch, banners?: () => void): Promise<void> {
   const stored = await Storage.get<unknown>('token').catch(() => null);
   const token = typeof stored === 'string' && stored !== '' ? stored : null;
   globalThis.token = token;
   const run = (action: { type: string; payload?: unknown }) => void dispatch(action).catch(ignore);
   if (token) run(createAction('home/misCstel')(undefined));
   run(createAction('home/locationCity')(undefined));
-  run(createAction('home/banner')(APP));
+  const banner = dispatch(createAction('home/banner')(APP)).catch(ignore);
+  if (banners) void banner.then(banners);
   run(createAction('home/categoryHome')(undefined));
   run(createAction('home/serviceRecommended')(APP));
   run(createAction('home/ad')(APP));
@@ -32,14 +36,20 @@ let early: Promise<boolean> | null = null;
 
 /**
  * Sends the home tab's requests at start-up, while the first screens are still being drawn, when the
- * privacy agreement was accepted on this device (otherwise nothing is sent before the user agrees).
+ * privacy agreement was accepted on this device (otherwise nothing is sent before the user agrees). The
+ * banner pictures, the first the tab shows, are fetched as soon as their addresses are known.
  */
-export function requestHomeEarly(dispatch: Dispatch): void {
+export function requestHomeEarly(store: Pick<Store, 'dispatch' | 'getState'>): void {
+  const prefetchBanners = () => {
+    for (const { image } of store.getState().home.bannerArr) {
+      if (image) Image.prefetch(image).catch(ignore);
+    }
+  };
   early = Storage.get<unknown>(CONSENT_KEY)
     .catch(() => null)
     .then(async (answer) => {
       if (answer !== '1') return false;
-      await requestHome(dispatch);
+      await requestHome(store.dispatch, prefetchBanners);
       return true;
     });
 }
