@@ -69,6 +69,10 @@ describe('screens loaded when first shown', () => {
 
     await openFirstNews(page);
     await page.getByText('页面加载失败，请检查网络后重试').waitFor();
+    // The card has slid all the way in.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="screen-loading"]')?.getBoundingClientRect().left === 0,
+    );
     await screenshot(page, 'chunk-failed');
     // The failed route keeps its navigation bar: the user can leave it.
     await expect(page.getByRole('button', { name: '返回' }).isVisible()).resolves.toBe(true);

@@ -3,8 +3,11 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';
 
 import { requestHomeEarly } from '../pages/home/homeRequests';
+import { holdToasts } from '../utils/Toast';
+import type { Store } from '../utils/store/createStore';
 import { createAppStore } from './appStore';
 import { installDeviceGlobals } from './deviceGlobals';
+import { currentRouteName, type RouteTree } from './navigation/currentRoute';
 import { prepareDocument } from './prepareDocument';
 import { RootView } from './RootView';
 
@@ -20,9 +23,22 @@ export function startApp(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   prepareDocument();
   const store = createAppStore();
-  // The home tab's requests go out now, not after the splash and the tabs have been drawn.
+  // The home tab's requests go out now, not after the splash and the tabs have been drawn; what they
+  // have to tell waits for the first screen after the blank start screen, so that it is seen there.
+  showToastsAfterStart(store);
   requestHomeEarly(store);
   const App = () => <RootView store={store} />;
   AppRegistry.registerComponent(ROOT_NAME, () => App);
   registerRootComponent(App);
+}
+
+/** Holds toasts until a screen other than the start screen shows (the tabs, the consent screen, …). */
+function showToastsAfterStart(store: Store): void {
+  const release = holdToasts();
+  const unsubscribe = store.subscribe(() => {
+    const route = currentRouteName(store.getState().router as RouteTree | null);
+    if (route === undefined || route === 'Splash') return;
+    unsubscribe();
+    release();
+  });
 }
