@@ -17,7 +17,15 @@ import { formatTable } from './lib/report';
 import { addOlderNews } from './lib/seedNews';
 import { runStoreFigure } from './lib/storeFigure';
 import { appTarget, baselineTarget } from './lib/targets';
-import { exportTargets, exportWeb, measureExport, REPO_ROOT } from './lib/webExport';
+import {
+  androidDir,
+  exportAndroid,
+  exportTargets,
+  exportWeb,
+  measureExport,
+  measureHermes,
+  REPO_ROOT,
+} from './lib/webExport';
 
 const LIST_PAGES = 20;
 /** The list figure runs at this machine's own speed; the load and latency figures on the slowed CPU. */
@@ -38,11 +46,15 @@ async function main() {
     console.log(
       `✓ web exports (${targets.map((t, i) => `${t.name} ${seconds[i].toFixed(0)} s`).join(', ')})`,
     );
+    const android = await Promise.all(exportTargets(port).map(exportAndroid));
+    console.log(`✓ Android exports (${android.map((s) => `${s.toFixed(0)} s`).join(', ')})`);
   }
   const outDir = (name: string) => targets.find((t) => t.name === name)?.outDir ?? '';
   const appDir = appDirOption ? path.resolve(appDirOption) : outDir('app');
   const baselineDir = outDir('baseline');
   const sizes = { app: measureExport(appDir), baseline: measureExport(baselineDir) };
+  const [appAndroid, baselineAndroid] = exportTargets(port).map((t) => measureHermes(androidDir(t)));
+  const hermes = { app: appAndroid, baseline: baselineAndroid };
 
   const store = await runStoreFigure(runs);
   console.log(`✓ store figure (${elapsed()})`);
@@ -75,6 +87,7 @@ async function main() {
 
     const measured: Measurements = {
       sizes,
+      hermes,
       store,
       loads,
       lists,

@@ -1,4 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
+import type * as ImagePicker from 'expo-image-picker';
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +6,7 @@ import { colors, fontSize, spacing } from '../utils/theme';
 import type { PickedFile } from '../utils/Tools';
 import { Tools } from '../utils/Tools';
 import { imageHandle } from '../components/imageHandle';
+import { loadImagePicker } from '../bridges/imagePicker/loadImagePicker';
 import { requestMediaPermission } from './mediaPermissions';
 import { ModalBox, type ModalBoxHandle } from '../components/ModalBox';
 import { alertMessageWithError } from './permissionAlert';
@@ -93,6 +94,8 @@ export function ImagePickerView({
     () => ({
       open(openKey?: unknown) {
         key.current = openKey;
+        // The library is on its way while the user chooses.
+        loadImagePicker().catch(() => undefined);
         setIsShow(true);
       },
     }),
@@ -111,7 +114,9 @@ export function ImagePickerView({
   const toCamera = async () => {
     const { compressQuality: quality, mediaType: kind } = latest.current;
     try {
-      const result = await ImagePicker.launchCameraAsync({
+      const result = await (
+        await loadImagePicker()
+      ).launchCameraAsync({
         mediaTypes: MEDIA_TYPES[kind],
         allowsEditing: false,
         quality: quality / 100,
@@ -127,7 +132,9 @@ export function ImagePickerView({
     const { compressQuality: quality, mediaType: kind, multiple: many, maxFiles: most } = latest.current;
     const limit = many ? Math.max(1, most) : 1;
     try {
-      const result = await ImagePicker.launchImageLibraryAsync({
+      const result = await (
+        await loadImagePicker()
+      ).launchImageLibraryAsync({
         mediaTypes: MEDIA_TYPES[kind],
         allowsEditing: false,
         allowsMultipleSelection: many,

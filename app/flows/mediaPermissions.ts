@@ -1,5 +1,4 @@
-import * as ImagePicker from 'expo-image-picker';
-
+import { loadImagePicker } from '../bridges/imagePicker/loadImagePicker';
 import { requestStoragePermission } from './storagePermission';
 
 /** The permissions the media picker asks for. */
@@ -15,10 +14,11 @@ export type PermissionStatusText = 'authorized' | (string & {});
 export async function requestMediaPermission(kind: MediaPermissionKind): Promise<PermissionStatusText> {
   try {
     if (kind === 'storage') return await requestStoragePermission();
+    const picker = await loadImagePicker();
     const response =
       kind === 'camera'
-        ? await ImagePicker.requestCameraPermissionsAsync()
-        : await ImagePicker.requestMediaLibraryPermissionsAsync();
+        ? await picker.requestCameraPermissionsAsync()
+        : await picker.requestMediaLibraryPermissionsAsync();
     return response.granted ? 'authorized' : response.status;
   } catch {
     return 'failed';

@@ -2,39 +2,21 @@
 // being an entry here. The param lists tell the compiler what each route takes, so that every way of
 // navigating (the helpers of Tools, a screen's navigation object) is checked against them; the tables of
 // screens must name exactly the routes of the param lists. An entry is a record, so that more of a route's
-// settings can sit beside its screen.
+// settings can sit beside its screen. The start screen and the tabs are part of the start bundle; every
+// other screen is loaded the first time it is shown (`pushedScreens`).
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
 import type { DemandPresets } from '../services';
 import type { RouteParams } from '../utils';
 
-import { HomeCertificationPage } from './certification/HomeCertificationPage';
-import { HomeCasePage } from './home/HomeCasePage';
 import { HomePage } from './home/HomePage';
-import { MiddleViewPage } from './home/MiddleViewPage';
-import { InformationDetailsPage } from './information/InformationDetailsPage';
 import { InformationPage } from './information/InformationPage';
-import { FirstPage } from './login/FirstPage';
-import { ForgetPasswordPage } from './login/ForgetPasswordPage';
-import { LoginPage } from './login/LoginPage';
-import { RegisteredPage } from './login/RegisteredPage';
 import { Splash } from './login/Splash';
-import { AboutPage } from './my/AboutPage';
-import { AccountPage } from './my/AccountPage';
-import { AgreementPage } from './my/AgreementPage';
-import { CertificationPage } from './my/CertificationPage';
-import { Feedback } from './my/Feedback';
-import { MyCollectionPage } from './my/MyCollectionPage';
-import { MyNeedsPage } from './my/MyNeedsPage';
 import { MyPage } from './my/MyPage';
-import { SettingPage } from './my/SettingPage';
-import { ReleasePage } from './release/ReleasePage';
 import { ReleaseTabPage } from './release/ReleaseTabPage';
-import { SearchPage } from './service/SearchPage';
-import { ServiceDetailsPage } from './service/ServiceDetailsPage';
-import { ServicePage } from './service/ServicePage';
 import { ServiceTabPage } from './service/ServiceTabPage';
+import { pushedScreens, type ScreenLoader } from './pushedScreens';
 
 /** The tabs of the tab bar, left to right; a tab takes no parameters. */
 export type TabParamList = {
@@ -97,8 +79,8 @@ export interface TabEntry {
   screen: ComponentType;
 }
 
-/** A stack route: its screen, or for `Tab` the tab bar with its tabs. */
-export type StackEntry = { screen: ComponentType } | { tabs: typeof tabRoutes };
+/** A stack route: its screen, the loader of its screen, or for `Tab` the tab bar with its tabs. */
+export type StackEntry = { screen: ComponentType } | { load: ScreenLoader } | { tabs: typeof tabRoutes };
 
 /** The tabs in order, left to right. */
 export const tabRoutes = {
@@ -112,25 +94,25 @@ export const tabRoutes = {
 /** The stack's routes in order; the first is shown at start. */
 export const stackRoutes = {
   Splash: { screen: Splash },
-  FirstPage: { screen: FirstPage },
+  FirstPage: { load: pushedScreens.FirstPage },
   Tab: { tabs: tabRoutes },
-  loginPage: { screen: LoginPage },
-  RegisteredPage: { screen: RegisteredPage },
-  SettingPage: { screen: SettingPage },
-  AccountPage: { screen: AccountPage },
-  AboutPage: { screen: AboutPage },
-  Feedback: { screen: Feedback },
-  MyCollectionPage: { screen: MyCollectionPage },
-  CertificationPage: { screen: CertificationPage },
-  ServiceDetailsPage: { screen: ServiceDetailsPage },
-  InformationDetailsPage: { screen: InformationDetailsPage },
-  HomeCertificationPage: { screen: HomeCertificationPage },
-  AgreementPage: { screen: AgreementPage },
-  ForgetPasswordPage: { screen: ForgetPasswordPage },
-  SearchPage: { screen: SearchPage },
-  MyNeedsPage: { screen: MyNeedsPage },
-  ReleasePage: { screen: ReleasePage },
-  ServicePage: { screen: ServicePage },
-  MiddleViewPage: { screen: MiddleViewPage },
-  HomeCasePage: { screen: HomeCasePage },
+  loginPage: { load: pushedScreens.loginPage },
+  RegisteredPage: { load: pushedScreens.RegisteredPage },
+  SettingPage: { load: pushedScreens.SettingPage },
+  AccountPage: { load: pushedScreens.AccountPage },
+  AboutPage: { load: pushedScreens.AboutPage },
+  Feedback: { load: pushedScreens.Feedback },
+  MyCollectionPage: { load: pushedScreens.MyCollectionPage },
+  CertificationPage: { load: pushedScreens.CertificationPage },
+  ServiceDetailsPage: { load: pushedScreens.ServiceDetailsPage },
+  InformationDetailsPage: { load: pushedScreens.InformationDetailsPage },
+  HomeCertificationPage: { load: pushedScreens.HomeCertificationPage },
+  AgreementPage: { load: pushedScreens.AgreementPage },
+  ForgetPasswordPage: { load: pushedScreens.ForgetPasswordPage },
+  SearchPage: { load: pushedScreens.SearchPage },
+  MyNeedsPage: { load: pushedScreens.MyNeedsPage },
+  ReleasePage: { load: pushedScreens.ReleasePage },
+  ServicePage: { load: pushedScreens.ServicePage },
+  MiddleViewPage: { load: pushedScreens.MiddleViewPage },
+  HomeCasePage: { load: pushedScreens.HomeCasePage },
 } satisfies { [R in keyof RootStackParamList]: StackEntry };

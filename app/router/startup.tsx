@@ -2,16 +2,20 @@ import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry } from 'react-native';
 
+import { requestHomeEarly } from '../pages/home/homeRequests';
+import { holdToasts } from '../utils/Toast';
+import type { Store } from '../utils/store/createStore';
 import { createAppStore } from './appStore';
 import { installDeviceGlobals } from './deviceGlobals';
+import { currentRouteName, type RouteTree } from './navigation/currentRoute';
 import { prepareDocument } from './prepareDocument';
 import { RootView } from './RootView';
 
 export const ROOT_NAME = 'CYCompanyHouse';
 
 /**
- * The client's entry: device globals first, then the store with every model, then the root view,
- * registered under its name (and as Expo's `main`, which the Expo host loads on web and phones).
+ * The client's entry: device globals first, then the store with every model (and the home tab's
+ * requests), then the root view, registered under its name (and as Expo's `main`, which the Expo host loads on web and phones).
  */
 export function startApp(): void {
   installDeviceGlobals();
@@ -19,7 +23,22 @@ export function startApp(): void {
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   prepareDocument();
   const store = createAppStore();
+  // The home tab's requests go out now, not after the splash and the tabs have been drawn; what they
+  // have to tell waits for the first screen after the blank start screen, so that it is seen there.
+  showToastsAfterStart(store);
+  requestHomeEarly(store);
   const App = () => <RootView store={store} />;
   AppRegistry.registerComponent(ROOT_NAME, () => App);
   registerRootComponent(App);
+}
+
+/** Holds toasts until a screen other than the start screen shows (the tabs, the consent screen, …). */
+function showToastsAfterStart(store: Store): void {
+  const release = holdToasts();
+  const unsubscribe = store.subscribe(() => {
+    const route = currentRouteName(store.getState().router as RouteTree | null);
+    if (route === undefined || route === 'Splash') return;
+    unsubscribe();
+    release();
+  });
 }

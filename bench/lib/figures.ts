@@ -7,6 +7,8 @@ import type { ExportSize } from './webExport';
 
 export interface Measurements {
   sizes: Record<'app' | 'baseline', ExportSize>;
+  /** Bytes of the Android Hermes bundle; null when it was not exported. */
+  hermes: Record<'app' | 'baseline', number | null>;
   store: StoreResult;
   loads: Record<'app' | 'baseline', LoadRun[]>;
   /** One result per pass over the news list. */
@@ -18,15 +20,17 @@ export interface Measurements {
 /** The budgets the app is held to. */
 export const BUDGETS = {
   jsGzipRatio: 1.8,
-  coldLoadRatio: 2.0,
-  heapRatio: 2.0,
+  /** The scripts a first visit waits for: screens other than the tabs come later, when first shown. */
+  startJsGzipRatio: 1.15,
+  coldLoadRatio: 1.3,
+  heapRatio: 1.3,
   /** A dispatch with its renders stays a small part of a frame. */
   dispatchUs: 1000,
   /** A page append fits in one 60 Hz frame of script. */
   appendScriptMs: 16,
   /** Rows in the document may grow by at most this share over the last five pages. */
   rowGrowth: 0.1,
-  latencyRatio: 2.0,
+  latencyRatio: 1.3,
 };
 
 const medianOf = (runs: readonly LoadRun[], pick: (r: LoadRun) => number | null): number | null => {
@@ -167,14 +171,23 @@ export function buildFigures(m: Measurements): Figure[] {
       sizes.baseline.totalGzip,
       BUDGETS.jsGzipRatio,
     ),
+    ratioFigure(
+      '1b',
+      'web JS gzip, loaded at start',
+      'KB',
+      sizes.app.initialGzip,
+      sizes.baseline.initialGzip,
+      BUDGETS.startJsGzipRatio,
+    ),
     {
       ...ratioFigure(
-        '1b',
-        'web JS gzip, loaded at start',
+        '1c',
+        'Android Hermes bundle',
         'KB',
-        sizes.app.initialGzip,
-        sizes.baseline.initialGzip,
+        m.hermes.app,
+        m.hermes.baseline,
         BUDGETS.jsGzipRatio,
+        m.hermes.app === null || m.hermes.baseline === null ? 'no Android export to measure' : undefined,
       ),
       budget: '—',
       verdict: 'INFO',

@@ -32,7 +32,7 @@ export function ratioFigure(
     app,
     baseline,
     ratio,
-    budget: `≤ ${maxRatio.toFixed(1)}×`,
+    budget: `≤ ${Number(maxRatio.toFixed(2))}×`,
     verdict: ratio === null ? 'N/A' : ratio <= maxRatio ? 'PASS' : 'FAIL',
     note,
   };

@@ -32,11 +32,23 @@ export function exportTargets(serverPort: number): ExportTarget[] {
   ];
 }
 
+/** Where the Android export of a target goes. */
+export const androidDir = (target: ExportTarget) => `${target.outDir}-android`;
+
 /** Runs `expo export --platform web` for one project; rejects with Expo's output when it fails. */
 export function exportWeb(target: ExportTarget): Promise<number> {
+  return exportPlatform(target, 'web', target.outDir);
+}
+
+/** The same project exported for Android: Hermes bytecode, as a phone would load it. */
+export function exportAndroid(target: ExportTarget): Promise<number> {
+  return exportPlatform(target, 'android', androidDir(target));
+}
+
+function exportPlatform(target: ExportTarget, platform: 'web' | 'android', outDir: string): Promise<number> {
   const started = Date.now();
   return new Promise((resolve, reject) => {
-    const child = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', target.outDir], {
+    const child = spawn('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
       cwd: target.projectRoot,
       env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...target.env },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -46,7 +58,7 @@ export function exportWeb(target: ExportTarget): Promise<number> {
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
     child.on('close', (code) => {
       if (code === 0) resolve((Date.now() - started) / 1000);
-      else reject(new Error(`web export of the ${target.name} failed (${code}):\n${output}`));
+      else reject(new Error(`${platform} export of the ${target.name} failed (${code}):\n${output}`));
     });
   });
 }
@@ -81,4 +93,11 @@ export function measureExport(outDir: string): ExportSize {
     if (initial.has(file)) size.initialGzip += gzip;
   }
   return size;
+}
+
+/** Bytes of the Hermes bundles of an Android export, or null when there is none. */
+export function measureHermes(outDir: string): number | null {
+  if (!fs.existsSync(outDir)) return null;
+  const bundles = listFiles(outDir).filter((f) => f.endsWith('.hbc'));
+  return bundles.length ? bundles.reduce((sum, f) => sum + fs.statSync(f).size, 0) : null;
 }

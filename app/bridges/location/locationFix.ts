@@ -1,7 +1,6 @@
-import * as Location from 'expo-location';
-
 import { coordinates, type Coordinates } from './Coordinates';
 import { ipLocation } from './ipLocation';
+import { loadLocation, type LocationModule } from './loadLocation';
 
 /** How long one fix may take before it counts as failed, in milliseconds. */
 export const FIX_TIMEOUT_MS = 15000;
@@ -28,6 +27,13 @@ export async function locationFix(
   timeoutMs = FIX_TIMEOUT_MS,
   fallback: () => Promise<Coordinates | null> = () => ipLocation(),
 ): Promise<Coordinates | null> {
+  // The location library is loaded on the first fix: most starts never ask for one.
+  let Location: LocationModule;
+  try {
+    Location = await loadLocation();
+  } catch {
+    return fallback().catch(() => null);
+  }
   try {
     await Location.requestForegroundPermissionsAsync();
   } catch {

@@ -6,52 +6,34 @@ import { Carousel } from '../../components/Carousel';
 import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import { SearchBar } from '../../components/SearchBar';
 import type { Banner, CaseItem } from '../../services';
-import { createAction, Storage } from '../../utils';
+import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 import { CategoryRow } from './CategoryRow';
 import { CertificationEntries } from './CertificationEntries';
 import { HomeHeader } from './HomeHeader';
+import { homeShown } from './homeRequests';
 import { HomeNews } from './HomeNews';
 import { MaintenanceBoard } from './MaintenanceBoard';
 import { RecommendBlock } from './RecommendBlock';
 import { useGoView } from './useGoView';
 
-const APP = { type: 'app' } as const;
 const innerWidth = () => globalThis.__ScreenWidth__ - 30;
 
 /** The first tab: the shop window of the client. Every tap leads to another screen. */
 export function HomePage() {
   useBasePage();
   const home = useModel('home');
-  const { run } = home;
+  const { dispatch, run } = home;
   const sheet = useRef<ContactSheetHandle>(null);
   const { canClick, goView } = useGoView();
 
-  // First showing: the stored token becomes the current one, then every section asks for its data.
+  // First showing: the stored token becomes the current one, then every section asks for its data (unless
+  // start-up already asked).
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      const stored = await Storage.get<unknown>('token').catch(() => null);
-      if (!live) return;
-      const token = typeof stored === 'string' && stored !== '' ? stored : null;
-      globalThis.token = token;
-      if (token) run(createAction('home/misCstel')(undefined));
-      run(createAction('home/locationCity')(undefined));
-      run(createAction('home/banner')(APP));
-      run(createAction('home/categoryHome')(undefined));
-      run(createAction('home/serviceRecommended')(APP));
-      run(createAction('home/ad')(APP));
-      run(createAction('home/caseHome')(APP));
-      run(createAction('home/newsHome')(undefined));
-      run(createAction('home/mainTenance')(undefined));
-      run(createAction('home/extendImages')(APP));
-    })();
-    return () => {
-      live = false;
-    };
-  }, [run]);
+    void homeShown(dispatch);
+  }, [dispatch]);
 
   const { tel } = home;
   const consult = useCallback(() => {

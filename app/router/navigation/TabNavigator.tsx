@@ -10,13 +10,14 @@ import { tabRoutes, type TabEntry, type TabParamList } from '../../pages';
 import { appEvents } from '../../utils/events';
 import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, TAB_ITEMS } from './routes';
 import { colors } from '../../utils/theme';
+import { shownAfterSelect } from './shownAfterSelect';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
 const BAR_HEIGHT = 56;
 
 const tabs = (Object.entries(tabRoutes) as [keyof TabParamList, TabEntry][]).map(([name, entry]) => ({
   name,
-  component: withScreenBoundary(entry.screen) as ComponentType,
+  component: withScreenBoundary(shownAfterSelect(entry.screen)) as ComponentType,
   ...TAB_ITEMS[name],
 }));
 

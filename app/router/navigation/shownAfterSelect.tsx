@@ -1,0 +1,18 @@
+import { useDeferredValue, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/**
+ * A tab's screen drawn in the update after the one that selects its tab: the tab bar answers the tap in
+ * the next frame, and the screen, which may take several frames to build the first time, follows without
+ * holding that frame back. Later visits find the screen already built.
+ */
+export function shownAfterSelect<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  function ShownAfterSelect(props: P) {
+    const ready = useDeferredValue(true, false);
+    return ready ? <Screen {...props} /> : <View style={styles.blank} />;
+  }
+  ShownAfterSelect.displayName = `ShownAfterSelect(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+  return ShownAfterSelect;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#F5F5F5' } });

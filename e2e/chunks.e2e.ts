@@ -1,0 +1,91 @@
+import type { Browser, Page } from 'playwright-core';
+
+import type { RunningServer } from '../server/src/startServer';
+import { launchBrowser, screenshot } from './harness/browser';
+import { startJourneyService } from './harness/service';
+import { openApp } from './harness/session';
+import { serveStatic, type StaticServer } from './harness/staticServer';
+
+const DIST = process.env.E2E_DIST ?? '.build/web';
+/** The chunk of the news details screen (named after the module it starts from). */
+const DETAILS_CHUNK = /\/InformationDetailsPage-[0-9a-f]+\.js$/;
+
+let browser: Browser;
+let site: StaticServer;
+let service: RunningServer;
+
+beforeAll(async () => {
+  service = await startJourneyService();
+  site = await serveStatic(DIST);
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await service?.close();
+});
+
+/** How many times the page has fetched the details chunk since it was opened. */
+const detailsFetches = (page: Page) =>
+  page.evaluate(
+    (source) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new RegExp(source).test(new URL(entry.name).pathname)).length,
+    DETAILS_CHUNK.source,
+  );
+
+/** From a cold start, the news tab's first row: the push that needs the details chunk. */
+async function openFirstNews(page: Page) {
+  await page.getByRole('tab', { name: '资讯活动' }).click();
+  await page.getByTestId('news-row').first().click();
+}
+
+describe('screens loaded when first shown', () => {
+  it('starts with the tabs only and fetches a pushed screen on its first showing', async () => {
+    const { page, console: lines } = await openApp(browser, site.url);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await page.getByTestId('home-news').waitFor();
+    await expect(detailsFetches(page)).resolves.toBe(0);
+
+    await openFirstNews(page);
+    await page.getByText('资讯详情').waitFor();
+    await page.getByTestId('news-content').waitFor();
+    await expect(detailsFetches(page)).resolves.toBe(1);
+
+    // A second showing uses the chunk already loaded.
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByTestId('news-row').nth(1).click();
+    await page.getByTestId('news-content').waitFor();
+    await expect(detailsFetches(page)).resolves.toBe(1);
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it('offers a retry when the chunk fails to arrive, and the retry shows the screen', async () => {
+    const { page } = await openApp(browser, site.url);
+    await page.getByRole('tab', { name: '首页' }).waitFor();
+    await page.route(DETAILS_CHUNK, (route) => route.abort('internetdisconnected'));
+
+    await openFirstNews(page);
+    await page.getByText('页面加载失败，请检查网络后重试').waitFor();
+    // The card has slid all the way in.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="screen-loading"]')?.getBoundingClientRect().left === 0,
+    );
+    await screenshot(page, 'chunk-failed');
+    // The failed route keeps its navigation bar: the user can leave it.
+    await expect(page.getByRole('button', { name: '返回' }).isVisible()).resolves.toBe(true);
+
+    // Still failing: the retry asks again and comes back to the failure, not to a blank screen.
+    const again = page.waitForRequest(DETAILS_CHUNK);
+    await page.getByRole('button', { name: '重试' }).click();
+    await again;
+    await page.getByText('页面加载失败，请检查网络后重试').waitFor();
+
+    await page.unroute(DETAILS_CHUNK);
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByTestId('news-content').waitFor();
+    await expect(page.getByText('资讯详情').isVisible()).resolves.toBe(true);
+  });
+});
