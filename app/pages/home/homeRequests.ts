@@ -7,7 +7,6 @@ import type { Dispatch } from '../../utils/store/types';
 import { runDetached } from '../../utils/store/useModel';
 import { CONSENT_KEY } from '../login/Splash';
 
-
 const APP = { type: 'app' } as const;
 
 /**

@@ -23,7 +23,7 @@ const backArrow = require('../../../imgs/common/return-w.png');
 const EFFECTS = ['login/login', 'login/loginWeChat', 'login/openThird'] as const;
 // Without an AppID and AppSecret this build cannot complete WeChat's token exchange.
 const wechatConfigured = WECHAT.appId !== '' && WECHAT.appSecret !== '';
-const statusBand = () => (Tools.statusBarSpace() ? (globalThis.__SYS_STATE_BAR_HEIGHT__ ?? 0) : 0);
+const statusBand = () => (Tools.statusBarSpace() ? globalThis.__SYS_STATE_BAR_HEIGHT__ : 0);
 
 /** Sign-in by phone number and password, or by WeChat; success resets the stack to the tabs. */
 export function LoginPage() {
