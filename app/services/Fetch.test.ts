@@ -290,6 +290,13 @@ describe('replies', () => {
     ],
     ['code 0 without a message', { code: 0 }, 200, { error: '系统有误', result: null }, ''],
     [
+      'code 0 with a message that is no text',
+      { code: 0, msg: { toString: {} } },
+      200,
+      { error: '系统有误', result: null },
+      '',
+    ],
+    [
       'an error status with an envelope',
       { code: 0, msg: '服务繁忙' },
       500,

@@ -84,6 +84,12 @@ async function send(url: string, init: RequestInit, timeoutMs: number): Promise<
   return parse(await timedFetch(url, init, timeoutMs, (response) => response.text()));
 }
 
+/** The service's message as the user reads it: text or a number; anything else says nothing. */
+function messageOf(msg: unknown): string {
+  if (typeof msg === 'string') return msg;
+  return typeof msg === 'number' || typeof msg === 'boolean' ? String(msg) : '';
+}
+
 /** Turns a reply envelope into the call's result: toast and login screen on a refusal. */
 function settle(path: string, envelope: unknown): ServiceResult {
   if (!isRecord(envelope)) throw new TransportFailure('reply is not an envelope');
@@ -95,7 +101,7 @@ function settle(path: string, envelope: unknown): ServiceResult {
     }
     return { error: null, result: data };
   }
-  const message = envelope.msg == null ? '' : String(envelope.msg);
+  const message = messageOf(envelope.msg);
   showToast(message);
   // Several calls refused together must not stack several login screens.
   if (isCode(envelope.code, 401) && Tools.currentRoute() !== LOGIN_ROUTE) Tools.navigateTo(LOGIN_ROUTE);
