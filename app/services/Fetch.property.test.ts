@@ -85,7 +85,8 @@ describe('the request client under any reply', () => {
         expect(outcome.error).not.toBe('');
         expect(outcome.result).toBeNull();
         if (envelope === null || codeIsOne) expect(outcome.error).toBe(NETWORK_ERROR);
-        else if (typeof envelope.msg === 'string' && envelope.msg !== '') expect(outcome.error).toBe(envelope.msg);
+        else if (typeof envelope.msg === 'string' && envelope.msg !== '')
+          expect(outcome.error).toBe(envelope.msg);
         else if (typeof envelope.msg === 'number') expect(outcome.error).toBe(String(envelope.msg));
         // No message, or one that is no text (an object says nothing the user could read).
         else expect(outcome.error).toBe(SYSTEM_ERROR);
