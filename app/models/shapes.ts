@@ -1,8 +1,44 @@
 // Effects that several models share: photo lists, the service telephone, the area tree, SMS codes and
 // demand presets.
 import * as services from '../services';
-import type { DemandInitdataParams, DemandPresets, SendSmsParams } from '../services';
+import type { DemandInitdataParams, DemandPresets, SendSmsParams, ServiceResult } from '../services';
 import type { EffectApi, RootState } from '../utils/store/types';
+
+/** The error of a reply whose data has another shape than its request expects. Nothing is shown for it. */
+export const SHAPE_ERROR = '数据格式有误';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whether each named field of a record is absent, null or a list. */
+const listsWhereNamed = (record: Record<string, unknown>, fields: readonly string[]) =>
+  fields.every((field) => record[field] == null || Array.isArray(record[field]));
+
+const misshapen = <T>(): ServiceResult<T> => ({ error: SHAPE_ERROR, result: null });
+
+/**
+ * The reply, when its data is null or a list of records (whose named fields, where present, are lists
+ * too); any other data makes it a failed request, which changes nothing.
+ */
+export function listReply<T>(reply: ServiceResult<T[]>, listFields: readonly string[] = []): ServiceResult<T[]> {
+  if (reply.error !== null || reply.result === null) return reply;
+  const rows: unknown = reply.result;
+  const fits = Array.isArray(rows) && rows.every((row) => isRecord(row) && listsWhereNamed(row, listFields));
+  return fits ? reply : misshapen();
+}
+
+/**
+ * The reply, when its data is null or a record (whose named fields, where present, are lists); any
+ * other data makes it a failed request, which changes nothing.
+ */
+export function recordReply<T extends object>(
+  reply: ServiceResult<T>,
+  listFields: readonly (keyof T & string)[] = [],
+): ServiceResult<T> {
+  if (reply.error !== null || reply.result === null) return reply;
+  const record: unknown = reply.result;
+  return isRecord(record) && listsWhereNamed(record, listFields) ? reply : misshapen();
+}
 
 /** Whether a result counts as present: anything but null, false, 0 or empty text. */
 export function isPresent<R>(result: R | null | undefined): result is R {

@@ -27,7 +27,8 @@ const MARGIN = 10;
 export function HomeCasePage() {
   useBasePage();
   const store = useStore();
-  const { loading, dispatch } = useModel('homeCase', ['homeCase/caseHome', 'homeCase/demandInitdata']);
+  // The list's footer tells that the cases are on their way; the busy view is for the repair flow only.
+  const { loading, dispatch } = useModel('homeCase', ['homeCase/demandInitdata']);
   const { canClick, baoxWay } = useRepairFlow(store);
 
   // The cases come in one reply: page 1 asks for them, a further page has nothing more to give.

@@ -1,8 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar, TouchableOpacity } from '../../components';
+import { BasePage } from '../../components/BasePage';
+import type { ProductThumb } from '../../services';
 import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
@@ -10,28 +12,48 @@ import { Tools } from '../../utils/Tools';
 
 const GAP = 15;
 
+interface Found {
+  status: 'loading' | 'ready' | 'failed';
+  hits: ProductThumb[];
+}
+
 /**
- * The hits of one keyword, four to a row. The search slice is kept when the screen is left, so the next
- * search shows these hits until its own reply replaces them.
+ * The hits of one keyword, four to a row. The screen shows only its own search's hits: never those of an
+ * earlier keyword, and a search that failed says so and is tried again on a tap.
  */
 export function SearchPage() {
   const data = useRouteData('SearchPage');
   const navigation = useNavigation();
   const [keyword] = useState(() => data.keyword);
-  const { keywordArr, run } = useModel('search');
+  const { dispatch } = useModel('search');
+  const [found, setFound] = useState<Found>({ status: 'loading', hits: [] });
+
+  const runSearch = useCallback(() => {
+    setFound({ status: 'loading', hits: [] });
+    dispatch(createAction('search/search')({ keyword: typeof keyword === 'string' ? keyword : '' })).then(
+      (outcome) =>
+        setFound(
+          outcome.error === null
+            ? { status: 'ready', hits: outcome.result ?? [] }
+            : { status: 'failed', hits: [] },
+        ),
+      () => setFound({ status: 'failed', hits: [] }),
+    );
+  }, [dispatch, keyword]);
 
   useEffect(() => {
-    run(createAction('search/search')({ keyword: typeof keyword === 'string' ? keyword : '' }));
-  }, [run, keyword]);
+    runSearch();
+  }, [runSearch]);
 
   const cell = (globalThis.__ScreenWidth__ - 75) / 4;
-  const hits = keywordArr ?? [];
+  const { hits } = found;
   return (
     <View style={styles.page}>
       <FBNavigatorBar title="搜索" showBarBorderBottomLine barBorderBottomColor="#E6E9EE" />
       <Text style={styles.heading} accessibilityRole="header">
         搜索结果
       </Text>
+      {found.status === 'failed' ? BasePage._renderPaginationLoadViewWithError(runSearch) : null}
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
         {hits.map((hit, i) => (
           <TouchableOpacity

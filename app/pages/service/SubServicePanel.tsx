@@ -1,38 +1,75 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingView, TouchableOpacity } from '../../components';
+import { BasePage } from '../../components/BasePage';
 import type { SubCategory } from '../../services';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
-import { useRise } from '../../utils/store/useRise';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 
 const CARD_PADDING = 10;
 const CELL_GAP = 10;
 
-/** The right-hand panel of the catalogue: the chosen category's sub-categories and their services. */
-export function SubServicePanel({ id, width }: { id: number | string; width: number }) {
-  const { listByCateArr, extendImagescate, isReload, loading, dispatch, run } = useModel('subService', [
-    'subService/listByCate',
-    'subService/extendImages',
-  ]);
-  // The category held at the moment of a reload, not the one of the render that armed it.
-  const current = useRef(id);
-  useEffect(() => {
-    current.current = id;
-  });
+/** What the panel shows: the groups of one category, as its last load left them. */
+interface Shown {
+  id: number | string;
+  groups: SubCategory[] | null;
+  status: 'loading' | 'ready' | 'failed';
+}
+
+/**
+ * The right-hand panel of the catalogue: the chosen category's sub-categories and their services. Each
+ * panel keeps what its own loads brought, so the tab and the pushed catalogue never show each other's
+ * category, and only the groups of the category given are ever drawn. It loads when created, when the
+ * category changes and when `reloads` changes (the same category tapped again).
+ */
+export function SubServicePanel({
+  id,
+  width,
+  reloads = 0,
+}: {
+  id: number | string;
+  width: number;
+  reloads?: number;
+}) {
+  const { extendImagescate, loading, dispatch, run } = useModel('subService', ['subService/extendImages']);
+  const [shown, setShown] = useState<Shown>({ id, groups: null, status: 'loading' });
+  const latest = useRef(0);
+
+  const load = useCallback(
+    (cateId: number | string) => {
+      const ticket = ++latest.current;
+      // The same category loaded again keeps its groups in view until the reply replaces them.
+      setShown((before) =>
+        before.id === cateId
+          ? { ...before, status: 'loading' }
+          : { id: cateId, groups: null, status: 'loading' },
+      );
+      const failed = () => {
+        // A failed load keeps the groups already shown of this category and says it failed.
+        if (ticket === latest.current) setShown((before) => ({ ...before, id: cateId, status: 'failed' }));
+      };
+      dispatch(createAction('subService/listByCate')({ cate_id: cateId })).then((outcome) => {
+        if (outcome.error !== null) failed();
+        else if (ticket === latest.current)
+          setShown({ id: cateId, groups: outcome.result ?? [], status: 'ready' });
+      }, failed);
+    },
+    [dispatch],
+  );
 
   useEffect(() => {
-    run(createAction('subService/listByCate')({ cate_id: current.current }));
+    load(id);
+  }, [id, reloads, load]);
+
+  useEffect(() => {
     run(createAction('subService/extendImages')(undefined));
-  }, [dispatch, run]);
+  }, [run]);
 
-  useRise(isReload, () => {
-    run(createAction('subService/listByCate')({ cate_id: current.current }));
-  });
-
+  const groups = shown.id === id ? shown.groups : null;
+  const failed = shown.id === id && shown.status === 'failed';
   const cell = (width - CARD_PADDING * 2 - CELL_GAP) / 2;
   return (
     <View style={[styles.panel, { width }]}>
@@ -42,13 +79,12 @@ export function SubServicePanel({ id, width }: { id: number | string; width: num
             <Image source={{ uri: extendImagescate.value }} style={styles.fill} resizeMode="cover" />
           ) : null}
         </View>
-        {listByCateArr && listByCateArr.length > 0
-          ? listByCateArr.map((group, i) => (
-              <SubCategoryCard key={`${group.name}-${i}`} group={group} cell={cell} />
-            ))
+        {groups && groups.length > 0
+          ? groups.map((group, i) => <SubCategoryCard key={`${group.name}-${i}`} group={group} cell={cell} />)
           : null}
+        {failed ? BasePage._renderPaginationLoadViewWithError(() => load(id)) : null}
       </ScrollView>
-      <LoadingView isVisible={loading} text="加载中" />
+      <LoadingView isVisible={loading || shown.status === 'loading'} text="加载中" />
     </View>
   );
 }
@@ -84,7 +120,7 @@ const SubCategoryCard = memo(function SubCategoryCard({ group, cell }: { group: 
 });
 
 const styles = StyleSheet.create({
-  panel: { flex: 1 },
+  panel: { alignSelf: 'stretch' },
   content: { paddingBottom: spacing.xl },
   topPicture: {
     height: 100,
