@@ -20,7 +20,10 @@ const misshapen = <T>(): ServiceResult<T> => ({ error: SHAPE_ERROR, result: null
  * The reply, when its data is null or a list of records (whose named fields, where present, are lists
  * too); any other data makes it a failed request, which changes nothing.
  */
-export function listReply<T>(reply: ServiceResult<T[]>, listFields: readonly string[] = []): ServiceResult<T[]> {
+export function listReply<T>(
+  reply: ServiceResult<T[]>,
+  listFields: readonly string[] = [],
+): ServiceResult<T[]> {
   if (reply.error !== null || reply.result === null) return reply;
   const rows: unknown = reply.result;
   const fits = Array.isArray(rows) && rows.every((row) => isRecord(row) && listsWhereNamed(row, listFields));

@@ -1,12 +1,15 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity, useBasePage } from '../../components';
+import { BasePage } from '../../components/BasePage';
+import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { Carousel } from '../../components/Carousel';
 import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import { SearchBar } from '../../components/SearchBar';
 import type { Banner, CaseItem } from '../../services';
-import { createAction, Storage } from '../../utils';
+import { createAction } from '../../utils';
+import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
@@ -17,41 +20,45 @@ import { HomeNews } from './HomeNews';
 import { MaintenanceBoard } from './MaintenanceBoard';
 import { RecommendBlock } from './RecommendBlock';
 import { useGoView } from './useGoView';
+import { useHomeSections } from './useHomeSections';
 
-const APP = { type: 'app' } as const;
 const innerWidth = () => globalThis.__ScreenWidth__ - 30;
 
-/** The first tab: the shop window of the client. Every tap leads to another screen. */
+/**
+ * The first tab: the shop window of the client. Every tap leads to another screen. After a render
+ * error, "重试" drops what the tab held and draws it anew, which loads every section again.
+ */
 export function HomePage() {
+  const store = useStore();
+  const reset = useCallback(
+    () => void store.dispatch(createAction('general/emptyState')({ nameSpace: 'home' })),
+    [store],
+  );
+  return (
+    <ScreenErrorBoundary onRetry={reset}>
+      <HomeScreen />
+    </ScreenErrorBoundary>
+  );
+}
+
+function HomeScreen() {
   useBasePage();
   const home = useModel('home');
   const { run } = home;
   const sheet = useRef<ContactSheetHandle>(null);
   const { canClick, goView } = useGoView();
 
-  // First showing: the stored token becomes the current one, then every section asks for its data.
-  useEffect(() => {
-    let live = true;
-    void (async () => {
-      const stored = await Storage.get<unknown>('token').catch(() => null);
-      if (!live) return;
-      const token = typeof stored === 'string' && stored !== '' ? stored : null;
-      globalThis.token = token;
-      if (token) run(createAction('home/misCstel')(undefined));
-      run(createAction('home/locationCity')(undefined));
-      run(createAction('home/banner')(APP));
-      run(createAction('home/categoryHome')(undefined));
-      run(createAction('home/serviceRecommended')(APP));
-      run(createAction('home/ad')(APP));
-      run(createAction('home/caseHome')(APP));
-      run(createAction('home/newsHome')(undefined));
-      run(createAction('home/mainTenance')(undefined));
-      run(createAction('home/extendImages')(APP));
-    })();
-    return () => {
-      live = false;
-    };
-  }, [run]);
+  // Besides the sections: the service's number for the contact sheet (signed in only), the city label.
+  const { failed, retry } = useHomeSections(
+    home.dispatch,
+    useCallback(
+      (signedIn: boolean) => {
+        if (signedIn) run(createAction('home/misCstel')(undefined));
+        run(createAction('home/locationCity')(undefined));
+      },
+      [run],
+    ),
+  );
 
   const { tel } = home;
   const consult = useCallback(() => {
@@ -70,6 +77,7 @@ export function HomePage() {
       <ScrollView showsVerticalScrollIndicator={false} style={styles.page}>
         <HomeHeader />
         <SearchBar city={home.cityLocation} style={styles.search} />
+        {failed ? BasePage._renderPaginationLoadViewWithError(retry) : null}
         <BannerCarousel items={home.bannerArr} />
         <CategoryRow items={home.categoryArr} />
         {adDic ? <Picture uri={adDic.ad_01} height={120} label="广告" /> : null}

@@ -1,13 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  FBNavigatorBar,
-  ListView,
-  useBasePage,
-  type ListFetch,
-  type ListViewHandle,
-} from '../../components';
+import { FBNavigatorBar, ListView, useBasePage, type ListFetch, type ListViewHandle } from '../../components';
 import { RAISED_ICON_LIFT } from '../../components/TabBarIcon';
 import type { NewsItem } from '../../services';
 import { Tools, createAction } from '../../utils';

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar, TouchableOpacity } from '../../components';
@@ -13,7 +13,9 @@ import { Tools } from '../../utils/Tools';
 const GAP = 15;
 
 interface Found {
-  status: 'loading' | 'ready' | 'failed';
+  /** The try that brought it. */
+  tries: number;
+  failed: boolean;
   hits: ProductThumb[];
 }
 
@@ -26,34 +28,29 @@ export function SearchPage() {
   const navigation = useNavigation();
   const [keyword] = useState(() => data.keyword);
   const { dispatch } = useModel('search');
-  const [found, setFound] = useState<Found>({ status: 'loading', hits: [] });
-
-  const runSearch = useCallback(() => {
-    setFound({ status: 'loading', hits: [] });
-    dispatch(createAction('search/search')({ keyword: typeof keyword === 'string' ? keyword : '' })).then(
-      (outcome) =>
-        setFound(
-          outcome.error === null
-            ? { status: 'ready', hits: outcome.result ?? [] }
-            : { status: 'failed', hits: [] },
-        ),
-      () => setFound({ status: 'failed', hits: [] }),
-    );
-  }, [dispatch, keyword]);
+  // Each try of the search, and what the newest one brought.
+  const [tries, setTries] = useState(0);
+  const [found, setFound] = useState<Found | null>(null);
 
   useEffect(() => {
-    runSearch();
-  }, [runSearch]);
+    const failed = () => setFound({ tries, failed: true, hits: [] });
+    dispatch(createAction('search/search')({ keyword: typeof keyword === 'string' ? keyword : '' })).then(
+      (outcome) =>
+        outcome.error === null ? setFound({ tries, failed: false, hits: outcome.result ?? [] }) : failed(),
+      failed,
+    );
+  }, [dispatch, keyword, tries]);
 
   const cell = (globalThis.__ScreenWidth__ - 75) / 4;
-  const { hits } = found;
+  const own = found?.tries === tries ? found : null;
+  const hits = own?.hits ?? [];
   return (
     <View style={styles.page}>
       <FBNavigatorBar title="搜索" showBarBorderBottomLine barBorderBottomColor="#E6E9EE" />
       <Text style={styles.heading} accessibilityRole="header">
         搜索结果
       </Text>
-      {found.status === 'failed' ? BasePage._renderPaginationLoadViewWithError(runSearch) : null}
+      {own?.failed ? BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1)) : null}
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
         {hits.map((hit, i) => (
           <TouchableOpacity

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
@@ -30,20 +30,22 @@ export function ServiceCatalogue({ sendId }: { sendId?: number }) {
   const [selectIndex, setSelectIndex] = useState(() => Number(sendId ?? 0));
   // Taps on a category: the panel loads again even when the same one is tapped.
   const [reloads, setReloads] = useState(0);
-  const [categoriesFailed, setCategoriesFailed] = useState(false);
-
-  const loadCategories = useCallback(() => {
-    setCategoriesFailed(false);
-    dispatch(createAction('service/listByPid')(undefined)).then(
-      (outcome) => setCategoriesFailed(outcome.error !== null),
-      () => setCategoriesFailed(true),
-    );
-  }, [dispatch]);
+  // The first-level list: each try of it, and the try that failed.
+  const [tries, setTries] = useState(0);
+  const [failedTry, setFailedTry] = useState<number | null>(null);
 
   useEffect(() => {
     run(createAction('service/locationCity')(undefined));
-    loadCategories();
-  }, [run, loadCategories]);
+  }, [run]);
+
+  useEffect(() => {
+    const failed = () => setFailedTry(tries);
+    dispatch(createAction('service/listByPid')(undefined)).then(
+      (outcome) => (outcome.error === null ? setFailedTry(null) : failed()),
+      failed,
+    );
+  }, [dispatch, tries]);
+  const categoriesFailed = failedTry === tries;
 
   const list = listByPidArr ?? [];
   const position = selectedPosition(selectIndex, list.length);
@@ -89,7 +91,7 @@ export function ServiceCatalogue({ sendId }: { sendId?: number }) {
         {selected ? <SubServicePanel id={selected.id} width={rightWidth} reloads={reloads} /> : null}
         {!selected && categoriesFailed ? (
           <View style={{ width: rightWidth }}>
-            {BasePage._renderPaginationLoadViewWithError(loadCategories)}
+            {BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1))}
           </View>
         ) : null}
       </View>

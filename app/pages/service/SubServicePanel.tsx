@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingView, TouchableOpacity } from '../../components';
@@ -12,11 +12,13 @@ import { Tools } from '../../utils/Tools';
 const CARD_PADDING = 10;
 const CELL_GAP = 10;
 
-/** What the panel shows: the groups of one category, as its last load left them. */
-interface Shown {
+/** What one load of the panel brought, and for which request: the category, the tap and the retry. */
+interface Answer {
   id: number | string;
+  reloads: number;
+  tries: number;
   groups: SubCategory[] | null;
-  status: 'loading' | 'ready' | 'failed';
+  failed: boolean;
 }
 
 /**
@@ -35,41 +37,37 @@ export function SubServicePanel({
   reloads?: number;
 }) {
   const { extendImagescate, loading, dispatch, run } = useModel('subService', ['subService/extendImages']);
-  const [shown, setShown] = useState<Shown>({ id, groups: null, status: 'loading' });
-  const latest = useRef(0);
-
-  const load = useCallback(
-    (cateId: number | string) => {
-      const ticket = ++latest.current;
-      // The same category loaded again keeps its groups in view until the reply replaces them.
-      setShown((before) =>
-        before.id === cateId
-          ? { ...before, status: 'loading' }
-          : { id: cateId, groups: null, status: 'loading' },
-      );
-      const failed = () => {
-        // A failed load keeps the groups already shown of this category and says it failed.
-        if (ticket === latest.current) setShown((before) => ({ ...before, id: cateId, status: 'failed' }));
-      };
-      dispatch(createAction('subService/listByCate')({ cate_id: cateId })).then((outcome) => {
-        if (outcome.error !== null) failed();
-        else if (ticket === latest.current)
-          setShown({ id: cateId, groups: outcome.result ?? [], status: 'ready' });
-      }, failed);
-    },
-    [dispatch],
-  );
+  const [answer, setAnswer] = useState<Answer | null>(null);
+  const [tries, setTries] = useState(0);
+  const wanted = useRef({ id, reloads, tries });
 
   useEffect(() => {
-    load(id);
-  }, [id, reloads, load]);
+    const asked = { id, reloads, tries };
+    wanted.current = asked;
+    const settle = (groups: SubCategory[] | null, failed: boolean) => {
+      const { current } = wanted;
+      if (current.id !== asked.id || current.reloads !== asked.reloads || current.tries !== asked.tries)
+        return;
+      // A failed load keeps the groups already shown of this category.
+      setAnswer((before) => ({
+        ...asked,
+        failed,
+        groups: failed ? (before?.id === asked.id ? before.groups : null) : groups,
+      }));
+    };
+    dispatch(createAction('subService/listByCate')({ cate_id: id })).then(
+      (outcome) => (outcome.error === null ? settle(outcome.result ?? [], false) : settle(null, true)),
+      () => settle(null, true),
+    );
+  }, [id, reloads, tries, dispatch]);
 
   useEffect(() => {
     run(createAction('subService/extendImages')(undefined));
   }, [run]);
 
-  const groups = shown.id === id ? shown.groups : null;
-  const failed = shown.id === id && shown.status === 'failed';
+  const own = answer?.id === id ? answer : null;
+  const pending = !own || own.reloads !== reloads || own.tries !== tries;
+  const groups = own?.groups ?? null;
   const cell = (width - CARD_PADDING * 2 - CELL_GAP) / 2;
   return (
     <View style={[styles.panel, { width }]}>
@@ -82,9 +80,11 @@ export function SubServicePanel({
         {groups && groups.length > 0
           ? groups.map((group, i) => <SubCategoryCard key={`${group.name}-${i}`} group={group} cell={cell} />)
           : null}
-        {failed ? BasePage._renderPaginationLoadViewWithError(() => load(id)) : null}
+        {!pending && own?.failed
+          ? BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1))
+          : null}
       </ScrollView>
-      <LoadingView isVisible={loading || shown.status === 'loading'} text="加载中" />
+      <LoadingView isVisible={loading || pending} text="加载中" />
     </View>
   );
 }
