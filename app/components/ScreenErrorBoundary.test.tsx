@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
@@ -67,13 +67,11 @@ describe('a screen that fails to render', () => {
     jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const held = { rows: ['甲'] as unknown };
     const loaded = jest.fn();
-    let redraw = () => undefined as void;
     function Listing() {
       const [, setTick] = useState(0);
-      redraw = () => setTick((n) => n + 1);
       useEffect(() => loaded(), []);
       if (!Array.isArray(held.rows)) throw new TypeError('rows is not a list');
-      return <Text>{held.rows.join('、')}</Text>;
+      return <Text onPress={() => setTick((n) => n + 1)}>{held.rows.join('、')}</Text>;
     }
     const Screen = () => (
       <ScreenErrorBoundary onRetry={() => (held.rows = ['乙'])}>
@@ -89,7 +87,7 @@ describe('a screen that fails to render', () => {
     );
     expect(await screen.findByText('甲')).toBeTruthy();
     held.rows = 'text where a list belongs';
-    act(() => redraw());
+    fireEvent.press(screen.getByText('甲'));
     expect(screen.getByText('页面出错了')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: '重试' }));
