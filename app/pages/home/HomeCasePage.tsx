@@ -53,6 +53,7 @@ export function HomeCasePage() {
       accessibilityLabel={item.title}
       activeOpacity={0.85}
       style={[styles.card, { width: cardWidth }]}
+      testID="case-card"
       onPress={() => Tools.navigateTo('ServiceDetailsPage', { id: item.product_id })}
     >
       <Text numberOfLines={2} style={[styles.title, { fontSize: fontSize(15) }]}>
@@ -88,6 +89,7 @@ export function HomeCasePage() {
     <View style={styles.page}>
       <FBNavigatorBar title="服务案例" />
       <ListView<CaseItem>
+        testID="case-list"
         style={styles.list}
         contentContainerStyle={styles.content}
         onFetch={onFetch}

@@ -74,7 +74,7 @@ function HomeScreen() {
   const { adDic } = home;
   return (
     <View style={styles.page}>
-      <ScrollView showsVerticalScrollIndicator={false} style={styles.page}>
+      <ScrollView showsVerticalScrollIndicator={false} style={styles.page} testID="home-scroll">
         <HomeHeader />
         <SearchBar city={home.cityLocation} style={styles.search} />
         {failed ? BasePage._renderPaginationLoadViewWithError(retry) : null}

@@ -33,6 +33,7 @@ export function InformationPage() {
       <FBNavigatorBar title="资讯活动" backButtonShow={false} />
       <ListView<NewsItem>
         ref={list}
+        testID="news-list"
         style={styles.list}
         contentContainerStyle={styles.content}
         onFetch={onFetch}

@@ -43,6 +43,7 @@ export function MyCollectionPage() {
       <FBNavigatorBar title="我的收藏" />
       <ListView<ProductThumb>
         ref={list}
+        testID="collection-list"
         style={styles.page}
         contentContainerStyle={styles.content}
         onFetch={onFetch}

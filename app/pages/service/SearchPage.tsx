@@ -45,7 +45,7 @@ export function SearchPage() {
   const own = found?.tries === tries ? found : null;
   const hits = own?.hits ?? [];
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="search-page">
       <FBNavigatorBar title="搜索" showBarBorderBottomLine barBorderBottomColor="#E6E9EE" />
       <Text style={styles.heading} accessibilityRole="header">
         搜索结果
@@ -58,6 +58,7 @@ export function SearchPage() {
             accessibilityRole="button"
             accessibilityLabel={hit.title}
             style={[styles.cell, { width: cell, marginLeft: i % 4 === 0 ? 0 : GAP }]}
+            testID="search-hit"
             onPress={() => Tools.navigate(navigation, 'ServiceDetailsPage', { id: hit.id })}
           >
             <Image source={{ uri: hit.thumb_images }} style={styles.picture} resizeMode="cover" />

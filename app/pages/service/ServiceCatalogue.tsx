@@ -90,7 +90,7 @@ export function ServiceCatalogue({ sendId }: { sendId?: number }) {
         </View>
         {selected ? <SubServicePanel id={selected.id} width={rightWidth} reloads={reloads} /> : null}
         {!selected && categoriesFailed ? (
-          <View style={{ width: rightWidth }}>
+          <View style={{ width: rightWidth }} testID="category-failure">
             {BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1))}
           </View>
         ) : null}

@@ -70,7 +70,7 @@ export function SubServicePanel({
   const groups = own?.groups ?? null;
   const cell = (width - CARD_PADDING * 2 - CELL_GAP) / 2;
   return (
-    <View style={[styles.panel, { width }]}>
+    <View style={[styles.panel, { width }]} testID="sub-service-panel">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.topPicture}>
           {extendImagescate?.value ? (
