@@ -177,7 +177,6 @@ describe.each(LISTS.map((list) => [list.name, list] as const))('the %s list', (_
       await failure(scope).waitFor();
       await expect(scope.getByText('暂无数据', { exact: true }).count()).resolves.toBe(0);
       await expect(list.rows(page).count()).resolves.toBe(0);
-      if (fault[0] === 'wrong-type') await screenshot(page, `list-fault-${list.name.replace(' ', '-')}`);
 
       proxy.reset();
       await failure(scope).click();
@@ -327,6 +326,7 @@ describe('the catalogue', () => {
       await selected(page, '节能改造');
       await failure(panel(page)).waitFor();
       await expect(button(panel(page), 'LED照明节能改造').count()).resolves.toBe(0);
+      if (fault[0] === 'wrong-type') await screenshot(page, 'catalogue-panel-failed');
       proxy.reset();
       await failure(panel(page)).click();
       await button(panel(page), 'LED照明节能改造').waitFor();
@@ -398,4 +398,65 @@ describe('search', () => {
       await button(screen, '中央空调年度维保').waitFor();
     },
   );
+});
+
+describe('small faults of the lists', () => {
+  it('shows one loading indicator while a page is on its way, on the cases and on my needs', async () => {
+    const page = await open(demoToken);
+    proxy.set('/home/case', 'slow', { holdMs: 1500 });
+    proxy.set('/demand/list', 'slow', { holdMs: 1500 });
+    // Loading texts on the screen itself: the lists of the other tabs lie beside it, out of view.
+    const busy = () =>
+      page.evaluate(() => {
+        const onScreen = (el: Element) => {
+          const box = el.getBoundingClientRect();
+          return (
+            box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight
+          );
+        };
+        return Array.from(document.querySelectorAll('div, span')).filter(
+          (el) => el.childElementCount === 0 && el.textContent === '加载中' && onScreen(el),
+        ).length;
+      });
+    await pushRoute(page, 'HomeCasePage');
+    await page.getByTestId('case-list').getByText('加载中').waitFor();
+    await expect(busy()).resolves.toBe(1);
+    await page.getByTestId('case-card').first().waitFor();
+    await button(page, '返回').click();
+
+    await pushRoute(page, 'MyNeedsPage', { selectIndex: 0 });
+    await page.getByTestId('demand-list-all').getByText('加载中').waitFor();
+    await expect(busy()).resolves.toBe(1);
+    await page.getByTestId('demand-list-all').getByTestId('demand-row').first().waitFor();
+  });
+
+  it('keeps "所有数据加载完毕" of the news clear of the tab bar\'s raised button', async () => {
+    const page = await open();
+    await page.getByRole('tab', { name: '资讯活动' }).click();
+    const rows = page.getByTestId('news-row');
+    const done = page.getByText('所有数据加载完毕', { exact: true });
+    await rows.first().waitFor();
+    while ((await done.count()) === 0) {
+      const before = await rows.count();
+      await rows.last().scrollIntoViewIfNeeded();
+      await page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('[data-testid="news-row"]').length > count ||
+          document.body.innerText.includes('所有数据加载完毕'),
+        before,
+      );
+    }
+    await done.scrollIntoViewIfNeeded();
+    const text = await done.boundingBox();
+    const raised = await page.evaluate(() =>
+      Math.min(
+        ...Array.from(document.querySelectorAll('[data-testid="raised-tab-icon"]'))
+          .map((el) => el.getBoundingClientRect())
+          .filter((box) => box.width > 0)
+          .map((box) => box.top),
+      ),
+    );
+    expect(text).not.toBeNull();
+    expect((text?.y ?? Infinity) + (text?.height ?? 0)).toBeLessThanOrEqual(raised);
+  });
 });
