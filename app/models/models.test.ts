@@ -403,6 +403,14 @@ describe('replies of another shape than the request expects', () => {
     ['cell/demandList', '/demand/list', {}, { cellList: null, cellIsRoad: true }],
     ['homeCase/caseHome', '/home/case', 'x', { homeCaseList: null }],
     ['serviceDetails/productRow', '/product/row', 'x', { serviceIsRoad: true }],
+    ['my/myInformation', '/member', ['x'], { isNewMy: true }],
+    [
+      'release/demandCates',
+      '/demand/cates',
+      [{ name: '清洗', children: '深度清洗' }],
+      { demandCatesList: [] },
+    ],
+    ['industry/companyFs', '/auth/company_fs_data', [{ name: '制造' }], { companyFsList: [] }],
   ])('%s with %p fails and leaves the slice as it was', async (type, path, data, before) => {
     const namespace = type.slice(0, type.indexOf('/'));
     await suite.dispatch(`${namespace}/updateState`, before);

@@ -10,7 +10,7 @@ import type {
 } from '../services';
 import { showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import { deleteDocumentList, fieldOf, merge, uploadPhotos } from './shapes';
+import { deleteDocumentList, fieldOf, listReply, merge, recordReply, uploadPhotos } from './shapes';
 
 export interface ReleaseState {
   demandCatesList: DemandCate[] | null;
@@ -34,14 +34,14 @@ export const release = defineModel({
   state,
   effects: {
     async demandCates(payload: undefined, api) {
-      const reply = await api.call(services.demandCates, payload);
+      const reply = listReply(await api.call(services.demandCates, payload), ['children']);
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { demandCatesList: result });
       return reply;
     },
     async demandProduct(payload: DemandProductParams, api) {
-      const reply = await api.call(services.demandProduct, payload);
+      const reply = listReply(await api.call(services.demandProduct, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { demandProductList: result });
@@ -57,14 +57,14 @@ export const release = defineModel({
     },
     /** The presets only: the release form picks its demand type itself. */
     async demandInitdata(payload: DemandInitdataParams, api) {
-      const reply = await api.call(services.demandInitdata, payload);
+      const reply = recordReply(await api.call(services.demandInitdata, payload), ['cates']);
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { demandData: result });
       return reply;
     },
     async extendImages(payload: undefined, api) {
-      const reply = await api.call(services.extendImages, payload);
+      const reply = recordReply(await api.call(services.extendImages, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { extendImagesDe: fieldOf(result, 'extend_de_iamges') });

@@ -30,6 +30,13 @@ export function listReply<T>(
   return fits ? reply : misshapen();
 }
 
+/** The reply, when its data is null or a list of texts; any other data makes it a failed request. */
+export function textListReply(reply: ServiceResult<string[]>): ServiceResult<string[]> {
+  if (reply.error !== null || reply.result === null) return reply;
+  const rows: unknown = reply.result;
+  return Array.isArray(rows) && rows.every((row) => typeof row === 'string') ? reply : misshapen();
+}
+
 /**
  * The reply, when its data is null or a record (whose named fields, where present, are lists); any
  * other data makes it a failed request, which changes nothing.
@@ -75,7 +82,7 @@ const documentListOf = (state: RootState, namespace: PhotoNamespace): string[] =
 /** Uploads one photo and appends its address to the list as it is when the upload has finished. */
 export function uploadPhotos(namespace: PhotoNamespace) {
   return async (payload: FormData, api: EffectApi<PhotoSlice>) => {
-    const reply = await api.call(services.uploadFile, payload);
+    const reply = recordReply(await api.call(services.uploadFile, payload));
     const { error, result } = reply;
     if (error) return reply;
     const address = fieldOf(result, 'fullurl');
@@ -102,7 +109,7 @@ export function deleteDocumentList(namespace: PhotoNamespace) {
 }
 
 export async function misCstel(payload: undefined, api: EffectApi<{ tel: string | null }>) {
-  const reply = await api.call(services.misCstel, payload);
+  const reply = recordReply(await api.call(services.misCstel, payload));
   const { error, result } = reply;
   if (error) return reply;
   merge(api, { tel: fieldOf(result, 'tel') });
@@ -110,7 +117,7 @@ export async function misCstel(payload: undefined, api: EffectApi<{ tel: string 
 }
 
 export async function misAreas(payload: undefined, api: EffectApi<{ misAreasList: unknown[] | null }>) {
-  const reply = await api.call(services.misAreas, payload);
+  const reply = listReply(await api.call(services.misAreas, payload));
   const { error, result } = reply;
   if (error) return reply;
   merge(api, { misAreasList: result });
@@ -155,7 +162,7 @@ export async function demandInitdata(
   payload: DemandInitdataParams,
   api: EffectApi<PresetSlice>,
 ): Promise<PresetsOutcome> {
-  const { error, result } = await api.call(services.demandInitdata, payload);
+  const { error, result } = recordReply(await api.call(services.demandInitdata, payload), ['cates']);
   if (error !== null) return { error, result: null };
   if (result === null) throw new TypeError('the reply has no demand presets');
   const demandName = presetName(result);
