@@ -237,6 +237,41 @@ describe('a reload that fails keeps the rows shown', () => {
   );
 });
 
+describe('favourites, a reload that fails after a drop', () => {
+  let token: string;
+  beforeAll(async () => {
+    token = await newMember('13900003333');
+  });
+
+  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
+    'keeps the rows shown and says so (%s)',
+    async (_mode, fault) => {
+      // Two favourites whatever earlier cases dropped.
+      const held = await api<{ id: number }[]>('/member/favbyproduct?limit=50', token);
+      for (let id = 20; held.length < 2; id += 1) {
+        if (held.some((row) => Number(row.id) === id)) continue;
+        await api(`/product/fav?id=${id}`, token);
+        held.push({ id });
+      }
+      const page = await open(token);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await button(page, '我的收藏').click();
+      const rows = page.getByTestId('collection-row');
+      await rows.nth(1).waitFor();
+      setFault('/member/favbyproduct', fault);
+      await rows.first().getByRole('button', { name: '取消收藏' }).click();
+      await failure(page.getByTestId('collection-list')).waitFor();
+      await expect(rows.count()).resolves.toBe(2);
+
+      proxy.reset();
+      await failure(page.getByTestId('collection-list')).click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="collection-row"]').length === 1,
+      );
+    },
+  );
+});
+
 describe('favourites with two pages loaded', () => {
   it('drop one: the list shows the fresh first page only, without the dropped service', async () => {
     const page = await open(memberToken);
@@ -287,6 +322,12 @@ const SECTIONS: Section[] = [
   { name: 'categories', path: '/category/home', shown: (page) => button(page, '水务服务') },
   { name: 'cases', path: '/home/case', shown: (page) => page.getByTestId('home-cases') },
   { name: 'recommendations', path: '/home/servicerecommended', shown: (page) => button(page, '推荐服务1') },
+  { name: 'adverts', path: '/home/ad', shown: (page) => page.getByRole('img', { name: '广告' }).first() },
+  {
+    name: 'promotion picture',
+    path: '/mis/extendimages',
+    shown: (page) => page.getByRole('img', { name: '推广' }),
+  },
 ];
 
 describe.each(SECTIONS.map((section) => [section.name, section] as const))(

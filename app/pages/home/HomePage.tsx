@@ -120,7 +120,7 @@ function HomeScreen() {
         {adDic ? <Picture uri={adDic.ad_02} height={120} label="广告" /> : null}
         <MaintenanceBoard rows={home.mainTenanceArr} />
         <CertificationEntries />
-        <Picture uri={home.extendImageshome?.value} height={120} />
+        <Picture uri={home.extendImageshome?.value} height={120} label="推广" />
         <View style={styles.tail} />
       </ScrollView>
       <ContactSheet ref={sheet} tel={tel} errorReport="toast" />
