@@ -5,7 +5,7 @@ import type { Dispatch } from '../../utils/store/types';
 
 const APP = { type: 'app' } as const;
 
-/** Each section of the home tab and the load that fills it; a load resolves to whether it failed. */
+/** Each section of the home tab and the load that fills it, which resolves to its outcome. */
 const SECTIONS = {
   banner: (dispatch: Dispatch) => dispatch(createAction('home/banner')(APP)),
   categoryHome: (dispatch: Dispatch) => dispatch(createAction('home/categoryHome')(undefined)),
