@@ -480,6 +480,9 @@ describe('small faults of the lists', () => {
     while ((await done.count()) === 0) {
       const before = await rows.count();
       await rows.last().scrollIntoViewIfNeeded();
+      // Reaching the end asks for the next page; where the list waits for a tap instead, "加载更多" asks.
+      const more = page.getByText('加载更多', { exact: true });
+      if ((await more.count()) > 0) await more.click({ timeout: 2000 }).catch(() => undefined);
       await page.waitForFunction(
         (count) =>
           document.querySelectorAll('[data-testid="news-row"]').length > count ||
