@@ -59,7 +59,7 @@ await add(
     [
       'scripts/e2e.mjs',
       '--no-build',
-      '--testPathIgnorePatterns=e2e/faults',
+      '--testPathIgnorePatterns=e2e/(faults|listFaults)',
       `--json=${path.join(results, 'journeys.json')}`,
     ],
     { env: { CHROMIUM_PATH: chromium } },
@@ -70,7 +70,12 @@ await add(
   runStep(
     'fault journeys',
     'node',
-    ['scripts/e2e.mjs', '--no-build', 'e2e/faults', `--json=${path.join(results, 'faults.json')}`],
+    [
+      'scripts/e2e.mjs',
+      '--no-build',
+      'e2e/(faults|listFaults)',
+      `--json=${path.join(results, 'faults.json')}`,
+    ],
     { env: { CHROMIUM_PATH: chromium, ...FAULTS_BUILD } },
   ),
 );

@@ -6,9 +6,10 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
-import { withScreenBoundary } from './ScreenErrorBoundary';
+import { ScreenErrorBoundary, withScreenBoundary } from './ScreenErrorBoundary';
 
 const Stack = createStackNavigator();
 let broken = true;
@@ -60,5 +61,37 @@ describe('a screen that fails to render', () => {
     fireEvent.press(await screen.findByRole('button', { name: '返回' }));
     expect(await screen.findByText('首页')).toBeTruthy();
     expect(screen.queryByText('页面出错了')).toBeNull();
+  });
+
+  it('runs onRetry, then draws the screen anew, so its first showing loads its data again', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const held = { rows: ['甲'] as unknown };
+    const loaded = jest.fn();
+    function Listing() {
+      const [, setTick] = useState(0);
+      useEffect(() => loaded(), []);
+      if (!Array.isArray(held.rows)) throw new TypeError('rows is not a list');
+      return <Text onPress={() => setTick((n) => n + 1)}>{held.rows.join('、')}</Text>;
+    }
+    const Screen = () => (
+      <ScreenErrorBoundary onRetry={() => (held.rows = ['乙'])}>
+        <Listing />
+      </ScreenErrorBoundary>
+    );
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Listing" component={Screen} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(await screen.findByText('甲')).toBeTruthy();
+    held.rows = 'text where a list belongs';
+    fireEvent.press(screen.getByText('甲'));
+    expect(screen.getByText('页面出错了')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(await screen.findByText('乙')).toBeTruthy();
+    expect(loaded).toHaveBeenCalledTimes(2);
   });
 });

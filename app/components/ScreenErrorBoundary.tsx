@@ -1,22 +1,36 @@
 import { useNavigation } from '@react-navigation/native';
-import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors, spacing } from '../utils/theme';
 
 interface State {
   failed: boolean;
+  /** Tries so far: each one draws the screen anew, so it loads its data again. */
+  attempt: number;
+}
+
+interface Props {
+  children: ReactNode;
+  /** Runs before a retry draws the screen anew: what must go so that its data loads again. */
+  onRetry?: () => void;
 }
 
 /**
  * Catches a render error of one screen, so the rest of the app keeps working: the screen shows what
- * happened and lets the user go back or try again.
+ * happened and lets the user go back or try again. A retry draws the screen from scratch, whose first
+ * showing asks the service for its data again.
  */
-export class ScreenErrorBoundary extends Component<{ children: ReactNode }, State> {
-  override state: State = { failed: false };
+export class ScreenErrorBoundary extends Component<Props, State> {
+  override state: State = { failed: false, attempt: 0 };
 
-  static getDerivedStateFromError(): State {
+  static getDerivedStateFromError(): Partial<State> {
     return { failed: true };
   }
+
+  private readonly retry = () => {
+    this.props.onRetry?.();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     // The component stack says where; the error's own text may quote data, so only its kind is written.
@@ -26,8 +40,8 @@ export class ScreenErrorBoundary extends Component<{ children: ReactNode }, Stat
   }
 
   override render() {
-    if (this.state.failed) return <ScreenFailed onRetry={() => this.setState({ failed: false })} />;
-    return this.props.children;
+    if (this.state.failed) return <ScreenFailed onRetry={this.retry} />;
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 

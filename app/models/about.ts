@@ -1,6 +1,6 @@
 import * as services from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { fieldOf, merge } from './shapes';
+import { fieldOf, merge, recordReply } from './shapes';
 
 export interface AboutState {
   /** HTML. */
@@ -16,7 +16,7 @@ export const about = defineModel({
   state,
   effects: {
     async abouts(payload: undefined, api) {
-      const reply = await api.call(services.abouts, payload);
+      const reply = recordReply(await api.call(services.abouts, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { textHtml: fieldOf(result, 'text') });

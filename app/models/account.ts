@@ -3,7 +3,7 @@ import type { AppbindWechatParams, MemberRecord } from '../services';
 import { showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
 import type { MyState } from './my';
-import { fieldOf, isPresent, merge } from './shapes';
+import { fieldOf, isPresent, merge, recordReply } from './shapes';
 
 export interface AccountState {
   /** Stale flag. */
@@ -35,14 +35,14 @@ export const account = defineModel({
       return reply;
     },
     async myInformation(payload: undefined, api) {
-      const reply = await api.call(services.myInformation, payload);
+      const reply = recordReply(await api.call(services.myInformation, payload));
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { AccountDic: result, isNewAccount: false });
       return reply;
     },
     async openThird(payload: undefined, api) {
-      const reply = await api.call(services.openThird, payload);
+      const reply = recordReply(await api.call(services.openThird, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { isMyOpen: fieldOf(result, 'open') });

@@ -1,7 +1,7 @@
 import * as services from '../services';
 import type { DemandItem, DemandListParams } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { merge } from './shapes';
+import { listReply, merge } from './shapes';
 
 export interface CellState {
   cellList: DemandItem[] | null;
@@ -19,7 +19,7 @@ export const cell = defineModel({
   state,
   effects: {
     async demandList(payload: DemandListParams, api) {
-      const reply = await api.call(services.demandList, payload);
+      const reply = listReply(await api.call(services.demandList, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { cellList: result, cellIsRoad: false });

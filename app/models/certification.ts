@@ -1,6 +1,6 @@
 import * as services from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { fieldOf, merge } from './shapes';
+import { fieldOf, merge, recordReply } from './shapes';
 
 export interface CertificationState {
   /** HTML. */
@@ -16,7 +16,7 @@ export const certification = defineModel({
   state,
   effects: {
     async agreement(payload: undefined, api) {
-      const reply = await api.call(services.agreement, payload);
+      const reply = recordReply(await api.call(services.agreement, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { agreement: fieldOf(result, 'agreement') });

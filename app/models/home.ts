@@ -12,7 +12,7 @@ import type {
   RecommendedItem,
 } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { fieldOf, isPresent, merge, misCstel } from './shapes';
+import { fieldOf, isPresent, listReply, merge, misCstel, recordReply } from './shapes';
 
 export interface HomeState {
   /** City name. */
@@ -51,28 +51,28 @@ export const home = defineModel({
   state,
   effects: {
     async locationCity(payload: undefined, api) {
-      const reply = await api.call(services.locationCity, payload);
+      const reply = recordReply(await api.call(services.locationCity, payload));
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { cityLocation: fieldOf(result, 'city') });
       return reply;
     },
     async banner(payload: AppTypeParams, api) {
-      const reply = await api.call(services.banner, payload);
+      const reply = listReply(await api.call(services.banner, payload));
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { bannerArr: result });
       return reply;
     },
     async categoryHome(payload: undefined, api) {
-      const reply = await api.call(services.categoryHome, payload);
+      const reply = listReply(await api.call(services.categoryHome, payload));
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { categoryArr: result });
       return reply;
     },
     async serviceRecommended(payload: AppTypeParams, api) {
-      const reply = await api.call(services.serviceRecommended, payload);
+      const reply = recordReply(await api.call(services.serviceRecommended, payload), ['left', 'right']);
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, {
@@ -82,28 +82,28 @@ export const home = defineModel({
       return reply;
     },
     async ad(payload: AppTypeParams, api) {
-      const reply = await api.call(services.ad, payload);
+      const reply = recordReply(await api.call(services.ad, payload));
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { adDic: result });
       return reply;
     },
     async caseHome(payload: AppTypeParams, api) {
-      const reply = await api.call(services.caseHome, payload);
+      const reply = recordReply(await api.call(services.caseHome, payload), ['list']);
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { caseHomeDic: fieldOf(result, 'topimage'), caseHomeArr: fieldOf(result, 'list') });
       return reply;
     },
     async newsHome(payload: PageParams | undefined, api) {
-      const reply = await api.call(services.newsHome, payload);
+      const reply = listReply(await api.call(services.newsHome, payload));
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { newsHomeArr: result });
       return reply;
     },
     async mainTenance(payload: undefined, api) {
-      const reply = await api.call(services.mainTenance, payload);
+      const reply = listReply(await api.call(services.mainTenance, payload));
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { mainTenanceArr: result });
@@ -111,7 +111,7 @@ export const home = defineModel({
     },
     misCstel,
     async extendImages(payload: AppTypeParams | undefined, api) {
-      const reply = await api.call(services.extendImages, payload);
+      const reply = recordReply(await api.call(services.extendImages, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { extendImageshome: fieldOf(result, 'extend_home_image') });

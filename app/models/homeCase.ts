@@ -1,7 +1,7 @@
 import * as services from '../services';
 import type { AppTypeParams, CaseItem, DemandPresets } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { demandInitdata, fieldOf, isPresent, merge } from './shapes';
+import { demandInitdata, fieldOf, isPresent, merge, recordReply } from './shapes';
 
 export interface HomeCaseState {
   /** No effect changes it. */
@@ -24,7 +24,7 @@ export const homeCase = defineModel({
   state,
   effects: {
     async caseHome(payload: AppTypeParams, api) {
-      const reply = await api.call(services.caseHome, payload);
+      const reply = recordReply(await api.call(services.caseHome, payload), ['list']);
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { homeCaseList: fieldOf(result, 'list') });

@@ -1,7 +1,7 @@
 import * as services from '../services';
 import type { CompanyFsParams, CompanyFsType } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { merge } from './shapes';
+import { merge, textListReply } from './shapes';
 
 export interface IndustryState {
   /** Texts of the kind loaded last. */
@@ -19,7 +19,7 @@ export const industry = defineModel({
   state,
   effects: {
     async companyFs(payload: CompanyFsParams, api) {
-      const reply = await api.call(services.companyFs, payload);
+      const reply = textListReply(await api.call(services.companyFs, payload));
       const { error, result } = reply;
       if (error) return reply;
       const kinds = api.select((root) => (root.industry as IndustryState | undefined)?.companyFsDic);

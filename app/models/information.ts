@@ -1,7 +1,7 @@
 import * as services from '../services';
 import type { NewsItem, PageParams } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { merge } from './shapes';
+import { listReply, merge } from './shapes';
 
 export interface InformationState {
   newsList: NewsItem[] | null;
@@ -19,7 +19,7 @@ export const information = defineModel({
   state,
   effects: {
     async newsHome(payload: PageParams | undefined, api) {
-      const reply = await api.call(services.newsHome, payload);
+      const reply = listReply(await api.call(services.newsHome, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { newsList: result, isNewHome: false });

@@ -2,7 +2,7 @@ import * as services from '../services';
 import type { IdParams, NewsRecord } from '../services';
 import { defineModel } from '../utils/store/defineModel';
 import type { InformationState } from './information';
-import { merge, misCstel } from './shapes';
+import { merge, misCstel, recordReply } from './shapes';
 
 export interface InformationDetailsState {
   /** News record. */
@@ -21,7 +21,7 @@ export const informationDetails = defineModel({
   effects: {
     /** Reading an item changes its reader count, so the news list is marked stale. */
     async newsRow(payload: IdParams, api) {
-      const reply = await api.call(services.newsRow, payload);
+      const reply = recordReply(await api.call(services.newsRow, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { newsRowInformationDic: result });

@@ -2,6 +2,8 @@
 import { createAction, showToast } from '../utils';
 import { setUpModelSuite } from '../testing/modelSuite';
 import { modelList } from './index';
+import { isFavoured } from './serviceDetails';
+import { SHAPE_ERROR } from './shapes';
 
 jest.mock('../config', () => require('../testing/testSettings').configWithTestSettings());
 jest.mock('../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
@@ -405,5 +407,66 @@ describe('the outcome of a dispatch', () => {
     const reset = await suite.store.dispatch(createAction('home/updateState')({ tel: null }));
     // @ts-expect-error a reducer action has no outcome to read
     expect(() => reset.error).toThrow(TypeError);
+  });
+});
+
+describe('replies of another shape than the request expects', () => {
+  const banner = [{ image: 'http://img/b.jpg', bind_type: 'news', bind_id: 3 }];
+  it.each<[string, string, unknown, object]>([
+    ['home/banner', '/banner', '<html>维护中</html>', { bannerArr: banner }],
+    ['home/newsHome', '/home/news', { id: 1 }, { newsHomeArr: [{ id: 1 }] }],
+    ['home/mainTenance', '/home/maintenance', 'text', { mainTenanceArr: [{ id: 2 }] }],
+    ['home/categoryHome', '/category/home', ['a', 'b'], { categoryArr: [{ name: '财税' }] }],
+    ['home/caseHome', '/home/case', { topimage: 't.jpg', list: 'x' }, { caseHomeDic: null }],
+    [
+      'home/serviceRecommended',
+      '/home/servicerecommended',
+      { left: 1, right: [] },
+      { recommendedLeftArr: [] },
+    ],
+    ['home/ad', '/home/ad', [1, 2], { adDic: null }],
+    ['service/listByPid', '/category/listbypid0', 'x', { listByPidArr: [{ id: 1, name: '财税' }] }],
+    ['subService/listByCate', '/product/listbycate', [{ name: 'a', product_list: 'x' }], { isReload: true }],
+    ['search/search', '/product/search', { hits: [] }, { keywordArr: [] }],
+    ['information/newsHome', '/home/news', 'x', { newsList: null, isNewHome: true }],
+    ['myCollection/favByProduct', '/member/favbyproduct', 7, { myCollectionIsRoad: true }],
+    ['cell/demandList', '/demand/list', {}, { cellList: null, cellIsRoad: true }],
+    ['homeCase/caseHome', '/home/case', 'x', { homeCaseList: null }],
+    ['serviceDetails/productRow', '/product/row', 'x', { serviceIsRoad: true }],
+    ['my/myInformation', '/member', ['x'], { isNewMy: true }],
+    [
+      'release/demandCates',
+      '/demand/cates',
+      [{ name: '清洗', children: '深度清洗' }],
+      { demandCatesList: [] },
+    ],
+    ['industry/companyFs', '/auth/company_fs_data', [{ name: '制造' }], { companyFsList: [] }],
+  ])('%s with %p fails and leaves the slice as it was', async (type, path, data, before) => {
+    const namespace = type.slice(0, type.indexOf('/'));
+    await suite.dispatch(`${namespace}/updateState`, before);
+    suite.server.reply(path, ok(data));
+    const outcome = await suite.dispatch(type, {});
+    expect(outcome).toEqual({ error: SHAPE_ERROR, result: null });
+    expect(slice(namespace)).toMatchObject(before);
+    expect(suite.errors).toHaveLength(0);
+  });
+});
+
+describe('whether a service is favoured', () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [1, true],
+    [2, true],
+    ['1', true],
+    ['0', true],
+    ['yes', true],
+    [{}, true],
+    [false, false],
+    [0, false],
+    [null, false],
+    [undefined, false],
+    ['', false],
+  ])('%p → %p', (isFav, favoured) => {
+    expect(isFavoured(isFav)).toBe(favoured);
   });
 });

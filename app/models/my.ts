@@ -1,7 +1,7 @@
 import * as services from '../services';
 import type { EditBaseInfoParams, ExtendImage, MemberRecord } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { fieldOf, isPresent, merge, misCstel } from './shapes';
+import { fieldOf, isPresent, merge, misCstel, recordReply } from './shapes';
 
 export interface MyState {
   /** Member record. */
@@ -27,7 +27,7 @@ export const my = defineModel({
   state,
   effects: {
     async myInformation(payload: undefined, api) {
-      const reply = await api.call(services.myInformation, payload);
+      const reply = recordReply(await api.call(services.myInformation, payload));
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { myInformationDic: result, isNewMy: false });
@@ -43,7 +43,7 @@ export const my = defineModel({
     },
     /** Uploads a head image; this namespace keeps no photo list. */
     async uploadPhotos(payload: FormData, api) {
-      const reply = await api.call(services.uploadFile, payload);
+      const reply = recordReply(await api.call(services.uploadFile, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { headUrl: fieldOf(result, 'fullurl') });
@@ -51,7 +51,7 @@ export const my = defineModel({
     },
     misCstel,
     async extendImages(payload: undefined, api) {
-      const reply = await api.call(services.extendImages, payload);
+      const reply = recordReply(await api.call(services.extendImages, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { extendImagesMy: fieldOf(result, 'extend_my_image') });

@@ -1,7 +1,7 @@
 import * as services from '../services';
 import type { DemandPresets, IdParams, PageParams, ProductThumb } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { demandInitdata, isPresent, merge } from './shapes';
+import { demandInitdata, isPresent, listReply, merge } from './shapes';
 
 export interface MyCollectionState {
   myCollectionList: ProductThumb[] | null;
@@ -22,7 +22,7 @@ export const myCollection = defineModel({
   state,
   effects: {
     async favByProduct(payload: PageParams, api) {
-      const reply = await api.call(services.favByProduct, payload);
+      const reply = listReply(await api.call(services.favByProduct, payload));
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { myCollectionList: result, myCollectionIsRoad: false });

@@ -11,7 +11,15 @@ import type {
 } from '../services';
 import { showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import { deleteDocumentList, fieldOf, merge, tellTransportFailure, uploadPhotos } from './shapes';
+import {
+  deleteDocumentList,
+  fieldOf,
+  listReply,
+  merge,
+  recordReply,
+  tellTransportFailure,
+  uploadPhotos,
+} from './shapes';
 
 export interface ReleaseState {
   demandCatesList: DemandCate[] | null;
@@ -35,14 +43,14 @@ export const release = defineModel({
   state,
   effects: {
     async demandCates(payload: undefined, api) {
-      const reply = await api.call(services.demandCates, payload);
+      const reply = listReply(await api.call(services.demandCates, payload), ['children']);
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { demandCatesList: result });
       return reply;
     },
     async demandProduct(payload: DemandProductParams, api) {
-      const reply = await api.call(services.demandProduct, payload);
+      const reply = listReply(await api.call(services.demandProduct, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { demandProductList: result });
@@ -59,14 +67,14 @@ export const release = defineModel({
     },
     /** The presets only: the release form picks its demand type itself. */
     async demandInitdata(payload: DemandInitdataParams, api) {
-      const reply = await api.call(services.demandInitdata, payload);
+      const reply = recordReply(await api.call(services.demandInitdata, payload), ['cates']);
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { demandData: result });
       return reply;
     },
     async extendImages(payload: undefined, api) {
-      const reply = await api.call(services.extendImages, payload);
+      const reply = recordReply(await api.call(services.extendImages, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { extendImagesDe: fieldOf(result, 'extend_de_iamges') });

@@ -1,7 +1,7 @@
 import * as services from '../services';
 import type { KeywordParams, ProductThumb } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { merge } from './shapes';
+import { listReply, merge } from './shapes';
 
 export interface SearchState {
   keywordArr: ProductThumb[] | null;
@@ -16,7 +16,7 @@ export const search = defineModel({
   state,
   effects: {
     async search(payload: KeywordParams, api) {
-      const reply = await api.call(services.search, payload);
+      const reply = listReply(await api.call(services.search, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { keywordArr: result });

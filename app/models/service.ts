@@ -1,7 +1,7 @@
 import * as services from '../services';
 import type { TopCategory } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { fieldOf, isPresent, merge } from './shapes';
+import { fieldOf, isPresent, listReply, merge, recordReply } from './shapes';
 
 export interface ServiceState {
   cityLocationService: string | null;
@@ -18,14 +18,14 @@ export const service = defineModel({
   state,
   effects: {
     async locationCity(payload: undefined, api) {
-      const reply = await api.call(services.locationCity, payload);
+      const reply = recordReply(await api.call(services.locationCity, payload));
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { cityLocationService: fieldOf(result, 'city') });
       return reply;
     },
     async listByPid(payload: undefined, api) {
-      const reply = await api.call(services.listByPid, payload);
+      const reply = listReply(await api.call(services.listByPid, payload));
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { listByPidArr: result });

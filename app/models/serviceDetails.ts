@@ -1,7 +1,7 @@
 import * as services from '../services';
 import type { DemandPresets, IdParams, ServiceRecord } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { demandInitdata, fieldOf, merge, misCstel } from './shapes';
+import { demandInitdata, fieldOf, merge, misCstel, recordReply } from './shapes';
 
 export interface ServiceDetailsState {
   /** Service record. */
@@ -24,12 +24,17 @@ const state: ServiceDetailsState = {
   demandName: null,
 };
 
+/** Whether the member has favoured the service: every value of `is_fav` but false, 0, null and empty text. */
+export function isFavoured(isFav: unknown): boolean {
+  return isFav !== false && isFav !== 0 && isFav !== null && isFav !== undefined && isFav !== '';
+}
+
 export const serviceDetails = defineModel({
   namespace: 'serviceDetails',
   state,
   effects: {
     async productRow(payload: IdParams, api) {
-      const reply = await api.call(services.productRow, payload);
+      const reply = recordReply(await api.call(services.productRow, payload), ['thumb_images']);
       const { error, result } = reply;
       if (error) return reply;
       merge(api, {

@@ -6,9 +6,56 @@ import {
   type DemandInitdataParams,
   type DemandPresets,
   type SendSmsParams,
+  type ServiceResult,
 } from '../services';
 import { showToast } from '../utils';
 import type { EffectApi, RootState } from '../utils/store/types';
+
+/** The error of a reply whose data has another shape than its request expects. Nothing is shown for it. */
+export const SHAPE_ERROR = '数据格式有误';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** Whether each named field of a record is absent, null or a list. */
+const listsWhereNamed = (record: Record<string, unknown>, fields: readonly string[]) =>
+  fields.every((field) => record[field] == null || Array.isArray(record[field]));
+
+const misshapen = <T>(): ServiceResult<T> => ({ error: SHAPE_ERROR, result: null });
+
+/**
+ * The reply, when its data is null or a list of records (whose named fields, where present, are lists
+ * too); any other data makes it a failed request, which changes nothing.
+ */
+export function listReply<T>(
+  reply: ServiceResult<T[]>,
+  listFields: readonly string[] = [],
+): ServiceResult<T[]> {
+  if (reply.error !== null || reply.result === null) return reply;
+  const rows: unknown = reply.result;
+  const fits = Array.isArray(rows) && rows.every((row) => isRecord(row) && listsWhereNamed(row, listFields));
+  return fits ? reply : misshapen();
+}
+
+/** The reply, when its data is null or a list of texts; any other data makes it a failed request. */
+export function textListReply(reply: ServiceResult<string[]>): ServiceResult<string[]> {
+  if (reply.error !== null || reply.result === null) return reply;
+  const rows: unknown = reply.result;
+  return Array.isArray(rows) && rows.every((row) => typeof row === 'string') ? reply : misshapen();
+}
+
+/**
+ * The reply, when its data is null or a record (whose named fields, where present, are lists); any
+ * other data makes it a failed request, which changes nothing.
+ */
+export function recordReply<T extends object>(
+  reply: ServiceResult<T>,
+  listFields: readonly (keyof T & string)[] = [],
+): ServiceResult<T> {
+  if (reply.error !== null || reply.result === null) return reply;
+  const record: unknown = reply.result;
+  return isRecord(record) && listsWhereNamed(record, listFields) ? reply : misshapen();
+}
 
 /** Whether a result counts as present: anything but null, false, 0 or empty text. */
 export function isPresent<R>(result: R | null | undefined): result is R {
@@ -53,7 +100,7 @@ export function tellTransportFailure(reply: { error: string | null }): void {
 /** Uploads one photo and appends its address to the list as it is when the upload has finished. */
 export function uploadPhotos(namespace: PhotoNamespace) {
   return async (payload: FormData, api: EffectApi<PhotoSlice>) => {
-    const reply = await api.call(services.uploadFile, payload);
+    const reply = recordReply(await api.call(services.uploadFile, payload));
     const { error, result } = reply;
     if (error === NETWORK_ERROR) showToast(UPLOAD_FAILED);
     if (error) return reply;
@@ -84,7 +131,7 @@ export function deleteDocumentList(namespace: PhotoNamespace) {
 }
 
 export async function misCstel(payload: undefined, api: EffectApi<{ tel: string | null }>) {
-  const reply = await api.call(services.misCstel, payload);
+  const reply = recordReply(await api.call(services.misCstel, payload));
   const { error, result } = reply;
   if (error) return reply;
   merge(api, { tel: fieldOf(result, 'tel') });
@@ -92,7 +139,7 @@ export async function misCstel(payload: undefined, api: EffectApi<{ tel: string 
 }
 
 export async function misAreas(payload: undefined, api: EffectApi<{ misAreasList: unknown[] | null }>) {
-  const reply = await api.call(services.misAreas, payload);
+  const reply = listReply(await api.call(services.misAreas, payload));
   const { error, result } = reply;
   if (error) return reply;
   merge(api, { misAreasList: result });
@@ -137,7 +184,7 @@ export async function demandInitdata(
   payload: DemandInitdataParams,
   api: EffectApi<PresetSlice>,
 ): Promise<PresetsOutcome> {
-  const { error, result } = await api.call(services.demandInitdata, payload);
+  const { error, result } = recordReply(await api.call(services.demandInitdata, payload), ['cates']);
   if (error !== null) return { error, result: null };
   if (result === null) throw new TypeError('the reply has no demand presets');
   const demandName = presetName(result);

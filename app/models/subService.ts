@@ -1,7 +1,7 @@
 import * as services from '../services';
 import type { ExtendImage, ListByCateParams, SubCategory } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { fieldOf, merge } from './shapes';
+import { fieldOf, listReply, merge, recordReply } from './shapes';
 
 export interface SubServiceState {
   /** Stale flag. */
@@ -26,7 +26,7 @@ export const subService = defineModel({
     async listByCate(payload: ListByCateParams, api) {
       latestListByCate += 1;
       const ticket = latestListByCate;
-      const reply = await api.call(services.listByCate, payload);
+      const reply = listReply(await api.call(services.listByCate, payload), ['product_list']);
       const { error, result } = reply;
       // A category chosen since: its own load decides what the panel shows.
       if (error || ticket !== latestListByCate) return reply;
@@ -34,7 +34,7 @@ export const subService = defineModel({
       return reply;
     },
     async extendImages(payload: undefined, api) {
-      const reply = await api.call(services.extendImages, payload);
+      const reply = recordReply(await api.call(services.extendImages, payload));
       const { error, result } = reply;
       if (error) return reply;
       merge(api, { extendImagescate: fieldOf(result, 'extend_cate_image') });

@@ -10,8 +10,12 @@ import type { AddressInfo, Socket } from 'node:net';
  * - `late`: forwards it at once but holds the service's reply for `holdMs` (the service acted; the app may
  *   have given up on the answer meanwhile);
  * - `fail-upload`: takes the start of the body, then closes the connection (an upload cut off halfway).
+ * - `gateway`: answers 502 with a gateway's HTML page, as a proxy in front of a stopped service does
+ *   (readable by the app: the page carries the CORS headers of the service);
+ * - `wrong-type`: forwards it, and replaces the `data` of the service's JSON reply with a text, as a
+ *   service answering "success" with the wrong kind of data would.
  */
-export type FaultMode = 'pass' | 'down' | 'slow' | 'late' | 'fail-upload';
+export type FaultMode = 'pass' | 'down' | 'slow' | 'late' | 'fail-upload' | 'gateway' | 'wrong-type';
 
 export interface FaultRule {
   mode: FaultMode;
@@ -36,6 +40,11 @@ export interface FaultProxy {
 }
 
 const API_PREFIX = '/api';
+/** The page a gateway shows when the service behind it does not answer. */
+const GATEWAY_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body><center><h1>502 Bad Gateway</h1></center></body></html>';
+/** What `wrong-type` puts where the reply's data belongs. */
+export const WRONG_DATA = '服务维护中';
 /** Bytes of an upload's body taken before `fail-upload` cuts the connection. */
 const UPLOAD_CUT_BYTES = 256;
 
@@ -52,7 +61,7 @@ export async function startFaultProxy(options: { port: number; target: string })
   const target = new URL(options.target);
   const rules = new Map<string, FaultRule>();
   const counts = new Map<string, number>();
-  const injected = { down: 0, slow: 0, late: 0, 'fail-upload': 0 };
+  const injected = { down: 0, slow: 0, late: 0, 'fail-upload': 0, gateway: 0, 'wrong-type': 0 };
   const sockets = new Set<Socket>();
   const timers = new Set<ReturnType<typeof setTimeout>>();
   // No kept-alive connections to the service: closing the proxy leaves nothing open.
@@ -79,11 +88,38 @@ export async function startFaultProxy(options: { port: number; target: string })
     return state;
   };
 
+  /** The CORS headers the service gives this request, for replies the proxy makes up. */
+  const corsOf = (req: http.IncomingMessage): http.OutgoingHttpHeaders => ({
+    'access-control-allow-origin': req.headers.origin ?? '*',
+    vary: 'Origin',
+  });
+
+  /** The service's JSON reply with its `data` replaced; a reply that is not JSON goes as it came. */
+  const withWrongData = (reply: http.IncomingMessage, res: http.ServerResponse) => {
+    const chunks: Buffer[] = [];
+    reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+    reply.on('end', () => {
+      let body = Buffer.concat(chunks);
+      try {
+        const envelope = JSON.parse(body.toString('utf8')) as Record<string, unknown>;
+        body = Buffer.from(JSON.stringify({ ...envelope, data: WRONG_DATA }), 'utf8');
+      } catch {
+        // Not JSON: nothing to replace.
+      }
+      const headers = { ...reply.headers, 'content-length': String(body.length) };
+      delete headers['transfer-encoding'];
+      delete headers['content-encoding'];
+      res.writeHead(reply.statusCode ?? 502, headers);
+      res.end(body);
+    });
+  };
+
   const forward = (
     req: http.IncomingMessage,
     res: http.ServerResponse,
     body?: Buffer[],
     replyAfterMs = 0,
+    wrongData = false,
   ) => {
     const upstream = http.request(
       {
@@ -99,6 +135,10 @@ export async function startFaultProxy(options: { port: number; target: string })
         const send = () => {
           if (res.destroyed) {
             reply.resume();
+            return;
+          }
+          if (wrongData) {
+            withWrongData(reply, res);
             return;
           }
           res.writeHead(reply.statusCode ?? 502, reply.headers);
@@ -154,6 +194,16 @@ export async function startFaultProxy(options: { port: number; target: string })
         injected.late += 1;
         watch(res);
         forward(req, res, undefined, rule.holdMs ?? 0);
+        return;
+      case 'gateway':
+        injected.gateway += 1;
+        req.resume();
+        res.writeHead(502, { 'content-type': 'text/html', ...corsOf(req) });
+        res.end(GATEWAY_PAGE);
+        return;
+      case 'wrong-type':
+        injected['wrong-type'] += 1;
+        forward(req, res, undefined, 0, true);
         return;
     }
   });

@@ -27,7 +27,8 @@ const MARGIN = 10;
 export function HomeCasePage() {
   useBasePage();
   const store = useStore();
-  const { loading, dispatch } = useModel('homeCase', ['homeCase/caseHome', 'homeCase/demandInitdata']);
+  // The list's footer tells that the cases are on their way; the busy view is for the repair flow only.
+  const { loading, dispatch } = useModel('homeCase', ['homeCase/demandInitdata']);
   const { canClick, baoxWay } = useRepairFlow(store);
 
   // The cases come in one reply: page 1 asks for them, a further page has nothing more to give.
@@ -52,6 +53,7 @@ export function HomeCasePage() {
       accessibilityLabel={item.title}
       activeOpacity={0.85}
       style={[styles.card, { width: cardWidth }]}
+      testID="case-card"
       onPress={() => Tools.navigateTo('ServiceDetailsPage', { id: item.product_id })}
     >
       <Text numberOfLines={2} style={[styles.title, { fontSize: fontSize(15) }]}>
@@ -87,6 +89,7 @@ export function HomeCasePage() {
     <View style={styles.page}>
       <FBNavigatorBar title="服务案例" />
       <ListView<CaseItem>
+        testID="case-list"
         style={styles.list}
         contentContainerStyle={styles.content}
         onFetch={onFetch}

@@ -1,39 +1,55 @@
-import { memo, useCallback, useEffect, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity, useBasePage } from '../../components';
+import { BasePage } from '../../components/BasePage';
+import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { Carousel } from '../../components/Carousel';
 import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import { SearchBar } from '../../components/SearchBar';
 import type { Banner, CaseItem } from '../../services';
 import { createAction } from '../../utils';
+import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 import { CategoryRow } from './CategoryRow';
 import { CertificationEntries } from './CertificationEntries';
 import { HomeHeader } from './HomeHeader';
-import { homeShown } from './homeRequests';
 import { HomeNews } from './HomeNews';
 import { MaintenanceBoard } from './MaintenanceBoard';
 import { RecommendBlock } from './RecommendBlock';
 import { useGoView } from './useGoView';
+import { useHomeSections } from './useHomeSections';
 
 const innerWidth = () => globalThis.__ScreenWidth__ - 30;
 
-/** The first tab: the shop window of the client. Every tap leads to another screen. */
+/**
+ * The first tab: the shop window of the client. Every tap leads to another screen. After a render
+ * error, "重试" drops what the tab held and draws it anew, which loads every section again.
+ */
 export function HomePage() {
+  const store = useStore();
+  const reset = useCallback(
+    () => void store.dispatch(createAction('general/emptyState')({ nameSpace: 'home' })),
+    [store],
+  );
+  return (
+    <ScreenErrorBoundary onRetry={reset}>
+      <HomeScreen />
+    </ScreenErrorBoundary>
+  );
+}
+
+function HomeScreen() {
   useBasePage();
   const home = useModel('home');
   const { dispatch, run } = home;
   const sheet = useRef<ContactSheetHandle>(null);
   const { canClick, goView } = useGoView();
 
-  // First showing: the stored token becomes the current one, then every section asks for its data (unless
-  // start-up already asked).
-  useEffect(() => {
-    void homeShown(dispatch);
-  }, [dispatch]);
+  // The first showing's loads (the service's number, the city label and every section), then the retries.
+  const { failed, retry } = useHomeSections(dispatch);
 
   const { tel } = home;
   const consult = useCallback(() => {
@@ -49,9 +65,10 @@ export function HomePage() {
   const { adDic } = home;
   return (
     <View style={styles.page}>
-      <ScrollView showsVerticalScrollIndicator={false} style={styles.page}>
+      <ScrollView showsVerticalScrollIndicator={false} style={styles.page} testID="home-scroll">
         <HomeHeader />
         <SearchBar city={home.cityLocation} style={styles.search} />
+        {failed ? BasePage._renderPaginationLoadViewWithError(retry) : null}
         <BannerCarousel items={home.bannerArr} />
         <CategoryRow items={home.categoryArr} />
         {adDic ? <Picture uri={adDic.ad_01} height={120} label="广告" /> : null}
@@ -94,7 +111,7 @@ export function HomePage() {
         {adDic ? <Picture uri={adDic.ad_02} height={120} label="广告" /> : null}
         <MaintenanceBoard rows={home.mainTenanceArr} />
         <CertificationEntries />
-        <Picture uri={home.extendImageshome?.value} height={120} />
+        <Picture uri={home.extendImageshome?.value} height={120} label="推广" />
         <View style={styles.tail} />
       </ScrollView>
       <ContactSheet ref={sheet} tel={tel} errorReport="toast" />

@@ -9,30 +9,55 @@ import { CONSENT_KEY } from '../login/Splash';
 
 const APP = { type: 'app' } as const;
 
+/** Each section of the home tab and the load that fills it, which resolves to its outcome. */
+const SECTIONS = {
+  banner: (dispatch: Dispatch) => dispatch(createAction('home/banner')(APP)),
+  categoryHome: (dispatch: Dispatch) => dispatch(createAction('home/categoryHome')(undefined)),
+  serviceRecommended: (dispatch: Dispatch) => dispatch(createAction('home/serviceRecommended')(APP)),
+  ad: (dispatch: Dispatch) => dispatch(createAction('home/ad')(APP)),
+  caseHome: (dispatch: Dispatch) => dispatch(createAction('home/caseHome')(APP)),
+  newsHome: (dispatch: Dispatch) => dispatch(createAction('home/newsHome')(undefined)),
+  mainTenance: (dispatch: Dispatch) => dispatch(createAction('home/mainTenance')(undefined)),
+  extendImages: (dispatch: Dispatch) => dispatch(createAction('home/extendImages')(APP)),
+} satisfies Record<string, (dispatch: Dispatch) => Promise<{ error: string | null }>>;
+
+export type HomeSection = keyof typeof SECTIONS;
+export const HOME_SECTIONS = Object.keys(SECTIONS) as HomeSection[];
+
+/** Loads under way, by section: each resolves to its outcome, or rejects when its effect threw. */
+export type SectionLoads = Partial<Record<HomeSection, Promise<{ error: string | null }>>>;
+
+/** Starts the loads of these sections, none waiting for another. */
+export function loadSections(dispatch: Dispatch, sections: readonly HomeSection[]): SectionLoads {
+  const loads: SectionLoads = {};
+  for (const section of sections) {
+    const load = SECTIONS[section](dispatch);
+    // Whoever watches the load sees its exception; nobody may be watching yet (a start-up request).
+    detach(load);
+    loads[section] = load;
+  }
+  return loads;
+}
+
 /**
- * What the home tab asks for when it is first shown: the stored token becomes the current one, then every
- * section asks for its data, none waiting for another. Resolves once the token was read.
+ * What the home tab asks for when it is first shown: the stored token becomes the current one, then the
+ * service's number (signed in only), the city label and every section ask for their data, none waiting for
+ * another. Resolves, once the token was read, to the sections' loads.
  */
-export async function requestHome(dispatch: Dispatch, banners?: () => void): Promise<void> {
+export async function requestHome(dispatch: Dispatch, banners?: () => void): Promise<SectionLoads> {
   const stored = await Storage.get<unknown>('token').catch(() => null);
   const token = typeof stored === 'string' && stored !== '' ? stored : null;
   globalThis.token = token;
   const run = runDetached(dispatch);
   if (token) run(createAction('home/misCstel')(undefined));
   run(createAction('home/locationCity')(undefined));
-  const banner = dispatch(createAction('home/banner')(APP));
-  detach(banners ? banner.then(banners) : banner);
-  run(createAction('home/categoryHome')(undefined));
-  run(createAction('home/serviceRecommended')(APP));
-  run(createAction('home/ad')(APP));
-  run(createAction('home/caseHome')(APP));
-  run(createAction('home/newsHome')(undefined));
-  run(createAction('home/mainTenance')(undefined));
-  run(createAction('home/extendImages')(APP));
+  const loads = loadSections(dispatch, HOME_SECTIONS);
+  if (banners && loads.banner) detach(loads.banner.then(banners));
+  return loads;
 }
 
-/** Whether the requests sent at start-up went out; taken by the first home tab shown. */
-let early: Promise<boolean> | null = null;
+/** The loads sent at start-up (null: nothing was sent); taken by the first home tab shown. */
+let early: Promise<SectionLoads | null> | null = null;
 
 /**
  * Sends the home tab's requests at start-up, while the first screens are still being drawn, when the
@@ -47,20 +72,15 @@ export function requestHomeEarly(store: Pick<Store, 'dispatch' | 'getState'>): v
   };
   early = Storage.get<unknown>(CONSENT_KEY)
     .catch(() => null)
-    .then(async (answer) => {
-      if (answer !== '1') return false;
-      await requestHome(store.dispatch, prefetchBanners);
-      return true;
-    });
+    .then((answer) => (answer === '1' ? requestHome(store.dispatch, prefetchBanners) : null));
 }
 
 /**
- * The home tab's first showing: the requests go out unless those of start-up already did. Later home
- * tabs (after a new sign-in the tabs are made again) always ask.
+ * The home tab's first showing: the loads of start-up when they went out, else new ones. Later home tabs
+ * (after a new sign-in the tabs are made again) always ask.
  */
-export async function homeShown(dispatch: Dispatch): Promise<void> {
+export async function homeShown(dispatch: Dispatch): Promise<SectionLoads> {
   const sent = early;
   early = null;
-  if (sent && (await sent)) return;
-  await requestHome(dispatch);
+  return (sent && (await sent)) || requestHome(dispatch);
 }

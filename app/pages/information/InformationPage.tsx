@@ -1,14 +1,8 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  FBNavigatorBar,
-  ListView,
-  LoadingView,
-  useBasePage,
-  type ListFetch,
-  type ListViewHandle,
-} from '../../components';
+import { FBNavigatorBar, ListView, useBasePage, type ListFetch, type ListViewHandle } from '../../components';
+import { RAISED_ICON_LIFT } from '../../components/TabBarIcon';
 import type { NewsItem } from '../../services';
 import { Tools, createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
@@ -22,7 +16,7 @@ const renderNews = (item: NewsItem) => <NewsRow item={item} onOpen={openNews} />
 /** The news tab: the company's news and events, page by page. */
 export function InformationPage() {
   useBasePage();
-  const { isNewHome, loading, dispatch } = useModel('information', ['information/newsHome']);
+  const { isNewHome, dispatch } = useModel('information');
   const list = useRef<ListViewHandle>(null);
 
   // Opening an item marks the list stale once its details have loaded: the reader counts are fresh.
@@ -39,6 +33,7 @@ export function InformationPage() {
       <FBNavigatorBar title="资讯活动" backButtonShow={false} />
       <ListView<NewsItem>
         ref={list}
+        testID="news-list"
         style={styles.list}
         contentContainerStyle={styles.content}
         onFetch={onFetch}
@@ -50,7 +45,6 @@ export function InformationPage() {
         separatorColor="#EEEEEE"
         separatorMarginLeft={15}
       />
-      <LoadingView isVisible={loading} text="加载中" />
     </View>
   );
 }
@@ -58,5 +52,6 @@ export function InformationPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   list: { flex: 1, backgroundColor: colors.background },
-  content: { paddingTop: spacing.gap, paddingBottom: spacing.gap },
+  // The tab bar's raised centre button stands over the list's end: the last footer stays clear of it.
+  content: { paddingTop: spacing.gap, paddingBottom: RAISED_ICON_LIFT + spacing.gap },
 });

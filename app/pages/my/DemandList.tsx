@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ListView, LoadingView, type ListFetch, type ListViewHandle } from '../../components';
+import { ListView, type ListFetch, type ListViewHandle } from '../../components';
 import type { DemandItem, DemandStatus } from '../../services';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
@@ -11,10 +11,11 @@ import { DemandRow } from './DemandRow';
 
 /**
  * The demands of one state, page by page. It reloads from the first page whenever the shared stale
- * flag `cellIsRoad` rises (every tab switch raises it).
+ * flag `cellIsRoad` rises (every tab switch raises it). The list's own footer tells that a page is on
+ * its way: a busy view over it as well would show two.
  */
 export function DemandList({ status }: { status: DemandStatus }) {
-  const { cellIsRoad, loading, dispatch } = useModel('cell', ['cell/demandList']);
+  const { cellIsRoad, dispatch } = useModel('cell');
   const list = useRef<ListViewHandle>(null);
   useRise(cellIsRoad, () => list.current?.refresh());
 
@@ -37,7 +38,6 @@ export function DemandList({ status }: { status: DemandStatus }) {
         pagination
         contentContainerStyle={styles.content}
       />
-      <LoadingView isVisible={loading} text="加载中" />
     </View>
   );
 }

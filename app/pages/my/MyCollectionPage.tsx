@@ -17,7 +17,8 @@ import { colors, spacing } from '../../utils/theme';
 import { startReleaseFlow } from '../release/releaseFlow';
 import { CollectionRow } from './CollectionRow';
 
-const EFFECTS = ['myCollection/favByProduct', 'myCollection/fav', 'myCollection/demandInitdata'] as const;
+// A page on its way shows in the list's footer; the busy view covers the drop and the release flow.
+const EFFECTS = ['myCollection/fav', 'myCollection/demandInitdata'] as const;
 
 /** The member's favourite services, page by page: open, drop, or start a demand for one. */
 export function MyCollectionPage() {
@@ -42,6 +43,7 @@ export function MyCollectionPage() {
       <FBNavigatorBar title="我的收藏" />
       <ListView<ProductThumb>
         ref={list}
+        testID="collection-list"
         style={styles.page}
         contentContainerStyle={styles.content}
         onFetch={onFetch}

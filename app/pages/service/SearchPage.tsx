@@ -3,6 +3,8 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar, TouchableOpacity } from '../../components';
+import { BasePage } from '../../components/BasePage';
+import type { ProductThumb } from '../../services';
 import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
@@ -10,28 +12,45 @@ import { Tools } from '../../utils/Tools';
 
 const GAP = 15;
 
+interface Found {
+  /** The try that brought it. */
+  tries: number;
+  failed: boolean;
+  hits: ProductThumb[];
+}
+
 /**
- * The hits of one keyword, four to a row. The search slice is kept when the screen is left, so the next
- * search shows these hits until its own reply replaces them.
+ * The hits of one keyword, four to a row. The screen shows only its own search's hits: never those of an
+ * earlier keyword, and a search that failed says so and is tried again on a tap.
  */
 export function SearchPage() {
   const data = useRouteData('SearchPage');
   const navigation = useNavigation();
   const [keyword] = useState(() => data.keyword);
-  const { keywordArr, run } = useModel('search');
+  const { dispatch } = useModel('search');
+  // Each try of the search, and what the newest one brought.
+  const [tries, setTries] = useState(0);
+  const [found, setFound] = useState<Found | null>(null);
 
   useEffect(() => {
-    run(createAction('search/search')({ keyword: typeof keyword === 'string' ? keyword : '' }));
-  }, [run, keyword]);
+    const failed = () => setFound({ tries, failed: true, hits: [] });
+    dispatch(createAction('search/search')({ keyword: typeof keyword === 'string' ? keyword : '' })).then(
+      (outcome) =>
+        outcome.error === null ? setFound({ tries, failed: false, hits: outcome.result ?? [] }) : failed(),
+      failed,
+    );
+  }, [dispatch, keyword, tries]);
 
   const cell = (globalThis.__ScreenWidth__ - 75) / 4;
-  const hits = keywordArr ?? [];
+  const own = found?.tries === tries ? found : null;
+  const hits = own?.hits ?? [];
   return (
-    <View style={styles.page}>
+    <View style={styles.page} testID="search-page">
       <FBNavigatorBar title="搜索" showBarBorderBottomLine barBorderBottomColor="#E6E9EE" />
       <Text style={styles.heading} accessibilityRole="header">
         搜索结果
       </Text>
+      {own?.failed ? BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1)) : null}
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
         {hits.map((hit, i) => (
           <TouchableOpacity
@@ -39,6 +58,7 @@ export function SearchPage() {
             accessibilityRole="button"
             accessibilityLabel={hit.title}
             style={[styles.cell, { width: cell, marginLeft: i % 4 === 0 ? 0 : GAP }]}
+            testID="search-hit"
             onPress={() => Tools.navigate(navigation, 'ServiceDetailsPage', { id: hit.id })}
           >
             <Image source={{ uri: hit.thumb_images }} style={styles.picture} resizeMode="cover" />

@@ -15,21 +15,43 @@ const CATEGORIES = [
   { id: 30, name: '电力运维' },
 ];
 
-/** Effects are recorded, not run; a category load succeeds at once (it lowers the stale flag). */
+type Answer = { error: null; result: unknown } | { error: string; result: null };
+
+/** One service card per category: its name tells which category's services the panel shows. */
+const groupsOf = (cateId: unknown) => [
+  {
+    name: `分组${String(cateId)}`,
+    product_list: [{ id: Number(cateId), thumb: '', title: `服务${String(cateId)}` }],
+  },
+];
+
+/**
+ * Effects are recorded, not run. A category load answers with that category's services at once, unless
+ * `held` holds it: then the test answers it through `release`.
+ */
 function catalogueStore(listByPidArr = CATEGORIES) {
   const { store } = freshStore();
   const apply = store.dispatch;
   const loads: unknown[] = [];
+  const held: { cateId: unknown; answer: (outcome: Answer) => void }[] = [];
+  const control = { hold: false, listByPid: { error: null, result: listByPidArr } as Answer };
+  void apply({ type: 'service/updateState', payload: { listByPidArr } });
   store.dispatch = ((action: AnyAction) => {
     if (action.type.endsWith('/updateState')) return apply(action);
     if (action.type === 'subService/listByCate') {
-      loads.push((action.payload as { cate_id: unknown }).cate_id);
-      return apply({ type: 'subService/updateState', payload: { isReload: false, listByCateArr: [] } });
+      const cateId = (action.payload as { cate_id: unknown }).cate_id;
+      loads.push(cateId);
+      if (!control.hold) return Promise.resolve({ error: null, result: groupsOf(cateId) });
+      return new Promise<Answer>((answer) => held.push({ cateId, answer }));
+    }
+    if (action.type === 'service/listByPid') {
+      const { error, result } = control.listByPid;
+      if (error === null) void apply({ type: 'service/updateState', payload: { listByPidArr: result } });
+      return Promise.resolve(control.listByPid);
     }
     return Promise.resolve({ error: '网络错误～', result: null });
   }) as Store['dispatch'];
-  void apply({ type: 'service/updateState', payload: { listByPidArr } });
-  return { store, loads };
+  return { store, loads, held, control };
 }
 
 async function showCatalogue(store: ReturnType<typeof catalogueStore>['store'], sendId?: number) {
@@ -59,7 +81,7 @@ describe('the service catalogue', () => {
     expect(screen.getByText('苏州')).toBeTruthy();
   });
 
-  it('loads a tapped category through the stale flag, and the same one again when tapped again', async () => {
+  it('loads a tapped category, and the same one again when tapped again', async () => {
     const { store, loads } = catalogueStore();
     await showCatalogue(store);
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '电力运维' })));
@@ -70,7 +92,37 @@ describe('the service catalogue', () => {
     expect(screen.getByRole('tab', { name: '电力运维' }).props.accessibilityState).toMatchObject({
       selected: true,
     });
-    expect(store.getState().subService.isReload).toBe(false);
+    expect(await screen.findByText('服务30')).toBeTruthy();
+  });
+
+  it('shows only the highlighted category, whichever reply comes last, and says when its load failed', async () => {
+    const { store, held, control } = catalogueStore();
+    control.hold = true;
+    await showCatalogue(store);
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '水务服务' })));
+    // The second category answers first and fails; the first one's late reply must not take its place.
+    await act(async () => held[1].answer({ error: '网络错误～', result: null }));
+    await act(async () => held[0].answer({ error: null, result: groupsOf(10) }));
+    expect(screen.queryByText('服务10')).toBeNull();
+    expect(screen.getByRole('tab', { name: '水务服务' }).props.accessibilityState).toMatchObject({
+      selected: true,
+    });
+
+    control.hold = false;
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '加载失败,点击重新加载' })));
+    expect(await screen.findByText('服务20')).toBeTruthy();
+    expect(screen.queryByText('加载失败,点击重新加载')).toBeNull();
+  });
+
+  it('offers to load the categories again when their load failed', async () => {
+    const { store, loads, control } = catalogueStore([]);
+    control.listByPid = { error: '网络错误～', result: null };
+    await showCatalogue(store);
+    const retry = await screen.findByRole('button', { name: '加载失败,点击重新加载' });
+    control.listByPid = { error: null, result: CATEGORIES };
+    await act(async () => fireEvent.press(retry));
+    expect(await screen.findByText('服务10')).toBeTruthy();
+    expect(loads).toEqual([10]);
   });
 
   it('asks for no sub-services while there are no categories', async () => {

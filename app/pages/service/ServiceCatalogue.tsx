@@ -2,15 +2,18 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
+import { BasePage } from '../../components/BasePage';
 import { SearchBar } from '../../components/SearchBar';
 import { createAction } from '../../utils';
-import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { SubServicePanel } from './SubServicePanel';
 
 const LEFT_WIDTH = 100;
+/** Between the two columns. */
 const GAP = 10;
+/** Between the right panel and the screen's edge. */
+const RIGHT_MARGIN = 20;
 
 /** The position to show: `sendId` when it points into the list, else the first category. */
 function selectedPosition(selectIndex: number, length: number): number {
@@ -23,39 +26,37 @@ function selectedPosition(selectIndex: number, length: number): number {
  */
 export function ServiceCatalogue({ sendId }: { sendId?: number }) {
   useBasePage();
-  const store = useStore();
   const { cityLocationService, listByPidArr, dispatch, run } = useModel('service');
   const [selectIndex, setSelectIndex] = useState(() => Number(sendId ?? 0));
+  // Taps on a category: the panel loads again even when the same one is tapped.
+  const [reloads, setReloads] = useState(0);
+  // The first-level list: each try of it, and the try that failed.
+  const [tries, setTries] = useState(0);
+  const [failedTry, setFailedTry] = useState<number | null>(null);
 
   useEffect(() => {
     run(createAction('service/locationCity')(undefined));
-    run(createAction('service/listByPid')(undefined));
-  }, [dispatch, run]);
+  }, [run]);
+
+  useEffect(() => {
+    const failed = () => setFailedTry(tries);
+    dispatch(createAction('service/listByPid')(undefined)).then(
+      (outcome) => (outcome.error === null ? setFailedTry(null) : failed()),
+      failed,
+    );
+  }, [dispatch, tries]);
+  const categoriesFailed = failedTry === tries;
 
   const list = listByPidArr ?? [];
   const position = selectedPosition(selectIndex, list.length);
   const selected = list[position];
 
-  // After a tap, once the new selection is drawn, the panel is told to load again.
-  const [armed, setArmed] = useState(0);
-  useEffect(() => {
-    if (armed === 0) return;
-    if (store.getState().subService.isReload) {
-      // No rise can come from a flag that is already up (a load failed or is on its way): load directly.
-      const id = list[position]?.id;
-      if (id !== undefined) run(createAction('subService/listByCate')({ cate_id: id }));
-      return;
-    }
-    run(createAction('subService/updateState')({ isReload: true }));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [armed]);
-
   const choose = (index: number) => {
     setSelectIndex(index);
-    setArmed((n) => n + 1);
+    setReloads((n) => n + 1);
   };
 
-  const rightWidth = globalThis.__ScreenWidth__ - LEFT_WIDTH - GAP * 2;
+  const rightWidth = globalThis.__ScreenWidth__ - LEFT_WIDTH - GAP - RIGHT_MARGIN;
   const theme = colors.primary;
   return (
     <View style={styles.page}>
@@ -87,7 +88,12 @@ export function ServiceCatalogue({ sendId }: { sendId?: number }) {
             <Image source={require('../../../imgs/service/empty.png')} style={styles.empty} />
           )}
         </View>
-        {selected ? <SubServicePanel id={selected.id} width={rightWidth} /> : null}
+        {selected ? <SubServicePanel id={selected.id} width={rightWidth} reloads={reloads} /> : null}
+        {!selected && categoriesFailed ? (
+          <View style={{ width: rightWidth }} testID="category-failure">
+            {BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1))}
+          </View>
+        ) : null}
       </View>
     </View>
   );

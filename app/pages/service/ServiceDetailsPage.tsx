@@ -11,13 +11,10 @@ import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { isFavoured } from '../../models/serviceDetails';
 import { fetchReleasePresets, openReleaseForm } from '../release/releaseFlow';
-const BAR_HEIGHT = 49;
 
-/** Whether the record marks the service as a favourite (the service sends 1 / 0). */
-function isFavoured(isFav: unknown): boolean {
-  return isFav === true || Number(isFav) === 1;
-}
+const BAR_HEIGHT = 49;
 
 /** One service: pictures, title, description, favourite switch, video, description page, bottom bar. */
 export function ServiceDetailsPage() {

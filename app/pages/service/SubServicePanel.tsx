@@ -1,54 +1,90 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingView, TouchableOpacity } from '../../components';
+import { BasePage } from '../../components/BasePage';
 import type { SubCategory } from '../../services';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
-import { useRise } from '../../utils/store/useRise';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 
 const CARD_PADDING = 10;
 const CELL_GAP = 10;
 
-/** The right-hand panel of the catalogue: the chosen category's sub-categories and their services. */
-export function SubServicePanel({ id, width }: { id: number | string; width: number }) {
-  const { listByCateArr, extendImagescate, isReload, loading, dispatch, run } = useModel('subService', [
-    'subService/listByCate',
-    'subService/extendImages',
-  ]);
-  // The category held at the moment of a reload, not the one of the render that armed it.
-  const current = useRef(id);
-  useEffect(() => {
-    current.current = id;
-  });
+/** What one load of the panel brought, and for which request: the category, the tap and the retry. */
+interface Answer {
+  id: number | string;
+  reloads: number;
+  tries: number;
+  groups: SubCategory[] | null;
+  failed: boolean;
+}
+
+/**
+ * The right-hand panel of the catalogue: the chosen category's sub-categories and their services. Each
+ * panel keeps what its own loads brought, so the tab and the pushed catalogue never show each other's
+ * category, and only the groups of the category given are ever drawn. It loads when created, when the
+ * category changes and when `reloads` changes (the same category tapped again).
+ */
+export function SubServicePanel({
+  id,
+  width,
+  reloads = 0,
+}: {
+  id: number | string;
+  width: number;
+  reloads?: number;
+}) {
+  const { extendImagescate, loading, dispatch, run } = useModel('subService', ['subService/extendImages']);
+  const [answer, setAnswer] = useState<Answer | null>(null);
+  const [tries, setTries] = useState(0);
+  const wanted = useRef({ id, reloads, tries });
 
   useEffect(() => {
-    run(createAction('subService/listByCate')({ cate_id: current.current }));
+    const asked = { id, reloads, tries };
+    wanted.current = asked;
+    const settle = (groups: SubCategory[] | null, failed: boolean) => {
+      const { current } = wanted;
+      if (current.id !== asked.id || current.reloads !== asked.reloads || current.tries !== asked.tries)
+        return;
+      // A failed load keeps the groups already shown of this category.
+      setAnswer((before) => ({
+        ...asked,
+        failed,
+        groups: failed ? (before?.id === asked.id ? before.groups : null) : groups,
+      }));
+    };
+    dispatch(createAction('subService/listByCate')({ cate_id: id })).then(
+      (outcome) => (outcome.error === null ? settle(outcome.result ?? [], false) : settle(null, true)),
+      () => settle(null, true),
+    );
+  }, [id, reloads, tries, dispatch]);
+
+  useEffect(() => {
     run(createAction('subService/extendImages')(undefined));
-  }, [dispatch, run]);
+  }, [run]);
 
-  useRise(isReload, () => {
-    run(createAction('subService/listByCate')({ cate_id: current.current }));
-  });
-
+  const own = answer?.id === id ? answer : null;
+  const pending = !own || own.reloads !== reloads || own.tries !== tries;
+  const groups = own?.groups ?? null;
   const cell = (width - CARD_PADDING * 2 - CELL_GAP) / 2;
   return (
-    <View style={[styles.panel, { width }]}>
+    <View style={[styles.panel, { width }]} testID="sub-service-panel">
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.topPicture}>
           {extendImagescate?.value ? (
             <Image source={{ uri: extendImagescate.value }} style={styles.fill} resizeMode="cover" />
           ) : null}
         </View>
-        {listByCateArr && listByCateArr.length > 0
-          ? listByCateArr.map((group, i) => (
-              <SubCategoryCard key={`${group.name}-${i}`} group={group} cell={cell} />
-            ))
+        {groups && groups.length > 0
+          ? groups.map((group, i) => <SubCategoryCard key={`${group.name}-${i}`} group={group} cell={cell} />)
+          : null}
+        {!pending && own?.failed
+          ? BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1))
           : null}
       </ScrollView>
-      <LoadingView isVisible={loading} text="加载中" />
+      <LoadingView isVisible={loading || pending} text="加载中" />
     </View>
   );
 }
@@ -84,7 +120,7 @@ const SubCategoryCard = memo(function SubCategoryCard({ group, cell }: { group: 
 });
 
 const styles = StyleSheet.create({
-  panel: { flex: 1 },
+  panel: { alignSelf: 'stretch' },
   content: { paddingBottom: spacing.xl },
   topPicture: {
     height: 100,

@@ -1,0 +1,506 @@
+// Lists and sections under faults: each list's first page and its reload, every home section, the
+// catalogue on the tab and on the pushed route, and search, while the service is stopped, behind a gateway
+// that answers 502, answers "success" with text where a list belongs, or answers after the client's
+// time-out. The user must be told ("加载失败,点击重新加载", never "暂无数据" for an outage), rows already
+// shown must stay, and with the service healthy again one tap must bring the data back.
+import fs from 'node:fs';
+import path from 'node:path';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { startServer, type RunningServer } from '../server/src/startServer';
+import { pushRoute } from './harness/appDriver';
+import { launchBrowser, screenshot } from './harness/browser';
+import { outboxCode } from './harness/fixtures';
+import { startFaultProxy, type FaultMode, type FaultProxy } from './harness/faultProxy';
+import { loginToken, openApp } from './harness/session';
+import { serveStatic, type StaticServer } from './harness/staticServer';
+
+const DIST = process.env.E2E_DIST ?? '.build/web';
+const DEFAULT_TIMEOUT_MS = 30000;
+/** A reply held past the time-out makes each case wait it out: only on a build whose time-out is short. */
+const LATE_CASE_LIMIT_MS = 8000;
+const FAILURE = '加载失败,点击重新加载';
+const MEMBER_MOBILE = '13900002222';
+/** More favourites than one page holds. */
+const FAVOURITES = 13;
+
+jest.setTimeout(240000);
+
+let browser: Browser;
+let site: StaticServer;
+let service: RunningServer;
+let proxy: FaultProxy;
+let demoToken: string;
+let memberToken: string;
+const timeoutMs = buildTimeout();
+const opened: Page[] = [];
+
+/** The request time-out the web build was made with (the bundle holds the inlined setting). */
+function buildTimeout(): number {
+  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
+  if (!fs.existsSync(dir)) return DEFAULT_TIMEOUT_MS;
+  for (const file of fs.readdirSync(dir)) {
+    const found = /Number\(\w+\("(\d+)"\)\)\|\|3e4/.exec(fs.readFileSync(path.join(dir, file), 'utf8'));
+    if (found) return Number(found[1]);
+  }
+  return DEFAULT_TIMEOUT_MS;
+}
+
+type Fault = [FaultMode, number?];
+const FAULTS: Fault[] = [
+  ['down'],
+  ['gateway'],
+  ['wrong-type'],
+  ...(timeoutMs <= LATE_CASE_LIMIT_MS ? [['late', timeoutMs + 1500] as Fault] : []),
+];
+
+async function api<T>(route: string, token?: string): Promise<T> {
+  const response = await fetch(`${service.apiUrl}${route}`, { headers: token ? { token } : {} });
+  const envelope = (await response.json()) as { code: unknown; msg: string; data: T };
+  if (String(envelope.code) !== '1') throw new Error(`${route}: ${envelope.msg}`);
+  return envelope.data;
+}
+
+async function newMember(mobile: string, password = 'lists1234'): Promise<string> {
+  await api(`/login/sendsms?mobile=${mobile}&event=register`);
+  const sms_code = await outboxCode(service.url, mobile, 'register');
+  const reply = await fetch(`${service.apiUrl}/login/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mobile, sms_code, nickname: '列表测试', password, repassword: password }),
+  });
+  expect(((await reply.json()) as { code: number }).code).toBe(1);
+  return loginToken(service.apiUrl, mobile, password);
+}
+
+beforeAll(async () => {
+  // The service on a port of its own; the app reaches it only through the proxy on the build's port.
+  service = await startServer({ port: 0, smsResendSeconds: 0 });
+  proxy = await startFaultProxy({ port: Number(process.env.E2E_SERVER_PORT ?? 18787), target: service.url });
+  site = await serveStatic(DIST);
+  browser = await launchBrowser();
+  demoToken = await loginToken(service.apiUrl);
+  memberToken = await newMember(MEMBER_MOBILE);
+  for (let id = 1; id <= FAVOURITES; id += 1) await api(`/product/fav?id=${id}`, memberToken);
+  if (!FAULTS.some(([mode]) => mode === 'late')) {
+    console.info(`this build's request time-out is ${timeoutMs} ms: the late-reply case is left out`);
+  }
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await site?.close();
+  await proxy?.close();
+  await service?.close();
+});
+
+afterEach(async () => {
+  proxy.reset();
+  for (const page of opened.splice(0)) await page.context().close();
+});
+
+async function open(token?: string): Promise<Page> {
+  const { page } = await openApp(browser, site.url, token ? { token } : {});
+  opened.push(page);
+  await page.getByRole('tab', { name: '我的' }).waitFor();
+  return page;
+}
+
+const failure = (scope: Locator | Page) => scope.getByText(FAILURE, { exact: true });
+const button = (scope: Locator | Page, name: string) => scope.getByRole('button', { name, exact: true });
+const setFault = (apiPath: string, [mode, holdMs]: Fault) => proxy.set(apiPath, mode, { holdMs });
+const faultName = ([mode]: Fault) => mode;
+
+interface ListCase {
+  name: string;
+  /** The API path of the list's pages. */
+  path: string;
+  token?: () => string;
+  /** Opens the screen of the list. */
+  show(page: Page): Promise<void>;
+  /** The list's own part of the screen. */
+  scope(page: Page): Locator;
+  rows(page: Page): Locator;
+}
+
+const LISTS: ListCase[] = [
+  {
+    name: 'news',
+    path: '/home/news',
+    show: (page) => page.getByRole('tab', { name: '资讯活动' }).click(),
+    scope: (page) => page.getByTestId('news-list'),
+    rows: (page) => page.getByTestId('news-row'),
+  },
+  {
+    name: 'favourites',
+    path: '/member/favbyproduct',
+    token: () => memberToken,
+    show: async (page) => {
+      await page.getByRole('tab', { name: '我的' }).click();
+      await button(page, '我的收藏').click();
+    },
+    scope: (page) => page.getByTestId('collection-list'),
+    rows: (page) => page.getByTestId('collection-row'),
+  },
+  {
+    name: 'service cases',
+    path: '/home/case',
+    show: (page) => pushRoute(page, 'HomeCasePage'),
+    scope: (page) => page.getByTestId('case-list'),
+    rows: (page) => page.getByTestId('case-card'),
+  },
+  {
+    name: 'my needs',
+    path: '/demand/list',
+    token: () => demoToken,
+    show: (page) => pushRoute(page, 'MyNeedsPage', { selectIndex: 0 }),
+    scope: (page) => page.getByTestId('demand-list-all'),
+    rows: (page) => page.getByTestId('demand-list-all').getByTestId('demand-row'),
+  },
+  {
+    name: 'search results',
+    path: '/product/search',
+    show: (page) => pushRoute(page, 'SearchPage', { keyword: '改造' }),
+    scope: (page) => page.getByTestId('search-page'),
+    rows: (page) => page.getByTestId('search-hit'),
+  },
+];
+
+describe.each(LISTS.map((list) => [list.name, list] as const))('the %s list', (_name, list) => {
+  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
+    'tells that its first page failed (%s) and loads it on a tap once the service is back',
+    async (_mode, fault) => {
+      setFault(list.path, fault);
+      const page = await open(list.token?.());
+      await list.show(page);
+      const scope = list.scope(page);
+      await failure(scope).waitFor();
+      await expect(scope.getByText('暂无数据', { exact: true }).count()).resolves.toBe(0);
+      await expect(list.rows(page).count()).resolves.toBe(0);
+
+      proxy.reset();
+      await failure(scope).click();
+      await list.rows(page).first().waitFor();
+      await expect(failure(scope).count()).resolves.toBe(0);
+    },
+  );
+});
+
+describe('a reload that fails keeps the rows shown', () => {
+  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
+    'news, after reading an item (%s)',
+    async (_mode, fault) => {
+      const page = await open();
+      await page.getByRole('tab', { name: '资讯活动' }).click();
+      const rows = page.getByTestId('news-row');
+      await rows.first().waitFor();
+      const shown = await rows.count();
+      // Reading an item marks the list stale, and the list reloads from its first page, which fails.
+      setFault('/home/news', fault);
+      await rows.first().click();
+      await page.getByTestId('news-content').waitFor();
+      await button(page, '返回').click();
+      await failure(page.getByTestId('news-list')).waitFor();
+      await expect(rows.count()).resolves.toBe(shown);
+    },
+  );
+
+  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
+    'my needs, on every tab (%s)',
+    async (_mode, fault) => {
+      const page = await open(demoToken);
+      await pushRoute(page, 'MyNeedsPage', { selectIndex: 0 });
+      const all = page.getByTestId('demand-list-all');
+      await all.getByTestId('demand-row').first().waitFor();
+      const shown = await all.getByTestId('demand-row').count();
+      setFault('/demand/list', fault);
+      // Every tab switch reloads every list: each tab's list tells that its first page failed.
+      for (const [title, key] of [
+        ['待确认', '1'],
+        ['服务中', '2'],
+        ['待结算', '3'],
+        ['服务完成', '4'],
+      ]) {
+        await page.getByRole('tab', { name: title }).click();
+        await failure(page.getByTestId(`demand-list-${key}`)).waitFor();
+        await expect(page.getByTestId(`demand-list-${key}`).getByText('暂无数据').count()).resolves.toBe(0);
+      }
+      proxy.reset();
+      await page.getByRole('tab', { name: '全部订单' }).click();
+      await expect(all.getByTestId('demand-row').count()).resolves.toBe(shown);
+      await page
+        .getByTestId('demand-list-1')
+        .getByTestId('demand-row')
+        .first()
+        .waitFor({ state: 'attached' });
+    },
+  );
+});
+
+describe('favourites, a reload that fails after a drop', () => {
+  let token: string;
+  beforeAll(async () => {
+    token = await newMember('13900003333');
+  });
+
+  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
+    'keeps the rows shown and says so (%s)',
+    async (_mode, fault) => {
+      // Two favourites whatever earlier cases dropped.
+      const held = await api<{ id: number }[]>('/member/favbyproduct?limit=50', token);
+      for (let id = 20; held.length < 2; id += 1) {
+        if (held.some((row) => Number(row.id) === id)) continue;
+        await api(`/product/fav?id=${id}`, token);
+        held.push({ id });
+      }
+      const page = await open(token);
+      await page.getByRole('tab', { name: '我的' }).click();
+      await button(page, '我的收藏').click();
+      const rows = page.getByTestId('collection-row');
+      await rows.nth(1).waitFor();
+      setFault('/member/favbyproduct', fault);
+      await rows.first().getByRole('button', { name: '取消收藏' }).click();
+      await failure(page.getByTestId('collection-list')).waitFor();
+      await expect(rows.count()).resolves.toBe(2);
+
+      proxy.reset();
+      await failure(page.getByTestId('collection-list')).click();
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid="collection-row"]').length === 1,
+      );
+    },
+  );
+});
+
+describe('favourites with two pages loaded', () => {
+  it('drop one: the list shows the fresh first page only, without the dropped service', async () => {
+    const page = await open(memberToken);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await button(page, '我的收藏').click();
+    const rows = page.getByTestId('collection-row');
+    await rows.first().waitFor();
+    await rows.last().scrollIntoViewIfNeeded();
+    await page.getByText('所有数据加载完毕', { exact: true }).waitFor();
+    await expect(rows.count()).resolves.toBe(FAVOURITES);
+
+    const titles = () => rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    const [dropped] = await titles();
+    await rows.first().getByRole('button', { name: '取消收藏' }).click();
+    // The fresh first page replaces every row; the list, still at its end, may go on to the next page.
+    const favourites = () => api<{ title: string }[]>('/member/favbyproduct?limit=50', memberToken);
+    const end = Date.now() + 10000;
+    while ((await favourites()).length !== FAVOURITES - 1 && Date.now() < end) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    const stored = (await favourites()).map((row) => row.title);
+    expect(stored).toHaveLength(FAVOURITES - 1);
+    expect(stored).not.toContain(dropped);
+    const firstPage = stored.slice(0, 10);
+    await page.waitForFunction(
+      (expected) => {
+        const rowsShown = Array.from(document.querySelectorAll('[data-testid="collection-row"]'));
+        const shown = JSON.stringify(rowsShown.map((el) => el.getAttribute('aria-label')));
+        return shown === JSON.stringify(expected.one) || shown === JSON.stringify(expected.all);
+      },
+      { one: firstPage, all: stored },
+    );
+    await expect(titles()).resolves.not.toContain(dropped);
+  });
+});
+
+interface Section {
+  name: string;
+  path: string;
+  /** What shows once the section has its data. */
+  shown(page: Page): Locator;
+}
+
+const SECTIONS: Section[] = [
+  { name: 'banners', path: '/banner', shown: (page) => page.getByTestId('home-banner') },
+  { name: 'news', path: '/home/news', shown: (page) => page.getByTestId('home-news-row').first() },
+  { name: 'maintenance board', path: '/home/maintenance', shown: (page) => page.getByTestId('home-board') },
+  { name: 'categories', path: '/category/home', shown: (page) => button(page, '水务服务') },
+  { name: 'cases', path: '/home/case', shown: (page) => page.getByTestId('home-cases') },
+  { name: 'recommendations', path: '/home/servicerecommended', shown: (page) => button(page, '推荐服务1') },
+  { name: 'adverts', path: '/home/ad', shown: (page) => page.getByRole('img', { name: '广告' }).first() },
+  {
+    name: 'promotion picture',
+    path: '/mis/extendimages',
+    shown: (page) => page.getByRole('img', { name: '推广' }),
+  },
+];
+
+describe.each(SECTIONS.map((section) => [section.name, section] as const))(
+  'the home %s',
+  (_name, section) => {
+    it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
+      'failing (%s) leave the tab up, say so, and come back on a tap',
+      async (_mode, fault) => {
+        setFault(section.path, fault);
+        const page = await open();
+        const home = page.getByTestId('home-scroll');
+        await failure(home).waitFor();
+        await expect(page.getByText('页面出错了').count()).resolves.toBe(0);
+        await expect(button(page, '咨询管家').count()).resolves.toBe(1);
+        await expect(section.shown(page).count()).resolves.toBe(0);
+
+        proxy.reset();
+        await failure(home).click();
+        await section.shown(page).waitFor();
+        await expect(failure(home).count()).resolves.toBe(0);
+      },
+    );
+  },
+);
+
+const panel = (page: Page) => page.getByTestId('sub-service-panel').last();
+const selected = (page: Page, name: string) =>
+  page.getByRole('tab', { name, selected: true }).last().waitFor();
+
+describe('the catalogue', () => {
+  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
+    'as the tab: a failed category load (%s) says so in the panel and loads on a tap',
+    async (_mode, fault) => {
+      const page = await open();
+      setFault('/product/listbycate', fault);
+      await page.getByRole('tab', { name: '全部服务' }).click();
+      await selected(page, '节能改造');
+      await failure(panel(page)).waitFor();
+      await expect(button(panel(page), 'LED照明节能改造').count()).resolves.toBe(0);
+      if (fault[0] === 'wrong-type') await screenshot(page, 'catalogue-panel-failed');
+      proxy.reset();
+      await failure(panel(page)).click();
+      await button(panel(page), 'LED照明节能改造').waitFor();
+    },
+  );
+
+  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
+    'pushed from home: a failed load (%s) of the first-level list says so and loads on a tap',
+    async (_mode, fault) => {
+      const page = await open();
+      setFault('/category/listbypid0', fault);
+      await button(page, '水务服务').click();
+      await page.getByRole('heading', { name: '服务分类' }).last().waitFor();
+      const retry = page.getByTestId('category-failure').last();
+      await failure(retry).waitFor();
+      proxy.reset();
+      await failure(retry).click();
+      await selected(page, '水务服务');
+      await button(panel(page), '雨水回收系统建设').waitFor();
+    },
+  );
+
+  it('shows the highlighted category on each route, after a hung load and a visit to the other route', async () => {
+    const page = await open();
+    await page.getByRole('tab', { name: '全部服务' }).click();
+    await button(panel(page), 'LED照明节能改造').waitFor();
+    // A category whose load hangs past the time-out, then one that loads.
+    if (timeoutMs <= LATE_CASE_LIMIT_MS)
+      proxy.set('/product/listbycate', 'slow', { holdMs: timeoutMs + 1000 });
+    else proxy.set('/product/listbycate', 'down');
+    await page.getByRole('tab', { name: '电力运维' }).click();
+    await failure(panel(page)).waitFor();
+    proxy.reset();
+    await page.getByRole('tab', { name: '水务服务' }).click();
+    await button(panel(page), '雨水回收系统建设').waitFor();
+
+    // The pushed catalogue on another category, then back to the tab.
+    await page.getByRole('tab', { name: '首页' }).click();
+    await button(page, '暖通空调').click();
+    await selected(page, '暖通空调');
+    await button(panel(page), '中央空调年度维保').waitFor();
+    await button(page, '返回').click();
+    await page.getByRole('tab', { name: '全部服务' }).click();
+    const tabPanel = page.getByTestId('sub-service-panel').first();
+    await page.getByRole('tab', { name: '水务服务', selected: true }).first().waitFor();
+    await button(tabPanel, '雨水回收系统建设').waitFor();
+    await expect(button(tabPanel, '中央空调年度维保').count()).resolves.toBe(0);
+  });
+});
+
+describe('search', () => {
+  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
+    'that fails (%s) says so instead of showing the hits of the keyword before',
+    async (_mode, fault) => {
+      const page = await open();
+      await pushRoute(page, 'SearchPage', { keyword: '改造' });
+      await button(page, 'LED照明节能改造').waitFor();
+      await button(page, '返回').click();
+
+      setFault('/product/search', fault);
+      await pushRoute(page, 'SearchPage', { keyword: '空调' });
+      const screen = page.getByTestId('search-page').last();
+      await failure(screen).waitFor();
+      await expect(button(screen, 'LED照明节能改造').count()).resolves.toBe(0);
+      await expect(screen.getByTestId('search-hit').count()).resolves.toBe(0);
+
+      proxy.reset();
+      await failure(screen).click();
+      await button(screen, '中央空调年度维保').waitFor();
+    },
+  );
+});
+
+describe('small faults of the lists', () => {
+  it('shows one loading indicator while a page is on its way, on the cases and on my needs', async () => {
+    const page = await open(demoToken);
+    proxy.set('/home/case', 'slow', { holdMs: 1500 });
+    proxy.set('/demand/list', 'slow', { holdMs: 1500 });
+    // Loading texts on the screen itself: the lists of the other tabs lie beside it, out of view.
+    const busy = () =>
+      page.evaluate(() => {
+        const onScreen = (el: Element) => {
+          const box = el.getBoundingClientRect();
+          return (
+            box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight
+          );
+        };
+        return Array.from(document.querySelectorAll('div, span')).filter(
+          (el) => el.childElementCount === 0 && el.textContent === '加载中' && onScreen(el),
+        ).length;
+      });
+    await pushRoute(page, 'HomeCasePage');
+    await page.getByTestId('case-list').getByText('加载中').waitFor();
+    await expect(busy()).resolves.toBe(1);
+    await page.getByTestId('case-card').first().waitFor();
+    await button(page, '返回').click();
+
+    await pushRoute(page, 'MyNeedsPage', { selectIndex: 0 });
+    await page.getByTestId('demand-list-all').getByText('加载中').waitFor();
+    await expect(busy()).resolves.toBe(1);
+    await page.getByTestId('demand-list-all').getByTestId('demand-row').first().waitFor();
+  });
+
+  it('keeps "所有数据加载完毕" of the news clear of the tab bar\'s raised button', async () => {
+    const page = await open();
+    await page.getByRole('tab', { name: '资讯活动' }).click();
+    const rows = page.getByTestId('news-row');
+    const done = page.getByText('所有数据加载完毕', { exact: true });
+    await rows.first().waitFor();
+    while ((await done.count()) === 0) {
+      const before = await rows.count();
+      await rows.last().scrollIntoViewIfNeeded();
+      // Reaching the end asks for the next page; where the list waits for a tap instead, "加载更多" asks.
+      const more = page.getByText('加载更多', { exact: true });
+      if ((await more.count()) > 0) await more.click({ timeout: 2000 }).catch(() => undefined);
+      await page.waitForFunction(
+        (count) =>
+          document.querySelectorAll('[data-testid="news-row"]').length > count ||
+          document.body.innerText.includes('所有数据加载完毕'),
+        before,
+      );
+    }
+    await done.scrollIntoViewIfNeeded();
+    const text = await done.boundingBox();
+    const raised = await page.evaluate(() =>
+      Math.min(
+        ...Array.from(document.querySelectorAll('[data-testid="raised-tab-icon"]'))
+          .map((el) => el.getBoundingClientRect())
+          .filter((box) => box.width > 0)
+          .map((box) => box.top),
+      ),
+    );
+    expect(text).not.toBeNull();
+    expect((text?.y ?? Infinity) + (text?.height ?? 0)).toBeLessThanOrEqual(raised);
+  });
+});
