@@ -8,19 +8,25 @@ import { AlertHost } from '../components/AlertHost';
 import type { Store } from '../utils/store/createStore';
 import { StoreProvider } from '../utils/store/StoreContext';
 import { Tools } from '../utils/Tools';
+import { DesktopFrame } from './DesktopFrame';
 import { GestureRoot } from './GestureRoot';
+import { keepHiddenScreensOutOfReach } from './hiddenScreens';
 import { handleBackPress } from './navigation/backKey';
 import { currentRouteName, type RouteTree } from './navigation/currentRoute';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ROUTER_SET_STATE } from './navigation/routerSlice';
 
-/** Store provider, the overlay layer for toasts, sheets and alerts, and the navigator. */
+/** The desktop column, the store provider, the overlay layer for toasts, sheets and alerts, and the navigator. */
 export function RootView({ store }: { store: Store }) {
   useEffect(() => {
     Tools.setRouteReader(() => currentRouteName(store.getState().router as RouteTree));
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackPress(store));
-    return () => subscription.remove();
+    const stopHiding = keepHiddenScreensOutOfReach();
+    return () => {
+      subscription.remove();
+      stopHiding();
+    };
   }, [store]);
 
   const mirror = () => {
@@ -29,16 +35,18 @@ export function RootView({ store }: { store: Store }) {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
-        <StoreProvider store={store}>
-          <RootSiblingParent>
-            <NavigationContainer ref={navigationRef} onReady={mirror} onStateChange={mirror}>
-              <RootNavigator />
-            </NavigationContainer>
-            <AlertHost />
-          </RootSiblingParent>
-        </StoreProvider>
-      </SafeAreaProvider>
+      <DesktopFrame>
+        <SafeAreaProvider>
+          <StoreProvider store={store}>
+            <RootSiblingParent>
+              <NavigationContainer ref={navigationRef} onReady={mirror} onStateChange={mirror}>
+                <RootNavigator />
+              </NavigationContainer>
+              <AlertHost />
+            </RootSiblingParent>
+          </StoreProvider>
+        </SafeAreaProvider>
+      </DesktopFrame>
     </GestureRoot>
   );
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ModalBox, TouchableOpacity, type ModalBoxHandle } from '../../components';
 import { Tools } from '../../utils';
+import { colors } from '../../utils/theme';
 
 export const SHEET_BODY_HEIGHT = 300;
 const HEADER_HEIGHT = 46;
@@ -71,5 +72,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  cancelText: { color: '#888888' },
+  cancelText: { color: colors.textInactive },
 });
