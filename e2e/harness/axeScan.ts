@@ -191,9 +191,17 @@ export function describeFindings(found: Finding[]): string {
     .join('\n');
 }
 
+const totals = { scans: 0, minor: 0 };
+
+/** How many screens this journey file had scanned, and the findings below serious among them. */
+export const scanTotals = (): string =>
+  `accessibility scan: ${totals.scans} screens scanned, ${totals.minor} moderate or minor findings`;
+
 /** Fails the current journey on a serious or critical finding of any screen it reached. */
 export async function failOnSeriousFindings(): Promise<void> {
-  const { findings: found } = await collectFindings();
+  const { findings: found, scans: count } = await collectFindings();
   const bad = failing(found);
+  totals.scans += count;
+  totals.minor += found.length - bad.length;
   if (bad.length) throw new Error(`accessibility scan:\n${describeFindings(bad)}`);
 }

@@ -18,6 +18,7 @@ import {
 import { NETWORK_ERROR, type DemandProductItem, type DemandSubType } from '../../services';
 import { createAction, showToast, Tools, type PickedFile } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
+import { colors } from '../../utils/theme';
 import { useStore } from '../../utils/store/StoreContext';
 import { DemandTypePicker } from './DemandTypePicker';
 import { FormInputRow, LABEL_WIDTH } from './FormInputRow';
@@ -378,7 +379,7 @@ const styles = StyleSheet.create({
   },
   choiceGap: { width: 8 },
   choiceText: { flex: 1, color: '#333333' },
-  choicePlaceholder: { color: '#A0A6AE' },
+  choicePlaceholder: { color: colors.textPlaceholder },
   arrow: { width: 16, height: 16 },
   blockLabel: { color: '#333333', paddingHorizontal: 15, paddingTop: 15 },
   details: {
