@@ -119,7 +119,8 @@ describe('the app in a desktop window', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText('立即登录').first().waitFor();
-    await page.waitForTimeout(400);
+    // The toast that sent the visitor here ("请先登录") goes first.
+    await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 0);
     await screenshot(page, `desktop-login-${name}`);
 
     // Signing in with nothing typed is refused in a toast.
@@ -139,7 +140,10 @@ describe('with a keyboard', () => {
 
     await pushRoute(page, 'ServiceDetailsPage', { id: SERVICE_ID });
     await page.getByTestId('details-pictures').waitFor();
-    await page.waitForFunction(() => document.querySelector('[aria-hidden="true"][inert]') !== null);
+    // The home tab, now covered, is out of reach once its card is inert.
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="home-banner"]')?.closest('[inert]') != null,
+    );
     const reached: string[] = [];
     for (let i = 0; i < 25; i++) {
       await page.keyboard.press('Tab');

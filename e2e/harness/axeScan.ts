@@ -152,8 +152,9 @@ function pageWatcher(settleMs: number, maxWaitMs: number, scansPerTitle: number)
   else start();
 }
 
-/** Scans every screen `page` shows from its next navigation on. */
+/** Scans every screen `page` shows from its next navigation on (unless `E2E_AXE=off`, to time a journey). */
 export async function watchScreens(page: Page): Promise<void> {
+  if (process.env.E2E_AXE === 'off') return;
   watched.add(page);
   page.on('close', () => watched.delete(page));
   await page.exposeFunction('__a11yReport', (screen: string, found: Omit<Finding, 'screen'>[]) => {
