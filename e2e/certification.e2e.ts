@@ -95,7 +95,7 @@ async function expectToast(page: Page, text: string) {
 /** From the home screen's certification picture to the partner entry, then "去认证". */
 async function openCertification(page: Page, entry: '企业认证' | '个人认证', shot?: string) {
   await page.getByRole('tab', { name: '首页' }).waitFor();
-  const picture = page.getByRole('button', { name: entry, exact: true });
+  const picture = page.getByRole('button', { name: new RegExp(`^${entry} `) });
   try {
     await picture.waitFor({ timeout: 10000 });
     await picture.scrollIntoViewIfNeeded();
@@ -307,7 +307,7 @@ describe('service cases', () => {
       await fetch(`${server.apiUrl}/home/case?type=app`),
     );
     const first = cases.list[0];
-    const card = page.getByRole('button', { name: first.title, exact: true });
+    const card = page.getByRole('group', { name: first.title, exact: true });
     await card.waitFor();
     await page.waitForTimeout(800);
     await screenshot(page, 'cert-cases');

@@ -12,6 +12,7 @@ import { startJourneyService } from './harness/service';
 import { loginToken } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 import { pushRoute } from './harness/appDriver';
+import { watchScreens } from './harness/axeScan';
 import { writePng } from './harness/fixtures';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
@@ -58,6 +59,7 @@ async function phoneContext(position?: { latitude: number; longitude: number }):
 
 async function openSite(context: BrowserContext, signedInWith?: string) {
   const page = await context.newPage();
+  await watchScreens(page);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript((stored) => {

@@ -96,8 +96,8 @@ describe('the home tab', () => {
     }
     await expect(news.getByText('1286人看过').count()).resolves.toBe(1);
     await expect(page.getByText('吴中区某精密制造厂').first().count()).resolves.toBe(1);
-    await button(page, '个人认证').scrollIntoViewIfNeeded();
-    await expect(button(page, '企业认证').isVisible()).resolves.toBe(true);
+    await button(page, '个人认证 技师认证通道').scrollIntoViewIfNeeded();
+    await expect(button(page, '企业认证 成为认证服务商').isVisible()).resolves.toBe(true);
     await page.mouse.wheel(0, 4000);
     await page.waitForTimeout(400);
     await screenshot(page, 'home-bottom');
@@ -220,7 +220,7 @@ describe('signed in', () => {
     const { page } = await openHome(true);
     await button(page, '咨询管家').scrollIntoViewIfNeeded();
     await button(page, '咨询管家').click();
-    await button(page, '微信客服').click();
+    await button(page, '微信客服 9:00~18:00').click();
     await waitForCall(page, 'keFuWay');
     const calls = await wechatCalls(page);
     const tail = calls.slice(calls.lastIndexOf('registerApp'));

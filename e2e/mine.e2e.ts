@@ -121,7 +121,7 @@ describe('the mine page', () => {
     await page.waitForTimeout(300);
     await screenshot(page, 'mine-my');
 
-    await button(page, '修改昵称').click();
+    await page.getByRole('button', { name: /^修改昵称：/ }).click();
     await page.getByPlaceholder('请输入您要修改的昵称').fill('   ');
     await button(page, '确定').click();
     await page.getByText('请输入昵称!').waitFor();

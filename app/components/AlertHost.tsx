@@ -17,7 +17,7 @@ export function AlertHost() {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={noop} statusBarTranslucent>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityRole="alert" aria-modal>
+        <View style={styles.card} accessibilityRole="alert" accessibilityViewIsModal>
           <Text style={styles.title}>{alert.title}</Text>
           <Text style={styles.message}>{alert.message}</Text>
           <View style={styles.buttons}>

@@ -69,7 +69,7 @@ export const BasePage = {
   _renderPaginationFetchingView(): ReactElement {
     return (
       <View style={styles.footer} testID="pagination-fetching">
-        <ActivityIndicator size="small" color="#999999" />
+        <ActivityIndicator size="small" color={colors.textMuted} accessibilityLabel="加载中" />
         <Text style={[styles.footerText, styles.indicatorGap, { fontSize: fontSize(14) }]}>加载中</Text>
       </View>
     );

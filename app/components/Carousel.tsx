@@ -22,6 +22,8 @@ export interface CarouselProps<T> {
   intervalMs?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** What the pictures are, for assistive technology. */
+  accessibilityLabel?: string;
 }
 
 /** How long after the last scroll event the pager counts as at rest. */
@@ -40,6 +42,7 @@ function CarouselView<T>({
   intervalMs = 3000,
   style,
   testID,
+  accessibilityLabel = '图片',
 }: CarouselProps<T>) {
   const count = items.length;
   const looping = count > 1;
@@ -148,6 +151,10 @@ function CarouselView<T>({
         onScrollBeginDrag={() => clearTimeout(timers.current.play)}
         contentOffset={{ x: looping ? width : 0, y: 0 }}
         style={{ width, height }}
+        // A keyboard can reach and scroll the pictures too.
+        tabIndex={0}
+        role="region"
+        aria-label={accessibilityLabel}
       >
         {pages.map((index, slot) => {
           const copy = looping && (slot === 0 || slot === pages.length - 1);

@@ -63,7 +63,7 @@ export function HtmlView({
     <View style={[styles.box, style, autoHeight && height !== null && { height }]} testID={testID}>
       <iframe
         ref={frame}
-        title="content"
+        title="正文"
         sandbox={FRAME_SANDBOX}
         srcDoc={srcDoc}
         src={src}

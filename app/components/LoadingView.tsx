@@ -65,7 +65,7 @@ export function LoadingView({
           },
         ]}
       >
-        <ActivityIndicator size={size} color={color} />
+        <ActivityIndicator size={size} color={color} accessibilityLabel={shownText || '加载中'} />
         <Text style={[styles.text, { color: textColor, fontSize: textFontSize }]} numberOfLines={1}>
           {shownText}
         </Text>

@@ -152,6 +152,7 @@ export function ModalBox({
         >
           <Pressable
             testID="modal-box-backdrop"
+            accessibilityRole="button"
             accessibilityLabel="关闭"
             style={styles.fill}
             onPress={() => {
@@ -160,7 +161,7 @@ export function ModalBox({
           />
         </Animated.View>
         <Animated.View
-          aria-modal
+          accessibilityViewIsModal
           style={[bottom ? styles.sheet : styles.box, style, boxMotion]}
           onLayout={onLayout}
         >

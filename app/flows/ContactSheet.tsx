@@ -40,7 +40,7 @@ export function ContactSheet({ tel, errorReport = 'toast', ref }: ContactSheetPr
       <View style={styles.card}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="微信客服"
+          accessibilityLabel="微信客服 9:00~18:00"
           style={[styles.row, styles.divider, { height }]}
           onPress={() => void lianxKF(errorReport)}
         >

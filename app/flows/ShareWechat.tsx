@@ -76,7 +76,12 @@ export function ShareWechat({
       onRequestClose={hideShareViewClick}
     >
       <View style={styles.dim} testID="share-sheet">
-        <Pressable style={styles.fill} accessibilityLabel="关闭分享" onPress={hideShareViewClick} />
+        <Pressable
+          style={styles.fill}
+          accessibilityRole="button"
+          accessibilityLabel="关闭分享"
+          onPress={hideShareViewClick}
+        />
         <View style={styles.panel}>
           <View style={styles.head}>
             <Text style={styles.title} accessibilityRole="header">

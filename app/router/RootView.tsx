@@ -9,8 +9,10 @@ import { setSignedInReturn } from '../utils/signedInReturn';
 import type { Store } from '../utils/store/createStore';
 import { StoreProvider } from '../utils/store/StoreContext';
 import { Tools } from '../utils/Tools';
+import { DesktopFrame } from './DesktopFrame';
 import { GestureRoot } from './GestureRoot';
 import { documentTitle } from './navigation/addresses';
+import { keepHiddenScreensOutOfReach } from './hiddenScreens';
 import { handleBackPress } from './navigation/backKey';
 import { currentRouteName, type RouteTree } from './navigation/currentRoute';
 import { navigationRef } from './navigation/navigationRef';
@@ -23,7 +25,7 @@ const titleOptions = {
   formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
 };
 
-/** Store provider, the overlay layer for toasts, sheets and alerts, and the navigator. */
+/** The desktop column, the store provider, the overlay layer for toasts, sheets and alerts, and the navigator. */
 export function RootView({ store }: { store: Store }) {
   const linking = useAppLinking();
 
@@ -31,7 +33,11 @@ export function RootView({ store }: { store: Store }) {
     Tools.setRouteReader(() => currentRouteName(store.getState().router as RouteTree));
     setSignedInReturn(() => leaveLoginScreen(navigationRef));
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackPress(store));
-    return () => subscription.remove();
+    const stopHiding = keepHiddenScreensOutOfReach();
+    return () => {
+      subscription.remove();
+      stopHiding();
+    };
   }, [store]);
 
   const mirror = () => {
@@ -44,25 +50,27 @@ export function RootView({ store }: { store: Store }) {
 
   return (
     <GestureRoot>
-      <SafeAreaProvider>
-        <StoreProvider store={store}>
-          <RootSiblingParent>
-            {/* The container waits for the stored consent answer, which decides what an address may open. */}
-            {linking ? (
-              <NavigationContainer
-                ref={navigationRef}
-                linking={linking.options}
-                documentTitle={titleOptions}
-                onReady={mirror}
-                onStateChange={mirror}
-              >
-                <RootNavigator />
-              </NavigationContainer>
-            ) : null}
-            <AlertHost />
-          </RootSiblingParent>
-        </StoreProvider>
-      </SafeAreaProvider>
+      <DesktopFrame>
+        <SafeAreaProvider>
+          <StoreProvider store={store}>
+            <RootSiblingParent>
+              {/* The container waits for the stored consent answer, which decides what an address may open. */}
+              {linking ? (
+                <NavigationContainer
+                  ref={navigationRef}
+                  linking={linking.options}
+                  documentTitle={titleOptions}
+                  onReady={mirror}
+                  onStateChange={mirror}
+                >
+                  <RootNavigator />
+                </NavigationContainer>
+              ) : null}
+              <AlertHost />
+            </RootSiblingParent>
+          </StoreProvider>
+        </SafeAreaProvider>
+      </DesktopFrame>
     </GestureRoot>
   );
 }

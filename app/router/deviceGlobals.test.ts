@@ -64,13 +64,26 @@ describe('device globals', () => {
     }).toEqual(expected);
   });
 
+  // A wide browser window lays the screens out for the centred column; phones, tablets and a phone-sized
+  // browser window keep their own width.
+  it.each([
+    ['a phone-sized browser', 'web', 390, 390],
+    ['a browser at the phone limit', 'web', 520, 520],
+    ['a desktop browser', 'web', 1440, 480],
+    ['a narrow desktop browser', 'web', 521, 480],
+    ['an Android tablet', 'android', 800, 800],
+    ['an iPad', 'ios', 1024, 1024],
+  ])('lays out %s at its width', (_name, os, width, expected) => {
+    expect(computeDeviceGlobals(device({ os, width, apiLevel: 0 })).__ScreenWidth__).toBe(expected);
+  });
+
   it('holds the fixed values and is written once, whatever the window does later', () => {
     // The Jest set-up has installed the globals already, so this installs into a fresh record.
     const target: Record<string, unknown> = {};
     const first = installDeviceGlobals(device({ width: 360, height: 640 }), target);
     expect(first).toMatchObject({
       __SYS_PAGE_SIZE__: 10,
-      __THEME_COLOR__: '#1879F5',
+      __THEME_COLOR__: '#1267D6',
       __SYS_APP_NAME__: '澄砚企业管家',
       __SYS_NOTIFICATION_CENTER__: '__SYS_NOTIFICATION_CENTER__',
       __IS_ANDROID__: true,

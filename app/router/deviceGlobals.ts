@@ -3,6 +3,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { isNotchedWindow } from '../utils/device';
 import { colors } from '../utils/theme';
+import { layoutWidth } from './desktopColumn';
 
 /** What the host tells us about the device at start-up. */
 export interface DeviceFacts {
@@ -45,7 +46,8 @@ export function computeDeviceGlobals(facts: DeviceFacts): DeviceGlobals {
   const titleDefault = ios ? 44 : 50;
   const navDefault = stateDefault + titleDefault;
   return {
-    __ScreenWidth__: facts.width,
+    // In a wide browser window the screens are laid out for the centred column, not the window.
+    __ScreenWidth__: layoutWidth(facts.os, facts.width),
     __ScreenHeight__: facts.height,
     font: 0,
     __SYS_APP_NAME__: '澄砚企业管家',

@@ -33,5 +33,7 @@ function show(message: string): void {
     animation: true,
     hideOnPress: true,
     accessibilityRole: 'alert',
+    // The toast's side margins follow the app's width (the column in a wide browser window), not the window's.
+    containerStyle: { marginHorizontal: globalThis.__ScreenWidth__ * 0.1 },
   });
 }

@@ -2,16 +2,18 @@
 // here instead of writing them out, so that a change of brand colour or of the user's text size is one edit.
 // Colours are named by what they do; where one role still has several near-equal greys, each keeps its own
 // name (the screen family it serves) so that the look stays as it is until they are merged on purpose.
+// Every text colour reads at 4.5:1 or more on the grounds it is drawn on (WCAG AA), the brand blue and the
+// danger red as text too; only the text of a control that cannot be used yet may be fainter.
 
 /** Colours by role. */
 export const colors = {
   /** Brand blue: buttons, selected tabs, links. */
-  primary: '#1879F5',
+  primary: '#1267D6',
   /** The brand blue faded: a brand button that cannot be pressed yet. */
   primaryFaded: '#9CC3F9',
   /** A pale brand tint behind a selected row. */
   primarySelected: '#F0F6FF',
-  danger: '#F2485B',
+  danger: '#D33447',
   /** The "certified" mark on the blue profile header. */
   certified: '#FFE08A',
   white: '#FFFFFF',
@@ -20,6 +22,8 @@ export const colors = {
   // Grounds.
   /** Cards, bars, sheets and rows drawn on a page background. */
   surface: '#FFFFFF',
+  /** Around the app's column in a wide browser window. */
+  backgroundDesktop: '#E4E7EC',
   /** Page backgrounds behind cards. */
   background: '#F5F6F8',
   /** Page background of the home and service tabs. */
@@ -63,21 +67,21 @@ export const colors = {
   textStrong: '#222222',
   textSecondary: '#666666',
   /** Hints, placeholders, captions. */
-  textMuted: '#999999',
+  textMuted: '#6B6B6B',
   /** Titles and buttons of the navigation bar. */
   textNavBar: '#141414',
   /** The message of an alert, a card's description. */
   textBody: '#555555',
   /** An unselected tab label, the error page's explanation. */
-  textInactive: '#888888',
+  textInactive: '#707070',
   /** The consent screen's note after the agreement was declined. */
-  textNote: '#8A94A6',
+  textNote: '#5F6B7E',
   /** Sign-in screens: the "or" divider and a counting code button. */
-  textFaint: '#9AA1AD',
+  textFaint: '#667085',
   /** A confirm button that has nothing to confirm yet. */
   textDisabled: '#BBBBBB',
   /** A choice box that has not been chosen. */
-  textPlaceholder: '#B5B5B5',
+  textPlaceholder: '#6E6E6E',
   /** The caption of the busy box, on its dark ground. */
   textLoading: '#EEEEEE',
   /** Text on the brand colour, a picture or another dark ground. */
@@ -131,10 +135,6 @@ export const colors = {
   shadowTitle: 'rgba(0, 40, 120, 0.25)',
   /** Input placeholders. */
   placeholder: '#B3B8BF',
-  /** A choice box before anything is chosen. */
-  textHint: '#A0A6AE',
-  /** Quiet actions such as a sheet's "取消". */
-  textSoft: '#888888',
   /** Behind the cards of a form. */
   formBackground: '#F4F5F7',
   /** Where a picture will show once it has loaded. */

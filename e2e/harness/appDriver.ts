@@ -13,10 +13,17 @@ export async function pushRoute<R extends StackRoute>(
 ): Promise<void> {
   await page.evaluate(
     ({ route, params }) => {
-      type Fiber = { memoizedProps?: Record<string, unknown>; child?: Fiber; sibling?: Fiber };
+      type Fiber = {
+        memoizedProps?: Record<string, unknown>;
+        child?: Fiber;
+        sibling?: Fiber;
+        stateNode?: { current?: Fiber };
+      };
       const root = document.getElementById('root');
       const key = root && Object.keys(root).find((k) => k.startsWith('__reactContainer$'));
-      const start = key ? (root as unknown as Record<string, Fiber>)[key] : undefined;
+      const container = key ? (root as unknown as Record<string, Fiber>)[key] : undefined;
+      // The container keeps the root fiber of its first render; the tree on screen hangs off the current one.
+      const start = container?.stateNode?.current ?? container;
       const stack: Fiber[] = start ? [start] : [];
       while (stack.length) {
         const fiber = stack.pop() as Fiber;

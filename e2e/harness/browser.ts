@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../../scripts/lib/chromium.mjs';
+import { watchScreens } from './axeScan';
 
 export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOTS = path.resolve(__dirname, '..', 'screenshots');
@@ -35,6 +36,7 @@ export async function openPhone(browser: Browser, url: string): Promise<{ page: 
     locale: 'zh-CN',
   });
   const page = await context.newPage();
+  await watchScreens(page);
   const lines: string[] = [];
   page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => lines.push(`pageerror: ${error.message}`));

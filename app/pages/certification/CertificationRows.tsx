@@ -151,7 +151,7 @@ export function ChoiceBox({
   return (
     <TouchableOpacity
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${label}：${text}`}
       style={styles.choice}
       onPress={onPress}
     >

@@ -39,22 +39,22 @@ describe('the enterprise form', () => {
     expect(fetched(sent, 'hylx')).toBe(1);
     expect(fetched(sent, 'ywfx')).toBe(0);
 
-    fireEvent.press(screen.getByLabelText('业务方向'));
+    fireEvent.press(screen.getByLabelText(/^业务方向：/));
     await wait(350);
     expect(fetched(sent, 'ywfx')).toBe(1);
     expect(screen.queryByText('制造业')).toBeNull();
     fireEvent.press(screen.getByText('节能改造'));
     await wait(350);
-    expect(screen.getByLabelText('业务方向')).toHaveTextContent('节能改造');
+    expect(screen.getByLabelText(/^业务方向：/)).toHaveTextContent('节能改造');
 
-    fireEvent.press(screen.getByLabelText('行业类型'));
+    fireEvent.press(screen.getByLabelText(/^行业类型：/));
     await wait(350);
     fireEvent.press(screen.getByText('建筑业'));
     await wait(350);
-    expect(screen.getByLabelText('行业类型')).toHaveTextContent('建筑业');
+    expect(screen.getByLabelText(/^行业类型：/)).toHaveTextContent('建筑业');
 
     await wait(200); // the box's press guard
-    fireEvent.press(screen.getByLabelText('业务方向'));
+    fireEvent.press(screen.getByLabelText(/^业务方向：/));
     await wait(350);
     expect(fetched(sent, 'ywfx')).toBe(2);
     expect(fetched(sent, 'hylx')).toBe(1);
@@ -68,10 +68,10 @@ describe('the enterprise form', () => {
     type('详细地址', '干将西路1188号');
     type('联系人', '周工');
     type('联系方式', '13912340001');
-    fireEvent.press(screen.getByLabelText('行业类型'));
+    fireEvent.press(screen.getByLabelText(/^行业类型：/));
     await wait(350);
     fireEvent.press(screen.getByText('制造业'));
-    fireEvent.press(screen.getByLabelText('业务方向'));
+    fireEvent.press(screen.getByLabelText(/^业务方向：/));
     await wait(350);
     fireEvent.press(screen.getByText('节能改造'));
     await wait(350);

@@ -29,7 +29,7 @@ export const CertificationEntries = memo(function CertificationEntries() {
         <TouchableOpacity
           key={entry.title}
           accessibilityRole="button"
-          accessibilityLabel={entry.title}
+          accessibilityLabel={`${entry.title} ${entry.note}`}
           style={[styles.entry, { width }]}
           onPress={() => Tools.navigateTo('MiddleViewPage', { index: entry.index })}
         >

@@ -48,23 +48,24 @@ export function HomeCasePage() {
   const theme = colors.primary;
 
   const renderItem = (item: CaseItem) => (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      activeOpacity={0.85}
-      style={[styles.card, { width: cardWidth }]}
-      testID="case-card"
-      onPress={() => Tools.navigateTo('ServiceDetailsPage', { id: item.product_id })}
-    >
-      <Text numberOfLines={2} style={[styles.title, { fontSize: fontSize(15) }]}>
-        {item.title}
-      </Text>
-      <View style={[styles.picture, { width: cardWidth - 30 }]}>
-        <Image source={placeholderPicture} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        {item.image ? (
-          <Image source={{ uri: item.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        ) : null}
-      </View>
+    // The card groups its own buttons: the title and picture open the service, the pills act on it.
+    <View role="group" aria-label={item.title} style={[styles.card, { width: cardWidth }]} testID="case-card">
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        activeOpacity={0.85}
+        onPress={() => Tools.navigateTo('ServiceDetailsPage', { id: item.product_id })}
+      >
+        <Text numberOfLines={2} style={[styles.title, { fontSize: fontSize(15) }]}>
+          {item.title}
+        </Text>
+        <View style={[styles.picture, { width: cardWidth - 30 }]}>
+          <Image source={placeholderPicture} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          {item.image ? (
+            <Image source={{ uri: item.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
+          ) : null}
+        </View>
+      </TouchableOpacity>
       <View style={styles.actions}>
         <TouchableOpacity
           accessibilityRole="button"
@@ -82,7 +83,7 @@ export function HomeCasePage() {
           <Text style={[styles.pillText, styles.filledText, { fontSize: fontSize(13) }]}>一键报修</Text>
         </TouchableOpacity>
       </View>
-    </TouchableOpacity>
+    </View>
   );
 
   return (

@@ -17,7 +17,7 @@ export const HomeNews = memo(function HomeNews({ items }: { items: NewsItem[] | 
       />
       <TouchableOpacity
         accessibilityRole="button"
-        accessibilityLabel="更多资讯"
+        accessibilityLabel="资讯动态 更多"
         style={styles.head}
         onPress={() => Tools.navigateToTab('Information')}
       >

@@ -17,7 +17,6 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
     <TouchableOpacity
       testID="news-row"
       accessibilityRole="button"
-      accessibilityLabel={item.title}
       style={styles.card}
       onPress={() => onOpen(item)}
     >

@@ -122,6 +122,7 @@ export function RegisteredPage() {
             accessibilityRole="checkbox"
             accessibilityLabel="同意协议"
             accessibilityState={{ checked: isSelect }}
+            aria-checked={isSelect}
             hitSlop={10}
             onPress={() => setSelect((ticked) => !ticked)}
             style={[styles.tick, { borderColor: isSelect ? colors.primary : colors.borderUncheckedTick }]}

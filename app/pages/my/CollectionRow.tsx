@@ -13,24 +13,28 @@ export interface CollectionRowProps {
 
 /** One favourite: picture, title, and the pills "取消收藏" and "发布需求". */
 export function CollectionRow({ item, onOpen, onDrop, onRelease }: CollectionRowProps) {
+  // The row groups its own buttons: the whole card opens the service (a button laid under the content),
+  // the pills act on the favourite.
   return (
-    <TouchableOpacity
-      testID="collection-row"
-      accessibilityRole="button"
-      accessibilityLabel={item.title}
-      style={styles.card}
-      onPress={onOpen}
-    >
-      <Image
-        source={item.thumb_images ? { uri: item.thumb_images } : undefined}
-        style={styles.thumb}
-        resizeMode="cover"
+    <View testID="collection-row" role="group" aria-label={item.title} style={styles.card}>
+      <TouchableOpacity
+        accessibilityRole="button"
+        accessibilityLabel={item.title}
+        style={StyleSheet.absoluteFill}
+        onPress={onOpen}
       />
-      <View style={styles.body}>
-        <Text style={[styles.title, { fontSize: fontSize(15) }]} numberOfLines={2}>
+      <View style={styles.passThrough}>
+        <Image
+          source={item.thumb_images ? { uri: item.thumb_images } : undefined}
+          style={styles.thumb}
+          resizeMode="cover"
+        />
+      </View>
+      <View style={[styles.body, styles.boxNone]}>
+        <Text style={[styles.title, styles.passThrough, { fontSize: fontSize(15) }]} numberOfLines={2}>
           {item.title}
         </Text>
-        <View style={styles.pills}>
+        <View style={[styles.pills, styles.boxNone]}>
           <TouchableOpacity accessibilityRole="button" style={[styles.pill, styles.drop]} onPress={onDrop}>
             <Text style={[styles.dropText, { fontSize: fontSize(12) }]}>取消收藏</Text>
           </TouchableOpacity>
@@ -43,7 +47,7 @@ export function CollectionRow({ item, onOpen, onDrop, onRelease }: CollectionRow
           </TouchableOpacity>
         </View>
       </View>
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -71,4 +75,6 @@ const styles = StyleSheet.create({
   dropText: { color: colors.danger },
   release: { backgroundColor: colors.primary },
   releaseText: { color: colors.textInverse },
+  passThrough: { pointerEvents: 'none' },
+  boxNone: { pointerEvents: 'box-none' },
 });

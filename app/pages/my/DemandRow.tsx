@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import type { DemandItem } from '../../services';
+import { readableColour } from '../../utils/readableColour';
 import { colors, fontSize, spacing } from '../../utils/theme';
 
 const demandIcon: ImageSourcePropType = require('../../../imgs/demand/demand.png');
@@ -10,7 +11,7 @@ const addressIcon: ImageSourcePropType = require('../../../imgs/demand/address.p
 
 const DEMAND_ROW_HEIGHT = 160;
 
-/** One demand: the service and its state (in the service's colour), then time, company and address. */
+/** One demand: the service and its state (in the service's colour, darkened where it would not read), then time, company and address. */
 export function DemandRow({ item }: { item: DemandItem }) {
   const state = item.status_text;
   return (
@@ -22,7 +23,15 @@ export function DemandRow({ item }: { item: DemandItem }) {
             {item.product_name}
           </Text>
           {state?.name ? (
-            <Text style={[styles.state, { fontSize: fontSize(13), color: state.color || colors.textMuted }]}>
+            <Text
+              style={[
+                styles.state,
+                {
+                  fontSize: fontSize(13),
+                  color: state.color ? readableColour(state.color) : colors.textMuted,
+                },
+              ]}
+            >
               {state.name}
             </Text>
           ) : null}

@@ -95,7 +95,7 @@ export function MyPage() {
         <View style={[styles.card, styles.demands]}>
           <TouchableOpacity
             accessibilityRole="button"
-            accessibilityLabel="我发布的需求"
+            accessibilityLabel="我发布的需求 查看全部"
             style={styles.demandHead}
             onPress={() => openNeeds(0)}
           >

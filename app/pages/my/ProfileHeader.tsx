@@ -49,7 +49,7 @@ export function ProfileHeader({ profile, onAvatar, onNickname }: ProfileHeaderPr
           <View style={styles.texts}>
             <TouchableOpacity
               accessibilityRole="button"
-              accessibilityLabel="修改昵称"
+              accessibilityLabel={`修改昵称：${profile.nickname}`}
               style={styles.nameRow}
               onPress={onNickname}
             >

@@ -114,7 +114,7 @@ describe('the mine page', () => {
   it.each(['', '   '])('keeps the nickname box open for %p and sends nothing', async (typed) => {
     const edit = jest.spyOn(services, 'editBaseInfo').mockResolvedValue(OK);
     await showMine();
-    fireEvent.press(screen.getByRole('button', { name: '修改昵称' }));
+    fireEvent.press(screen.getByRole('button', { name: /^修改昵称：/ }));
     await settle();
     fireEvent.changeText(screen.getByPlaceholderText('请输入您要修改的昵称'), typed);
     fireEvent.press(screen.getByRole('button', { name: '确定' }));

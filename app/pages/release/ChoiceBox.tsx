@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.fieldBackground,
   },
   text: { flex: 1, color: colors.text },
-  placeholder: { color: colors.textHint },
+  placeholder: { color: colors.textPlaceholder },
   arrow: { width: 16, height: 16 },
 });

@@ -25,7 +25,7 @@ export function DemandTypePicker({ data, callRead }: DemandTypePickerProps) {
 
   return (
     <View style={styles.columns} testID="demand-type-picker">
-      <ScrollView style={styles.left} accessibilityLabel="需求分类">
+      <ScrollView style={styles.left} accessibilityRole="tablist" accessibilityLabel="需求分类">
         {categories.map((category, index) => {
           const highlighted = index === selected;
           return (

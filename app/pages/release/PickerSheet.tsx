@@ -71,5 +71,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
-  cancelText: { color: colors.textSoft },
+  cancelText: { color: colors.textInactive },
 });

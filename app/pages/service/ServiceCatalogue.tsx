@@ -65,7 +65,11 @@ export function ServiceCatalogue({ sendId }: { sendId?: number }) {
       <View style={styles.columns}>
         <View style={styles.left}>
           {list.length > 0 ? (
-            <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.leftContent}>
+            <ScrollView
+              role="tablist"
+              showsVerticalScrollIndicator={false}
+              contentContainerStyle={styles.leftContent}
+            >
               {list.map((category, i) => {
                 const on = i === position;
                 return (

@@ -77,6 +77,7 @@ export function ServiceDetailsPage() {
                   height={180}
                   width={width}
                   testID="details-pictures"
+                  accessibilityLabel="服务图片"
                   renderItem={(uri) => <Image source={{ uri }} style={styles.fill} resizeMode="cover" />}
                 />
               ) : null}
@@ -151,6 +152,7 @@ export function ServiceDetailsPage() {
         <TouchableOpacity
           accessibilityRole="button"
           accessibilityState={{ disabled: !demandData }}
+          aria-disabled={!demandData}
           style={[styles.pill, { backgroundColor: theme, opacity: demandData ? 1 : 0.6 }]}
           onPress={release}
         >

@@ -1,0 +1,208 @@
+// An accessibility scan (axe-core, WCAG 2.x A and AA) of every screen a journey reaches. `watchScreens`
+// loads axe into the app's page and scans the document each time it settles on something new: another
+// screen (the document title), a sheet or alert opened over it, or the screen's controls after its data
+// came in. The findings go back to Node as they are made; `failOnSeriousFindings` (run after every
+// journey) fails the journey on a serious or critical one.
+//
+// The service's HTML frames are not entered: they hold the service's own articles in an opaque-origin
+// sandbox, text the client shows as it was written and cannot change. The frame element itself (its
+// accessible name) is part of the scan.
+import fs from 'node:fs';
+import type { Page } from 'playwright-core';
+
+export interface Finding {
+  /** What the page showed: its title, the open dialogs and the number of controls. */
+  screen: string;
+  rule: string;
+  impact: string;
+  help: string;
+  targets: string[];
+}
+
+/** A screen is scanned again after its controls change, at most this many times per title. */
+const SCANS_PER_TITLE = 4;
+/** Quiet time after the last change of the document before a scan starts. */
+const SETTLE_MS = 300;
+/** A page that never stops changing (a carousel, a ticker) is scanned this long after its first change. */
+const MAX_WAIT_MS = 1000;
+const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+const findings: Finding[] = [];
+const watched = new Set<Page>();
+let scans = 0;
+
+const axeSource = (): string => fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** The watcher, run in the page after axe; written as a function so the compiler checks it. */
+function pageWatcher(settleMs: number, maxWaitMs: number, scansPerTitle: number): void {
+  type AxeResult = {
+    violations: {
+      id: string;
+      impact?: string | null;
+      help: string;
+      nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+    }[];
+  };
+  type Axe = {
+    run: (context: unknown, options: unknown) => Promise<AxeResult>;
+    getRules: (tags: string[]) => { ruleId: string; tags: string[] }[];
+  };
+  const win = window as unknown as {
+    axe: Axe;
+    __a11yReport: (screen: string, found: Omit<Finding, 'screen'>[]) => Promise<void>;
+    __a11yFlush?: () => Promise<void>;
+  };
+  const seen = new Set<string>();
+  const perTitle = new Map<string, number>();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let running: Promise<void> | undefined;
+  let changedSince: number | undefined;
+  // WCAG 2.x A and AA, without the rules axe itself still calls experimental (and leaves off by default).
+  let rules: string[] | undefined;
+  const wcagRules = () =>
+    (rules ??= win.axe
+      .getRules(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .filter((rule) => !rule.tags.includes('experimental'))
+      .map((rule) => rule.ruleId));
+
+  const screenKey = () => {
+    const dialogs = document.querySelectorAll('[aria-modal="true"]').length;
+    const controls = document.querySelectorAll('button, a, input, textarea, [role="button"], [role="tab"]');
+    return `${document.title} | dialogs ${dialogs} | controls ${controls.length}`;
+  };
+
+  // Plain promises, no async functions: the text of this function runs in the page as it stands.
+  const scan = (): Promise<void> => {
+    // Nothing to scan before the app has drawn (a blank page, the bare HTML of the export).
+    if (!/^https?:$/.test(location.protocol) || !document.getElementById('root')?.firstElementChild)
+      return Promise.resolve();
+    const key = screenKey();
+    const title = document.title;
+    if (seen.has(key) || (perTitle.get(title) ?? 0) >= scansPerTitle) return Promise.resolve();
+    seen.add(key);
+    perTitle.set(title, (perTitle.get(title) ?? 0) + 1);
+    // A view fading in or out (a toast, a dialog) has no settled colours yet: it is left out of this scan.
+    const fading = [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].filter((el) => {
+      const opacity = Number(el.style.opacity);
+      return opacity > 0 && opacity < 1;
+    });
+    return win.axe
+      .run(
+        { exclude: [['iframe'], ...fading] },
+        {
+          runOnly: { type: 'rule', values: wcagRules() },
+          resultTypes: ['violations'],
+          iframes: false,
+        },
+      )
+      .then((result) =>
+        win.__a11yReport(
+          key,
+          result.violations.map((v) => ({
+            rule: v.id,
+            impact: v.impact ?? 'unknown',
+            help: v.help,
+            targets: v.nodes
+              .slice(0, 5)
+              .map(
+                (n) =>
+                  `${n.target.join(' ')}  ${n.html.slice(0, 200)}  ${(n.failureSummary ?? '').slice(0, 200)}`,
+              ),
+          })),
+        ),
+      );
+  };
+
+  const run = () => {
+    timer = undefined;
+    changedSince = undefined;
+    if (running) {
+      schedule();
+      return;
+    }
+    running = scan()
+      .catch(() => undefined)
+      .finally(() => {
+        running = undefined;
+      });
+  };
+  const schedule = () => {
+    if (timer) clearTimeout(timer);
+    const now = Date.now();
+    changedSince ??= now;
+    timer = setTimeout(run, Math.max(0, Math.min(settleMs, changedSince + maxWaitMs - now)));
+  };
+
+  win.__a11yFlush = () => {
+    if (timer) clearTimeout(timer);
+    timer = undefined;
+    return Promise.resolve(running).then(() => {
+      run();
+      return running;
+    });
+  };
+  const start = () =>
+    new MutationObserver(schedule).observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+  else start();
+}
+
+/** Scans every screen `page` shows from its next navigation on (unless `E2E_AXE=off`, to time a journey). */
+export async function watchScreens(page: Page): Promise<void> {
+  if (process.env.E2E_AXE === 'off') return;
+  watched.add(page);
+  page.on('close', () => watched.delete(page));
+  await page.exposeFunction('__a11yReport', (screen: string, found: Omit<Finding, 'screen'>[]) => {
+    scans += 1;
+    for (const item of found) findings.push({ screen, ...item });
+  });
+  await page.addInitScript(
+    `(function () { if (window !== window.top) return;\n${axeSource()}\n;(${pageWatcher.toString()})(${SETTLE_MS}, ${MAX_WAIT_MS}, ${SCANS_PER_TITLE}); })();`,
+  );
+}
+
+/** Scans what the open pages show now (unless already scanned), and returns every finding so far. */
+export async function collectFindings(): Promise<{ findings: Finding[]; scans: number }> {
+  await Promise.all(
+    [...watched].map((page) =>
+      Promise.race([
+        page
+          .evaluate(() => (window as { __a11yFlush?: () => Promise<void> }).__a11yFlush?.())
+          .catch(() => undefined),
+        new Promise((resolve) => setTimeout(resolve, 10000)),
+      ]),
+    ),
+  );
+  const taken = findings.splice(0);
+  const count = scans;
+  scans = 0;
+  return { findings: taken, scans: count };
+}
+
+export const failing = (found: Finding[]): Finding[] => found.filter((f) => FAILING_IMPACTS.has(f.impact));
+
+export function describeFindings(found: Finding[]): string {
+  return found
+    .map((f) => `${f.impact} ${f.rule} on "${f.screen}": ${f.help}\n    ${f.targets.join('\n    ')}`)
+    .join('\n');
+}
+
+const totals = { scans: 0, minor: 0 };
+
+/** How many screens this journey file had scanned, and the findings below serious among them. */
+export const scanTotals = (): string =>
+  `accessibility scan: ${totals.scans} screens scanned, ${totals.minor} moderate or minor findings`;
+
+/** Fails the current journey on a serious or critical finding of any screen it reached. */
+export async function failOnSeriousFindings(): Promise<void> {
+  const { findings: found, scans: count } = await collectFindings();
+  const bad = failing(found);
+  totals.scans += count;
+  totals.minor += found.length - bad.length;
+  if (bad.length) throw new Error(`accessibility scan:\n${describeFindings(bad)}`);
+}
