@@ -58,7 +58,6 @@ async function waitForCall(page: Page, operation: string): Promise<void> {
         (call) => call.operation === name,
       ) === true,
     operation,
-    { timeout: 5000 },
   );
 }
 
@@ -99,7 +98,6 @@ describe('the home tab', () => {
     await button(page, '个人认证').scrollIntoViewIfNeeded();
     await expect(button(page, '企业认证').isVisible()).resolves.toBe(true);
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(400);
     await screenshot(page, 'home-bottom');
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
@@ -112,8 +110,6 @@ describe('the home tab', () => {
     await expect(top()).resolves.toBe(0);
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="home-board"]')?.scrollTop ?? 0) >= 29,
-      null,
-      { timeout: 5000 },
     );
   });
 
@@ -123,18 +119,14 @@ describe('the home tab', () => {
   ])('opens %s on %s', async (label, _kind, title) => {
     const { page } = await openHome();
     // The pager plays on its own: wait until the banner is the one showing, then tap it at once.
-    const box = await page.waitForFunction(
-      (name) => {
-        const el = document.querySelector(`[aria-label="${name}"]`);
-        const frame = document.querySelector('[data-testid="home-banner"]');
-        if (!el || !frame) return null;
-        const a = el.getBoundingClientRect();
-        const b = frame.getBoundingClientRect();
-        return Math.abs(a.left - b.left) < 2 ? { x: b.left + b.width / 2, y: b.top + b.height / 2 } : null;
-      },
-      label,
-      { timeout: 15000 },
-    );
+    const box = await page.waitForFunction((name) => {
+      const el = document.querySelector(`[aria-label="${name}"]`);
+      const frame = document.querySelector('[data-testid="home-banner"]');
+      if (!el || !frame) return null;
+      const a = el.getBoundingClientRect();
+      const b = frame.getBoundingClientRect();
+      return Math.abs(a.left - b.left) < 2 ? { x: b.left + b.width / 2, y: b.top + b.height / 2 } : null;
+    }, label);
     const centre = (await box.jsonValue()) as { x: number; y: number };
     await page.mouse.click(centre.x, centre.y);
     await heading(page, title).first().waitFor();
@@ -150,7 +142,6 @@ describe('the home tab', () => {
     await button(page, 'LED照明节能改造').waitFor();
     await expect(button(page, '屋面雨水收集改造').isVisible()).resolves.toBe(true);
     await expect(button(page, '中央空调年度维保').count()).resolves.toBe(0);
-    await page.waitForTimeout(500);
     await screenshot(page, 'search');
   });
 
@@ -163,7 +154,6 @@ describe('the home tab', () => {
     );
     await button(page, '雨水回收系统建设').waitFor();
     await expect(button(page, '返回').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(600);
     await screenshot(page, 'catalogue');
 
     await page.getByRole('tab', { name: '暖通空调' }).click();
@@ -208,7 +198,6 @@ describe('signed in', () => {
     expect(await favouriteIds()).toContain(2);
     // The tap scrolled the switch into view; the picture shows from the top.
     await page.evaluate(() => document.querySelectorAll('div').forEach((el) => el.scrollTo({ top: 0 })));
-    await page.waitForTimeout(600);
     await screenshot(page, 'details');
 
     await button(page, '已收藏').click();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../../scripts/lib/chromium.mjs';
+import { untilSettled } from './settle';
 
 export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOTS = path.resolve(__dirname, '..', 'screenshots');
@@ -42,7 +43,9 @@ export async function openPhone(browser: Browser, url: string): Promise<{ page: 
   return { page, console: lines };
 }
 
+/** A picture of the screen once it stands still (one that never does is taken as it is). */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await untilSettled(page).catch(() => console.info(`screenshot ${name}: the screen kept moving`));
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   const file = path.join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path: file });
