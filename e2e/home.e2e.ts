@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, screenshot } from './harness/browser';
+import { closePages, launchBrowser, screenshot } from './harness/browser';
 import { startJourneyService } from './harness/service';
 import { loginToken, openApp } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
@@ -22,6 +22,8 @@ beforeAll(async () => {
   browser = await launchBrowser();
   token = await loginToken(server.apiUrl);
 });
+
+afterEach(() => closePages(browser));
 
 afterAll(async () => {
   await browser?.close();
@@ -217,20 +219,35 @@ describe('signed in', () => {
     await button(page, '取消').click();
   });
 
-  it('shares a service to a WeChat friend from its details', async () => {
+  it('shares a service from its details, the first tap on "分享" taken as the screen arrives', async () => {
     const { page } = await openHome(true);
     await button(page, '节能改造').click();
     await button(page, 'LED照明节能改造').click();
-    await heading(page, 'LED照明节能改造').waitFor();
-    await expect(button(page, '已收藏').isVisible()).resolves.toBe(true);
+    // Tapped as soon as the button can take it: while the card still slides in and the service loads.
     await button(page, '分享').click();
+    const sheet = page.getByTestId('share-sheet');
+    await sheet.waitFor();
+    await heading(page, 'LED照明节能改造').waitFor();
     await button(page, '微信好友').click();
     await waitForCall(page, 'shareWebpage');
+    await sheet.waitFor({ state: 'detached' });
+
+    // Opened again at once, and to Moments this time.
+    await button(page, '分享').click();
+    await button(page, '微信朋友圈').click();
+    await page.waitForFunction(() => {
+      const control = (window as { __wechatSimulator?: { calls: { operation: string }[] } })
+        .__wechatSimulator;
+      return control?.calls.filter((call) => call.operation === 'shareWebpage').length === 2;
+    });
     const shared = await page.evaluate(() => {
       const control = (window as { __wechatSimulator?: { calls: { operation: string; args: unknown[] }[] } })
         .__wechatSimulator;
-      return control?.calls.find((call) => call.operation === 'shareWebpage')?.args[0];
+      return control?.calls.filter((call) => call.operation === 'shareWebpage').map((call) => call.args[0]);
     });
-    expect(shared).toMatchObject({ title: 'LED照明节能改造', scene: 0 });
+    expect(shared).toMatchObject([
+      { title: 'LED照明节能改造', scene: 0 },
+      { title: 'LED照明节能改造', scene: 1 },
+    ]);
   });
 });

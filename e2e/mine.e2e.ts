@@ -4,7 +4,7 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, screenshot } from './harness/browser';
+import { closePages, launchBrowser, screenshot } from './harness/browser';
 import { startJourneyService } from './harness/service';
 import { untilSettled } from './harness/settle';
 import { loginToken, openApp } from './harness/session';
@@ -23,6 +23,8 @@ beforeAll(async () => {
   site = await serveStatic(DIST);
   browser = await launchBrowser();
 });
+
+afterEach(() => closePages(browser));
 
 afterAll(async () => {
   await browser?.close();

@@ -43,6 +43,11 @@ export async function openPhone(browser: Browser, url: string): Promise<{ page: 
   return { page, console: lines };
 }
 
+/** Closes every page of the browser: a test's pages stop drawing once it has ended. */
+export async function closePages(browser: Browser): Promise<void> {
+  await Promise.all(browser.contexts().map((context) => context.close()));
+}
+
 /** A picture of the screen once it stands still (one that never does is taken as it is). */
 export async function screenshot(page: Page, name: string): Promise<string> {
   await untilSettled(page).catch(() => console.info(`screenshot ${name}: the screen kept moving`));
