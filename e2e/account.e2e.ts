@@ -33,9 +33,8 @@ afterAll(async () => {
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem(k), key);
-/** A screenshot once the 300 ms card transition has ended. */
+/** A screenshot once the card transition has ended. */
 async function shot(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(450);
   await screenshot(page, name);
 }
 const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));

@@ -9,6 +9,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, screenshot } from './harness/browser';
+import { untilSettled } from './harness/settle';
 import { startJourneyService } from './harness/service';
 import { loginToken, openApp } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
@@ -88,8 +89,8 @@ function storedCertification(): { kind: string; status: string; fields: Record<s
 /** A toast shows and goes again (so that the next one with the same text is a new one). */
 async function expectToast(page: Page, text: string) {
   const toast = page.getByText(text, { exact: true }).last();
-  await toast.waitFor({ state: 'visible', timeout: 5000 });
-  await toast.waitFor({ state: 'hidden', timeout: 5000 });
+  await toast.waitFor({ state: 'visible' });
+  await toast.waitFor({ state: 'hidden' });
 }
 
 /** From the home screen's certification picture to the partner entry, then "去认证". */
@@ -97,7 +98,7 @@ async function openCertification(page: Page, entry: '企业认证' | '个人认�
   await page.getByRole('tab', { name: '首页' }).waitFor();
   const picture = page.getByRole('button', { name: new RegExp(`^${entry} `) });
   try {
-    await picture.waitFor({ timeout: 10000 });
+    await picture.waitFor();
     await picture.scrollIntoViewIfNeeded();
     await picture.click();
   } catch {
@@ -106,11 +107,10 @@ async function openCertification(page: Page, entry: '企业认证' | '个人认�
   }
   const go = page.getByRole('button', { name: '去认证', exact: true });
   await go.waitFor();
-  await page.waitForTimeout(400);
   if (shot) await screenshot(page, shot);
   await go.click();
   await page.getByRole('tab', { name: entry, exact: true, selected: true }).waitFor();
-  await page.waitForTimeout(400);
+  await untilSettled(page);
 }
 
 /** Picks the places in the area picker's three columns and confirms. */
@@ -161,7 +161,6 @@ describe('partner certification', () => {
     await form.getByRole('button', { name: /^选择城市：/ }).click();
     const areaSheet = page.getByTestId('area-picker');
     await areaSheet.getByText('江苏省', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'cert-area-picker');
     await areaSheet.getByText('江苏省', { exact: true }).click();
     await areaSheet.getByText('取消', { exact: true }).click();
@@ -183,14 +182,12 @@ describe('partner certification', () => {
     await form.getByRole('button', { name: '行业类型' }).click();
     const industrySheet = page.getByTestId('industry-sheet-hylx');
     await industrySheet.getByText('制造业', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'cert-industry-sheet');
     await industrySheet.getByText('节能环保服务业', { exact: true }).click();
     await industrySheet.waitFor({ state: 'hidden' });
     await form.getByRole('button', { name: '业务方向' }).click();
     const directionSheet = page.getByTestId('industry-sheet-ywfx');
     await directionSheet.getByText('节能改造', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'cert-direction-sheet');
     await expect(directionSheet.getByText('制造业', { exact: true }).count()).resolves.toBe(0);
     await directionSheet.getByText('运维托管', { exact: true }).click();
@@ -296,7 +293,7 @@ describe('service cases', () => {
     await page.getByRole('tab', { name: '首页' }).waitFor();
     const entry = page.getByRole('button', { name: '服务案例', exact: true });
     try {
-      await entry.waitFor({ timeout: 10000 });
+      await entry.waitFor();
       await entry.scrollIntoViewIfNeeded();
       await entry.click();
     } catch {
@@ -309,7 +306,6 @@ describe('service cases', () => {
     const first = cases.list[0];
     const card = page.getByRole('group', { name: first.title, exact: true });
     await card.waitFor();
-    await page.waitForTimeout(800);
     await screenshot(page, 'cert-cases');
     await expect(page.getByRole('button', { name: '一键报修', exact: true }).count()).resolves.toBe(
       cases.list.length,

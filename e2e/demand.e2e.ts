@@ -128,12 +128,10 @@ async function postDemand(page: Page, errors: string[]) {
       .pop()?.name;
     let fromDetails = false;
     try {
-      await releaseButton.waitFor({ timeout: 8000 });
-      for (let tries = 0; tries < 20 && !(await visible(page, '公司名称：').isVisible()); tries++) {
-        await releaseButton.click();
-        await page.waitForTimeout(300);
-      }
-      fromDetails = await visible(page, '公司名称：').isVisible();
+      // The button takes a press once the form's presets have come (until then it is marked disabled).
+      await releaseButton.click();
+      await visible(page, '公司名称：').waitFor();
+      fromDetails = true;
     } catch {
       fromDetails = false;
     }
@@ -172,7 +170,6 @@ async function postDemand(page: Page, errors: string[]) {
     const typeSheet = page.getByTestId('demand-type-sheet');
     await typeSheet.getByText('节能改造', { exact: true }).click();
     await typeSheet.getByText('照明改造', { exact: true }).waitFor();
-    await page.waitForTimeout(350);
     await screenshot(page, 'demand-type-sheet');
     await typeSheet.getByText('照明改造', { exact: true }).click();
     await typeSheet.waitFor({ state: 'detached' });
@@ -184,7 +181,6 @@ async function postDemand(page: Page, errors: string[]) {
     await page.getByRole('button', { name: /^服务内容：/ }).click();
     const contentSheet = page.getByTestId('service-content-sheet');
     await contentSheet.getByText(content.title, { exact: true }).waitFor();
-    await page.waitForTimeout(350);
     await screenshot(page, 'demand-content-sheet');
     await contentSheet.getByText(content.title, { exact: true }).click();
     await contentSheet.waitFor({ state: 'detached' });
@@ -196,7 +192,6 @@ async function postDemand(page: Page, errors: string[]) {
     await page.getByRole('textbox', { name: '需求详情' }).blur();
     await screenshot(page, 'demand-form');
     await page.getByRole('button', { name: '提交需求' }).scrollIntoViewIfNeeded();
-    await page.waitForTimeout(200);
     await screenshot(page, 'demand-form-bottom');
 
     await page.getByRole('button', { name: '提交需求' }).click();
@@ -243,7 +238,6 @@ async function postDemand(page: Page, errors: string[]) {
     await page.getByRole('tab', { name: '待确认', selected: true }).waitFor();
     const pending = page.getByTestId('demand-list-1').getByTestId('demand-row').first();
     await pending.getByText(content.title).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'demand-my-needs-pending');
     expect(errors).toEqual([]);
   }
@@ -261,12 +255,9 @@ describe('the release tab', () => {
     const address = page.getByRole('textbox', { name: '公司地址', exact: true });
     await page.waitForFunction(
       () => (document.querySelector('input[aria-label="公司地址"]') as HTMLInputElement | null)?.value,
-      undefined,
-      { timeout: 8000 },
     );
     await expect(address.inputValue()).resolves.toBe('北京市');
     await expect(page.getByRole('button', { name: '返回' }).isVisible()).resolves.toBe(false);
-    await page.waitForTimeout(300);
     await screenshot(page, 'demand-release-tab');
     expect(errors).toEqual([]);
     await context.close();

@@ -12,7 +12,9 @@ import type { DemandPresets } from '../app/services';
 import { startServer, type RunningServer } from '../server/src/startServer';
 import { launchBrowser, screenshot } from './harness/browser';
 import { startFaultProxy, type FaultMode, type FaultProxy } from './harness/faultProxy';
+import { inFlight } from './harness/inFlight';
 import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
+import { untilSettled } from './harness/settle';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 import { pushRoute } from './harness/appDriver';
 import { writePng, outboxCode as readOutbox } from './harness/fixtures';
@@ -81,7 +83,7 @@ afterAll(async () => {
 
 afterEach(() => proxy?.reset());
 
-async function until(condition: () => boolean, ms = 10000): Promise<void> {
+async function until(condition: () => boolean, ms = 30000): Promise<void> {
   const end = Date.now() + ms;
   while (!condition()) {
     if (Date.now() > end) throw new Error('timed out waiting');
@@ -167,12 +169,12 @@ async function submitUnderFaults(form: FormUnderTest) {
       ? page
           .getByText(form.message, { exact: true })
           .first()
-          .waitFor({ timeout: timeoutMs + 8000 })
+          .waitFor({ timeout: timeoutMs + 30000 })
       : Promise.resolve();
     await form.submit();
     await until(() => proxy.hits(form.path) > hits);
-    if (mode === 'slow') await until(() => proxy.abandoned > abandoned, timeoutMs + 5000);
-    await busyView(page).waitFor({ state: 'detached', timeout: 5000 });
+    if (mode === 'slow') await until(() => proxy.abandoned > abandoned, timeoutMs + 30000);
+    await busyView(page).waitFor({ state: 'detached' });
     await message;
     const after = await form.read();
     expect({ mode, lost: record(form.name, before, after) }).toEqual({ mode, lost: [] });
@@ -201,22 +203,22 @@ async function uploadUnderFault(form: FormUnderTest, scope: Page | Locator, file
   const hits = proxy.hits('/mis/upload');
   await pick(page, scope, [file]);
   await until(() => proxy.hits('/mis/upload') > hits);
-  await busyView(page).waitFor({ state: 'detached', timeout: 5000 });
-  await page.waitForTimeout(300);
+  await busyView(page).waitFor({ state: 'detached' });
+  await untilSettled(page);
   const after = await form.read();
   expect(record(form.name, before, after)).toEqual([]);
   proxy.reset();
   const count = Number(before.photos);
   await pick(page, scope, [file]);
   await scope.getByRole('button', { name: `删除图片${count + 1}`, exact: true }).waitFor();
-  await busyView(page).waitFor({ state: 'detached', timeout: 5000 });
+  await busyView(page).waitFor({ state: 'detached' });
 }
 
 async function addPhoto(page: Page, scope: Page | Locator, file: string) {
   const before = await tiles(scope);
   await pick(page, scope, [file]);
   await scope.getByRole('button', { name: `删除图片${before + 1}`, exact: true }).waitFor();
-  await busyView(page).waitFor({ state: 'detached', timeout: 5000 });
+  await busyView(page).waitFor({ state: 'detached' });
 }
 
 const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));
@@ -323,6 +325,7 @@ describe('forms under faults', () => {
       if (holdMs) proxy.set('/demand/submit', 'slow', { holdMs });
       const submit = page.getByRole('button', { name: '提交需求' });
       const hits = proxy.hits('/demand/submit');
+      const submits = inFlight(page, '/demand/submit');
       if (holdMs) {
         await submit.click();
         await submit.click({ force: true, timeout: 2000 }).catch(() => undefined);
@@ -331,7 +334,8 @@ describe('forms under faults', () => {
       }
       await page.getByText('提交成功', { exact: true }).waitFor();
       await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
-      await page.waitForTimeout(holdMs + 500);
+      // Every submit the page sent has been answered, so the proxy has counted each of them.
+      await until(() => submits.count === 0);
       expect(proxy.hits('/demand/submit') - hits).toBe(1);
       expect(count('SELECT COUNT(*) AS n FROM demands WHERE description = ?', description)).toBe(1);
     } finally {
@@ -612,7 +616,7 @@ async function openCertificationTab(page: Page, index: 0 | 1): Promise<Locator> 
   const name = index === 1 ? '企业认证' : '个人认证';
   const selected = page.getByRole('tab', { name, exact: true, selected: true });
   await selected.waitFor();
-  await page.waitForTimeout(400);
+  await untilSettled(page);
   return page.getByTestId(index === 1 ? 'enterprise-form' : 'person-form');
 }
 

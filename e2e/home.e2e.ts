@@ -4,7 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, screenshot } from './harness/browser';
+import { closePages, launchBrowser, screenshot } from './harness/browser';
 import { startJourneyService } from './harness/service';
 import { loginToken, openApp } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
@@ -22,6 +22,8 @@ beforeAll(async () => {
   browser = await launchBrowser();
   token = await loginToken(server.apiUrl);
 });
+
+afterEach(() => closePages(browser));
 
 afterAll(async () => {
   await browser?.close();
@@ -58,7 +60,6 @@ async function waitForCall(page: Page, operation: string): Promise<void> {
         (call) => call.operation === name,
       ) === true,
     operation,
-    { timeout: 5000 },
   );
 }
 
@@ -99,7 +100,6 @@ describe('the home tab', () => {
     await button(page, '个人认证 技师认证通道').scrollIntoViewIfNeeded();
     await expect(button(page, '企业认证 成为认证服务商').isVisible()).resolves.toBe(true);
     await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(400);
     await screenshot(page, 'home-bottom');
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
@@ -112,8 +112,6 @@ describe('the home tab', () => {
     await expect(top()).resolves.toBe(0);
     await page.waitForFunction(
       () => (document.querySelector('[data-testid="home-board"]')?.scrollTop ?? 0) >= 29,
-      null,
-      { timeout: 5000 },
     );
   });
 
@@ -123,18 +121,14 @@ describe('the home tab', () => {
   ])('opens %s on %s', async (label, _kind, title) => {
     const { page } = await openHome();
     // The pager plays on its own: wait until the banner is the one showing, then tap it at once.
-    const box = await page.waitForFunction(
-      (name) => {
-        const el = document.querySelector(`[aria-label="${name}"]`);
-        const frame = document.querySelector('[data-testid="home-banner"]');
-        if (!el || !frame) return null;
-        const a = el.getBoundingClientRect();
-        const b = frame.getBoundingClientRect();
-        return Math.abs(a.left - b.left) < 2 ? { x: b.left + b.width / 2, y: b.top + b.height / 2 } : null;
-      },
-      label,
-      { timeout: 15000 },
-    );
+    const box = await page.waitForFunction((name) => {
+      const el = document.querySelector(`[aria-label="${name}"]`);
+      const frame = document.querySelector('[data-testid="home-banner"]');
+      if (!el || !frame) return null;
+      const a = el.getBoundingClientRect();
+      const b = frame.getBoundingClientRect();
+      return Math.abs(a.left - b.left) < 2 ? { x: b.left + b.width / 2, y: b.top + b.height / 2 } : null;
+    }, label);
     const centre = (await box.jsonValue()) as { x: number; y: number };
     await page.mouse.click(centre.x, centre.y);
     await heading(page, title).first().waitFor();
@@ -150,7 +144,6 @@ describe('the home tab', () => {
     await button(page, 'LED照明节能改造').waitFor();
     await expect(button(page, '屋面雨水收集改造').isVisible()).resolves.toBe(true);
     await expect(button(page, '中央空调年度维保').count()).resolves.toBe(0);
-    await page.waitForTimeout(500);
     await screenshot(page, 'search');
   });
 
@@ -163,7 +156,6 @@ describe('the home tab', () => {
     );
     await button(page, '雨水回收系统建设').waitFor();
     await expect(button(page, '返回').isVisible()).resolves.toBe(true);
-    await page.waitForTimeout(600);
     await screenshot(page, 'catalogue');
 
     await page.getByRole('tab', { name: '暖通空调' }).click();
@@ -208,7 +200,6 @@ describe('signed in', () => {
     expect(await favouriteIds()).toContain(2);
     // The tap scrolled the switch into view; the picture shows from the top.
     await page.evaluate(() => document.querySelectorAll('div').forEach((el) => el.scrollTo({ top: 0 })));
-    await page.waitForTimeout(600);
     await screenshot(page, 'details');
 
     await button(page, '已收藏').click();
@@ -228,20 +219,35 @@ describe('signed in', () => {
     await button(page, '取消').click();
   });
 
-  it('shares a service to a WeChat friend from its details', async () => {
+  it('shares a service from its details, the first tap on "分享" taken as the screen arrives', async () => {
     const { page } = await openHome(true);
     await button(page, '节能改造').click();
     await button(page, 'LED照明节能改造').click();
-    await heading(page, 'LED照明节能改造').waitFor();
-    await expect(button(page, '已收藏').isVisible()).resolves.toBe(true);
+    // Tapped as soon as the button can take it: while the card still slides in and the service loads.
     await button(page, '分享').click();
+    const sheet = page.getByTestId('share-sheet');
+    await sheet.waitFor();
+    await heading(page, 'LED照明节能改造').waitFor();
     await button(page, '微信好友').click();
     await waitForCall(page, 'shareWebpage');
+    await sheet.waitFor({ state: 'detached' });
+
+    // Opened again at once, and to Moments this time.
+    await button(page, '分享').click();
+    await button(page, '微信朋友圈').click();
+    await page.waitForFunction(() => {
+      const control = (window as { __wechatSimulator?: { calls: { operation: string }[] } })
+        .__wechatSimulator;
+      return control?.calls.filter((call) => call.operation === 'shareWebpage').length === 2;
+    });
     const shared = await page.evaluate(() => {
       const control = (window as { __wechatSimulator?: { calls: { operation: string; args: unknown[] }[] } })
         .__wechatSimulator;
-      return control?.calls.find((call) => call.operation === 'shareWebpage')?.args[0];
+      return control?.calls.filter((call) => call.operation === 'shareWebpage').map((call) => call.args[0]);
     });
-    expect(shared).toMatchObject({ title: 'LED照明节能改造', scene: 0 });
+    expect(shared).toMatchObject([
+      { title: 'LED照明节能改造', scene: 0 },
+      { title: 'LED照明节能改造', scene: 1 },
+    ]);
   });
 });

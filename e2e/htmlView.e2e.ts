@@ -6,7 +6,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { FRAME_SANDBOX, htmlDocument } from '../app/components/HtmlViewDocument';
 import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../app/components/HtmlViewStyles';
-import { launchBrowser, openPhone, screenshot } from './harness/browser';
+import { closePages, launchBrowser, openPhone, screenshot } from './harness/browser';
 
 const TOKEN = 'app-token-7f3a9c';
 
@@ -120,6 +120,8 @@ beforeAll(async () => {
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   browser = await launchBrowser();
 });
+
+afterEach(() => closePages(browser));
 
 afterAll(async () => {
   await browser?.close();

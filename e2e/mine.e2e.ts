@@ -4,8 +4,9 @@ import Database from 'better-sqlite3';
 import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, screenshot } from './harness/browser';
+import { closePages, launchBrowser, screenshot } from './harness/browser';
 import { startJourneyService } from './harness/service';
+import { untilSettled } from './harness/settle';
 import { loginToken, openApp } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 
@@ -22,6 +23,8 @@ beforeAll(async () => {
   site = await serveStatic(DIST);
   browser = await launchBrowser();
 });
+
+afterEach(() => closePages(browser));
 
 afterAll(async () => {
   await browser?.close();
@@ -53,7 +56,7 @@ async function freshMember(mobile: string): Promise<string> {
 }
 
 /** Polls until `probe` answers something other than null. */
-async function until<T>(probe: () => Promise<T | null>, timeoutMs = 10000): Promise<T> {
+async function until<T>(probe: () => Promise<T | null>, timeoutMs = 30000): Promise<T> {
   const end = Date.now() + timeoutMs;
   for (;;) {
     const value = await probe();
@@ -90,11 +93,9 @@ describe('news', () => {
       .last()
       .waitFor();
     await page.getByTestId('news-content').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'mine-news-details');
     await button(page, '联系管家').click();
     await page.getByText('7×24小时电话管家').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'mine-news-contact');
     await page.getByText('取消', { exact: true }).click();
     await page.getByText('7×24小时电话管家').waitFor({ state: 'hidden' });
@@ -118,14 +119,12 @@ describe('the mine page', () => {
     await page.getByText('澄砚体验官').waitFor();
     await page.getByText('苏州澄砚示范科技有限公司').waitFor();
     await expect(page.getByTestId('certified-badge').count()).resolves.toBe(0);
-    await page.waitForTimeout(300);
     await screenshot(page, 'mine-my');
 
     await page.getByRole('button', { name: /^修改昵称：/ }).click();
     await page.getByPlaceholder('请输入您要修改的昵称').fill('   ');
     await button(page, '确定').click();
     await page.getByText('请输入昵称!').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'mine-nickname');
     await page.getByPlaceholder('请输入您要修改的昵称').fill('砚台新名');
     await button(page, '确定').click();
@@ -166,7 +165,6 @@ describe('a fresh member', () => {
     const row = page.getByTestId('collection-row');
     await row.first().waitFor();
     await expect(row.count()).resolves.toBe(1);
-    await page.waitForTimeout(300);
     await screenshot(page, 'mine-collection');
     await button(page, '取消收藏').click();
     await page.getByText('暂无数据').waitFor();
@@ -184,12 +182,10 @@ describe('a fresh member', () => {
     await page.getByText('新会员').waitFor();
     await button(page, '账号设置').click();
     await page.getByRole('heading', { name: '设置' }).waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'mine-settings');
     await button(page, '账号管理').click();
     await page.getByText(mobile).last().waitFor();
     await page.getByText('未绑定').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'mine-account');
     await button(page, '微信号').click();
     await page.getByText('绑定成功').waitFor();
@@ -213,7 +209,7 @@ describe('a fresh member', () => {
     await expect(tab(page, '我的').count()).resolves.toBe(0);
     await expect(page.evaluate(() => localStorage.getItem('token'))).resolves.toBeNull();
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(500);
+    await untilSettled(page);
     await expect(tab(page, '我的').count()).resolves.toBe(0);
     await screenshot(page, 'mine-after-logout');
     expect(errors(lines)).toEqual([]);
@@ -234,7 +230,6 @@ describe('settings pages', () => {
     await page.getByText('从照片相册选择').click();
     await (await chooser).setFiles([PHOTO, PHOTO2]);
     await button(page, '删除图片2').waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'mine-feedback');
     await button(page, '提交').click();
     await page.getByText('意见反馈成功，客服会尽快联系您').waitFor();
@@ -273,7 +268,6 @@ describe('settings pages', () => {
     await button(page, row).click();
     await page.getByRole('heading', { name: row }).waitFor();
     await page.getByTestId(content).waitFor();
-    await page.waitForTimeout(800);
     await screenshot(page, shot);
     expect(errors(lines)).toEqual([]);
   });

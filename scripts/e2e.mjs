@@ -1,6 +1,8 @@
 // `npm run e2e`: builds the web export for the journeys and runs them in Chromium.
 //   --build-only   build, don't run        --no-build   run against the last build
 //   --json=FILE    write Jest's report     other arguments go to Jest (a file pattern, -t NAME)
+//   --busy         keep every core busy while the journeys run (one CPU hog per core)
+import { startCpuHogs } from './lib/cpuHogs.mjs';
 import { withDevSettings } from './lib/devSettings.mjs';
 import { ensureBrowser } from './lib/ensure.mjs';
 import { runStep } from './lib/run.mjs';
@@ -8,7 +10,8 @@ import { runStep } from './lib/run.mjs';
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
 const json = args.find((a) => a.startsWith('--json='))?.slice('--json='.length);
-const jestArgs = args.filter((a) => !a.startsWith('--json=') && a !== '--build-only' && a !== '--no-build');
+const OWN_FLAGS = new Set(['--build-only', '--no-build', '--busy']);
+const jestArgs = args.filter((a) => !a.startsWith('--json=') && !OWN_FLAGS.has(a));
 
 // The journeys start the reference service on this port; the build is pointed at it.
 const E2E_SERVER_PORT = process.env.E2E_SERVER_PORT ?? '18787';
@@ -28,6 +31,7 @@ if (!flag('--no-build')) {
 }
 
 const chromium = process.env.CHROMIUM_PATH ?? ensureBrowser();
+const stopHogs = flag('--busy') ? startCpuHogs() : null;
 const run = await runStep(
   'journeys',
   'npx',
@@ -41,4 +45,5 @@ const run = await runStep(
   ],
   { env: { CHROMIUM_PATH: chromium, E2E_DIST: DIST, E2E_SERVER_PORT } },
 );
+await stopHogs?.();
 process.exit(run.code);

@@ -1,8 +1,11 @@
 // `npm test`: installs what is missing, then runs every test — types, lint, units, the web and Android
 // bundles, and the browser journeys — and ends with one line counting the tests.
+//   --busy   keeps every core busy for the whole run (one CPU hog per core): the run must hold on a loaded machine.
+// The journeys' services listen on E2E_SERVER_PORT (18787) and E2E_FAULTS_SERVER_PORT (18812).
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { startCpuHogs } from './lib/cpuHogs.mjs';
 import { ensureBrowser, ensurePackages } from './lib/ensure.mjs';
 import { root, runStep } from './lib/run.mjs';
 
@@ -15,10 +18,11 @@ const npx = (args) => ['npx', args];
 
 const FAULTS_BUILD = {
   E2E_DIST: '.build/web-faults',
-  E2E_SERVER_PORT: '18812',
+  E2E_SERVER_PORT: process.env.E2E_FAULTS_SERVER_PORT ?? '18812',
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
 };
 
+const stopHogs = process.argv.includes('--busy') ? startCpuHogs() : null;
 const steps = [];
 const add = async (...running) => steps.push(...(await Promise.all(running)));
 
@@ -82,6 +86,8 @@ await add(
 
 // The reference service under 200 concurrent clients; alone, so that nothing else competes for the CPU.
 await add(runStep('load', ...npx(['tsx', 'server/load/loadTest.ts'])));
+
+await stopHogs?.();
 
 let passed = 0;
 let failed = 0;

@@ -4,9 +4,30 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium } from '../../scripts/lib/chromium.mjs';
 import { watchScreens } from './axeScan';
+import { untilSettled } from './settle';
 
 export const PHONE = { width: 390, height: 844 };
 export const SCREENSHOTS = path.resolve(__dirname, '..', 'screenshots');
+
+/**
+ * The content frames are sandboxed, and Chromium puts sandboxed frames in processes of their own. With the
+ * phone's emulated pixel ratio of 2 the browser then at times routes a tap to such a frame at half its
+ * coordinates: a tap on a bar button whose half-scale point lies on a frame lands inside the frame, and
+ * the button never hears of it (seen on a busy machine for "联系管家" and "分享"). Keeping the frames in
+ * the page's process leaves their sandbox as it is and the taps where they were aimed.
+ * Chromium keeps only the last --disable-features, so Playwright's own list is repeated before ours.
+ */
+function disableFeatures(ours: string[]): string {
+  const bundle = path.join(
+    path.dirname(require.resolve('playwright-core/package.json')),
+    'lib',
+    'coreBundle.js',
+  );
+  const source = fs.existsSync(bundle) ? fs.readFileSync(bundle, 'utf8') : '';
+  const list = /disabledFeatures = \[([\s\S]*?)\]/.exec(source)?.[1] ?? '';
+  const theirs = [...list.matchAll(/^\s*"(\w+)",?$/gm)].map((match) => match[1]);
+  return `--disable-features=${[...theirs, ...ours].join(',')}`;
+}
 
 /** Debian's Chromium, headless, with the flags this machine's closed network needs. */
 export async function launchBrowser(): Promise<Browser> {
@@ -22,6 +43,7 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      disableFeatures(['IsolateSandboxedIframes']),
     ],
   });
 }
@@ -44,7 +66,14 @@ export async function openPhone(browser: Browser, url: string): Promise<{ page: 
   return { page, console: lines };
 }
 
+/** Closes every page of the browser: a test's pages stop drawing once it has ended. */
+export async function closePages(browser: Browser): Promise<void> {
+  await Promise.all(browser.contexts().map((context) => context.close()));
+}
+
+/** A picture of the screen once it stands still (one that never does is taken as it is). */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await untilSettled(page).catch(() => console.info(`screenshot ${name}: the screen kept moving`));
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   const file = path.join(SCREENSHOTS, `${name}.png`);
   await page.screenshot({ path: file });
