@@ -187,7 +187,7 @@ describe('a fresh member', () => {
     await page.getByText(mobile).last().waitFor();
     await page.getByText('未绑定').waitFor();
     await screenshot(page, 'mine-account');
-    await button(page, '微信号').click();
+    await button(page, '微信号 未绑定').click();
     await page.getByText('绑定成功').waitFor();
     await page.getByText('已绑定').waitFor();
     const member = await api<{ is_bind_wechat: string }>('/member', token);

@@ -45,8 +45,10 @@ export function MenuRow({
   );
   const style = [styles.row, { height }, divider ? styles.divider : null];
   if (!onPress) return <View style={style}>{content}</View>;
+  // The spoken name holds what the row shows: its caption and a text value ("微信号 未绑定").
+  const label = typeof value === 'string' && value !== '' ? `${title} ${value}` : title;
   return (
-    <TouchableOpacity accessibilityRole="button" accessibilityLabel={title} style={style} onPress={onPress}>
+    <TouchableOpacity accessibilityRole="button" accessibilityLabel={label} style={style} onPress={onPress}>
       {content}
     </TouchableOpacity>
   );
