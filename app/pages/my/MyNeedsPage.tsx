@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { FBNavigatorBar, useBasePage } from '../../components';
@@ -50,7 +50,15 @@ export function MyNeedsPage() {
         onIndexChange={onIndexChange}
         renderScene={renderScene}
         initialLayout={{ width: globalThis.__ScreenWidth__ }}
-        commonOptions={{ labelStyle: [styles.label, { fontSize: fontSize(13) }] }}
+        commonOptions={{
+          labelStyle: [styles.label, { fontSize: fontSize(13) }],
+          // The bar draws each label twice, a selected and a plain copy that it fades between; only the
+          // copy that tells the tab's state is drawn, so each tab shows (and is named by) one label.
+          label: ({ route, labelText, focused, color, style }) =>
+            focused === (route.key === NEEDS_TABS[index].key) ? (
+              <Text style={[style, { color }]}>{labelText ?? route.title}</Text>
+            ) : null,
+        }}
         renderTabBar={(props) => (
           <TabBar
             {...props}
