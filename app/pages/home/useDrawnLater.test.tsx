@@ -7,7 +7,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('the sections drawn after the first screen', () => {
   it('wait while the first screen has not arrived, and are drawn at the next idle moment once it has', () => {
-    const { result, rerender } = renderHook(({ ready }) => useDrawnLater(ready), {
+    const { result, rerender } = renderHook(({ ready }: { ready: boolean }) => useDrawnLater(ready), {
       initialProps: { ready: false },
     });
     act(() => jest.advanceTimersByTime(1000));
