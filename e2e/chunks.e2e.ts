@@ -9,6 +9,8 @@ import { serveStatic, type StaticServer } from './harness/staticServer';
 const DIST = process.env.E2E_DIST ?? '.build/web';
 /** The chunk of the news details screen (named after the module it starts from). */
 const DETAILS_CHUNK = /\/InformationDetailsPage-[0-9a-f]+\.js$/;
+/** The chunk of the release form, which the release tab draws. */
+const RELEASE_CHUNK = /\/releaseScreens-[0-9a-f]+\.js$/;
 
 let browser: Browser;
 let site: StaticServer;
@@ -87,5 +89,20 @@ describe('screens loaded when first shown', () => {
     await page.getByRole('button', { name: '重试' }).click();
     await page.getByTestId('news-content').waitFor();
     await expect(page.getByText('资讯详情').isVisible()).resolves.toBe(true);
+  });
+
+  it("loads a tab's content on the tab's first showing, with a retry when it fails to arrive", async () => {
+    const { page } = await openApp(browser, site.url);
+    await page.getByTestId('home-news').waitFor();
+    await page.route(RELEASE_CHUNK, (route) => route.abort('internetdisconnected'));
+
+    await page.getByRole('tab', { name: '发布需求' }).click();
+    await page.getByText('页面加载失败，请检查网络后重试').waitFor();
+
+    await page.unroute(RELEASE_CHUNK);
+    await page.getByRole('button', { name: '重试' }).click();
+    await page.getByTestId('release-form').waitFor();
+    // The tab bar stayed usable throughout: the form is drawn inside the selected tab.
+    await expect(page.getByRole('tab', { name: '发布需求', selected: true }).isVisible()).resolves.toBe(true);
   });
 });

@@ -219,13 +219,8 @@ async function postDemand(page: Page, errors: string[]) {
     });
     expect(JSON.parse(String(stored.images))).toEqual(uploaded.map((url) => new URL(url).pathname));
 
-    // "我发布的需求" on the mine page (or its route link while the mine page is a placeholder).
-    const entry = page.getByText('我发布的需求', { exact: true });
-    if (await entry.isVisible()) await entry.click();
-    else {
-      console.info('the mine page is not built yet: my needs is opened from its route link');
-      await page.getByRole('link', { name: 'MyNeedsPage' }).click();
-    }
+    // "我发布的需求" on the mine page, once the tab's content has arrived.
+    await page.getByText('我发布的需求', { exact: true }).click();
     await visible(page, '我的需求').waitFor();
     const firstRow = page.getByTestId('demand-list-all').getByTestId('demand-row').first();
     await firstRow.getByText(content.title).waitFor();

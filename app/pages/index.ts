@@ -13,7 +13,7 @@ import type { RouteParams } from '../utils';
 import { HomePage } from './home/HomePage';
 import { InformationPage } from './information/InformationPage';
 import { Splash } from './login/Splash';
-import { MyPage } from './my/MyPage';
+import { MyTabPage } from './my/MyTabPage';
 import { ReleaseTabPage } from './release/ReleaseTabPage';
 import { ServiceTabPage } from './service/ServiceTabPage';
 import { pushedScreens, type ScreenLoader } from './pushedScreens';
@@ -88,7 +88,7 @@ export const tabRoutes = {
   Service: { screen: ServiceTabPage },
   Release: { screen: ReleaseTabPage },
   Information: { screen: InformationPage },
-  my: { screen: MyPage },
+  my: { screen: MyTabPage },
 } satisfies { [R in keyof TabParamList]: TabEntry };
 
 /** The stack's routes in order; the first is shown at start. */

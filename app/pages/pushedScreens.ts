@@ -32,8 +32,8 @@ export const pushedScreens: PushedScreens = {
   ForgetPasswordPage: () => import('./chunks/signInScreens').then((m) => m.ForgetPasswordPage),
   SearchPage: () => import('./service/SearchPage').then((m) => m.SearchPage),
   MyNeedsPage: () => import('./chunks/tabViewScreens').then((m) => m.MyNeedsPage),
-  ReleasePage: () => import('./release/ReleasePage').then((m) => m.ReleasePage),
-  ServicePage: () => import('./service/ServicePage').then((m) => m.ServicePage),
+  ReleasePage: () => import('./chunks/releaseScreens').then((m) => m.ReleasePage),
+  ServicePage: () => import('./chunks/serviceScreens').then((m) => m.ServicePage),
   MiddleViewPage: () => import('./home/MiddleViewPage').then((m) => m.MiddleViewPage),
   HomeCasePage: () => import('./home/HomeCasePage').then((m) => m.HomeCasePage),
 };

@@ -19,6 +19,7 @@ import { HomeHeader } from './HomeHeader';
 import { HomeNews } from './HomeNews';
 import { MaintenanceBoard } from './MaintenanceBoard';
 import { RecommendBlock } from './RecommendBlock';
+import { useDrawnLater } from './useDrawnLater';
 import { useGoView } from './useGoView';
 import { useHomeSections } from './useHomeSections';
 
@@ -63,9 +64,17 @@ function HomeScreen() {
   }, [tel, run]);
 
   const { adDic } = home;
+  // What lies below the first screen is drawn once the banner and the news are in, or on the first scroll.
+  const later = useDrawnLater(home.bannerArr.length > 0 && home.newsHomeArr.length > 0);
   return (
     <View style={styles.page}>
-      <ScrollView showsVerticalScrollIndicator={false} style={styles.page} testID="home-scroll">
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        style={styles.page}
+        testID="home-scroll"
+        onScroll={later.drawn ? undefined : later.onScroll}
+        scrollEventThrottle={200}
+      >
         <HomeHeader />
         <SearchBar city={home.cityLocation} style={styles.search} />
         {failed ? BasePage._renderPaginationLoadViewWithError(retry) : null}
@@ -87,17 +96,21 @@ function HomeScreen() {
           <Text style={[styles.headingText, styles.grow]}>服务流程</Text>
           <Text style={styles.headingNote}>网上报修，一键搞定</Text>
         </View>
-        {adDic ? <Picture uri={adDic.sp} height={168.5} fit /> : null}
-        {home.caseHomeDic ? (
-          <Picture
-            uri={home.caseHomeDic}
-            height={113.5}
-            fit
-            label="服务案例"
-            onPress={() => Tools.navigateTo('HomeCasePage')}
-          />
+        {later.drawn ? (
+          <>
+            {adDic ? <Picture uri={adDic.sp} height={168.5} fit /> : null}
+            {home.caseHomeDic ? (
+              <Picture
+                uri={home.caseHomeDic}
+                height={113.5}
+                fit
+                label="服务案例"
+                onPress={() => Tools.navigateTo('HomeCasePage')}
+              />
+            ) : null}
+            <CaseCarousel items={home.caseHomeArr} />
+          </>
         ) : null}
-        <CaseCarousel items={home.caseHomeArr} />
         <View style={styles.consultRow}>
           <TouchableOpacity
             accessibilityRole="button"
@@ -108,10 +121,14 @@ function HomeScreen() {
           </TouchableOpacity>
         </View>
         <HomeNews items={home.newsHomeArr} />
-        {adDic ? <Picture uri={adDic.ad_02} height={120} label="广告" /> : null}
-        <MaintenanceBoard rows={home.mainTenanceArr} />
-        <CertificationEntries />
-        <Picture uri={home.extendImageshome?.value} height={120} label="推广" />
+        {later.drawn ? (
+          <>
+            {adDic ? <Picture uri={adDic.ad_02} height={120} label="广告" /> : null}
+            <MaintenanceBoard rows={home.mainTenanceArr} />
+            <CertificationEntries />
+            <Picture uri={home.extendImageshome?.value} height={120} label="推广" />
+          </>
+        ) : null}
         <View style={styles.tail} />
       </ScrollView>
       <ContactSheet ref={sheet} tel={tel} errorReport="toast" />

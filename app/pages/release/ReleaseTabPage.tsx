@@ -1,6 +1,9 @@
-import { ReleaseForm } from './ReleaseForm';
+import { lazyComponent } from '../../components/lazyComponent';
+import { tabContents } from '../tabContents';
 
-/** The release tab: the form prefilled from the phone's position. */
+const ReleaseForm = lazyComponent(tabContents.Release);
+
+/** The release tab: the form prefilled from the phone's position, loaded when the tab is first shown. */
 export function ReleaseTabPage() {
   return <ReleaseForm />;
 }

@@ -62,18 +62,24 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
   // A pushed form that was left has reset the shared namespace: the tab fetches again what it lost.
   useEffect(() => {
     if (pushed) return undefined;
-    let first = true;
-    return navigation.addListener('focus', () => {
-      if (first) {
-        first = false;
-        return;
-      }
+    // Only a return counts: the tab's form may be drawn before or after its first focus event.
+    let left = false;
+    const offBlur = navigation.addListener('blur', () => {
+      left = true;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      if (!left) return;
+      left = false;
       const current = store.getState().release;
       if (!current.demandCatesList || current.demandCatesList.length === 0) {
         run(createAction('release/demandCates')());
       }
       if (!current.extendImagesDe) run(createAction('release/extendImages')());
     });
+    return () => {
+      offBlur();
+      offFocus();
+    };
   }, [pushed, navigation, store, run]);
 
   /** The prefill from the position: the presets for the place of a fix. */

@@ -1,6 +1,9 @@
-import { ServiceCatalogue } from './ServiceCatalogue';
+import { lazyComponent } from '../../components/lazyComponent';
+import { tabContents } from '../tabContents';
 
-/** The second tab: the catalogue on its first category, without a back button. */
+const ServiceCatalogue = lazyComponent(tabContents.Service);
+
+/** The second tab: the catalogue on its first category, without a back button; loaded when first shown. */
 export function ServiceTabPage() {
   return <ServiceCatalogue />;
 }

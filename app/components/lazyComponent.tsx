@@ -1,0 +1,118 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const CHUNK_LOADING_TEXT = '加载中';
+export const CHUNK_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
+export const CHUNK_RETRY_TEXT = '重试';
+
+/** Gives a component at once, or the promise of it while its code still has to arrive. */
+export type ComponentLoader = () => ComponentType | Promise<ComponentType>;
+
+/** What stands in for a component while its code arrives (`failed`: it could not), with a retry. */
+export type ChunkFallback = ComponentType<{ failed: boolean; onRetry: () => void }>;
+
+type Loaded = { state: 'ready'; Component: ComponentType } | { state: 'loading' } | { state: 'failed' };
+
+/**
+ * A component whose code is loaded the first time it is drawn. Until it arrives the fallback shows a
+ * loading view; when loading fails, a retry. A loader that gives the component at once (phones) draws it
+ * at once. Once loaded, every later drawing is immediate.
+ */
+export function lazyComponent(
+  load: ComponentLoader,
+  Fallback: ChunkFallback = ChunkLoading,
+): ComponentType<object> {
+  let loaded: ComponentType | null = null;
+  let pending: Promise<ComponentType> | null = null;
+
+  /** One load at a time; a failed load is forgotten, so that the next attempt asks again. */
+  const start = (): ComponentType | Promise<ComponentType> => {
+    if (loaded) return loaded;
+    if (pending) return pending;
+    const result = load();
+    if (!(result instanceof Promise)) {
+      loaded = result;
+      return result;
+    }
+    pending = result.then(
+      (component) => {
+        loaded = component;
+        pending = null;
+        return component;
+      },
+      (error: unknown) => {
+        pending = null;
+        throw error;
+      },
+    );
+    return pending;
+  };
+
+  const initial = (): Loaded => {
+    const result = start();
+    return result instanceof Promise ? { state: 'loading' } : { state: 'ready', Component: result };
+  };
+
+  function Lazy(props: object) {
+    const [loadedState, setLoaded] = useState<Loaded>(initial);
+
+    useEffect(() => {
+      if (loadedState.state !== 'loading') return;
+      let live = true;
+      Promise.resolve(start()).then(
+        (Component) => live && setLoaded({ state: 'ready', Component }),
+        () => live && setLoaded({ state: 'failed' }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [loadedState.state]);
+
+    if (loadedState.state === 'ready') {
+      const { Component } = loadedState;
+      return <Component {...props} />;
+    }
+    return (
+      <Fallback failed={loadedState.state === 'failed'} onRetry={() => setLoaded({ state: 'loading' })} />
+    );
+  }
+  return Lazy;
+}
+
+/** The loading view, or the failure with its retry, filling the space the component will take. */
+export function ChunkLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  return failed ? (
+    <View style={styles.body} accessibilityRole="alert" testID="chunk-failed">
+      <Text style={styles.text}>{CHUNK_LOAD_FAILED_TEXT}</Text>
+      <Pressable accessibilityRole="button" style={styles.button} onPress={onRetry}>
+        <Text style={styles.buttonText}>{CHUNK_RETRY_TEXT}</Text>
+      </Pressable>
+    </View>
+  ) : (
+    <View
+      style={styles.body}
+      accessibilityRole="progressbar"
+      accessibilityLabel={CHUNK_LOADING_TEXT}
+      testID="chunk-loading"
+    >
+      <ActivityIndicator size="large" color="#1879F5" />
+      <Text style={styles.text}>{CHUNK_LOADING_TEXT}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#F5F5F5' },
+  text: { fontSize: 14, color: '#888888', marginTop: 12, textAlign: 'center', lineHeight: 20 },
+  button: {
+    marginTop: 20,
+    minWidth: 96,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#1879F5',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  buttonText: { fontSize: 15, color: '#FFFFFF' },
+});
