@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../utils/theme';
+
 export const CHUNK_LOADING_TEXT = '加载中';
 export const CHUNK_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
 export const CHUNK_RETRY_TEXT = '重试';
@@ -95,24 +97,31 @@ export function ChunkLoading({ failed, onRetry }: { failed: boolean; onRetry: ()
       accessibilityLabel={CHUNK_LOADING_TEXT}
       testID="chunk-loading"
     >
-      <ActivityIndicator size="large" color="#1879F5" />
+      {/* The view around it is the named progress indicator; the spinner is only its picture. */}
+      <ActivityIndicator size="large" color={colors.primary} aria-hidden />
       <Text style={styles.text}>{CHUNK_LOADING_TEXT}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, backgroundColor: '#F5F5F5' },
-  text: { fontSize: 14, color: '#888888', marginTop: 12, textAlign: 'center', lineHeight: 20 },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+    backgroundColor: colors.background,
+  },
+  text: { fontSize: 14, color: colors.textMuted, marginTop: 12, textAlign: 'center', lineHeight: 20 },
   button: {
     marginTop: 20,
     minWidth: 96,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#1879F5',
+    backgroundColor: colors.primary,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  buttonText: { fontSize: 15, color: '#FFFFFF' },
+  buttonText: { fontSize: 15, color: colors.white },
 });

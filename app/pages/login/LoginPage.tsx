@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     textShadowRadius: 6,
   },
   back: { position: 'absolute', left: 0, width: 56, height: 50, justifyContent: 'center', paddingLeft: 14 },
-  backArrow: { width: 20, height: 20, tintColor: '#FFFFFF' },
+  backArrow: { width: 20, height: 20, tintColor: colors.white },
   form: { marginHorizontal: 30, marginTop: 18 },
   field: {
     height: 54,

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { colors } from '../../utils/theme';
 import {
   CHUNK_LOAD_FAILED_TEXT,
   CHUNK_LOADING_TEXT,
@@ -37,4 +38,4 @@ function ScreenLoading({ failed, onRetry }: { failed: boolean; onRetry: () => vo
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.background } });

@@ -1,6 +1,8 @@
 import { useDeferredValue, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '../../utils/theme';
+
 /**
  * A tab's screen drawn in the update after the one that selects its tab: the tab bar answers the tap in
  * the next frame, and the screen, which may take several frames to build the first time, follows without
@@ -15,4 +17,4 @@ export function shownAfterSelect<P extends object>(Screen: ComponentType<P>): Co
   return ShownAfterSelect;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#F5F5F5' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colors.background } });
