@@ -126,24 +126,8 @@ async function postDemand(page: Page, errors: string[]) {
       .flatMap((c) => c.children)
       .filter((c) => c.selected === true)
       .pop()?.name;
-    let fromDetails = false;
-    try {
-      // The button takes a press once the form's presets have come (until then it is marked disabled).
-      await releaseButton.click();
-      await visible(page, '公司名称：').waitFor();
-      fromDetails = true;
-    } catch {
-      fromDetails = false;
-    }
-    if (!fromDetails) {
-      console.info('service details has no "发布需求" yet: the form is pushed with the presets');
-      const name = presets.cates
-        .flatMap((c) => c.children)
-        .filter((c) => c.selected === true)
-        .pop()?.name;
-      await pushRoute(page, 'ReleasePage', { id: SERVICE_ID, Data: presets, name });
-    }
-
+    // The button takes a press once the form's presets have come (until then it is marked disabled).
+    await releaseButton.click();
     // Prefilled from the presets.
     await visible(page, '公司名称：').waitFor();
     const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });
@@ -219,13 +203,8 @@ async function postDemand(page: Page, errors: string[]) {
     });
     expect(JSON.parse(String(stored.images))).toEqual(uploaded.map((url) => new URL(url).pathname));
 
-    // "我发布的需求" on the mine page (or its route link while the mine page is a placeholder).
-    const entry = page.getByText('我发布的需求', { exact: true });
-    if (await entry.isVisible()) await entry.click();
-    else {
-      console.info('the mine page is not built yet: my needs is opened from its route link');
-      await page.getByRole('link', { name: 'MyNeedsPage' }).click();
-    }
+    // "我发布的需求" on the mine page.
+    await page.getByText('我发布的需求', { exact: true }).click();
     await visible(page, '我的需求').waitFor();
     const firstRow = page.getByTestId('demand-list-all').getByTestId('demand-row').first();
     await firstRow.getByText(content.title).waitFor();
