@@ -140,19 +140,7 @@ export function EnterpriseCertificationForm() {
     );
 
   const EnterSub = () => {
-    const failure = enterpriseCheckFailure({
-      companyName,
-      area,
-      address,
-      contact,
-      phone,
-      industry,
-      direction,
-      performance,
-      cases,
-      photos: documentList,
-      agreed: isAgreeSelect,
-    });
+    const failure = enterpriseCheckFailure({ ...values, photos: documentList, agreed: isAgreeSelect });
     const tooLong =
       failure ??
       overLimit([
