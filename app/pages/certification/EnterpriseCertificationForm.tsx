@@ -141,7 +141,7 @@ export function EnterpriseCertificationForm() {
 
   const EnterSub = () => {
     const failure = enterpriseCheckFailure({ ...values, photos: documentList, agreed: isAgreeSelect });
-    const tooLong =
+    const refusal =
       failure ??
       overLimit([
         ['公司名称', companyName, limits.company_name],
@@ -150,8 +150,8 @@ export function EnterpriseCertificationForm() {
         ['经营业绩', performance, limits.yj],
         ['过往案例', cases, limits.anli],
       ]);
-    if (tooLong) {
-      showToast(tooLong);
+    if (refusal) {
+      showToast(refusal);
       return;
     }
     void once
