@@ -9,6 +9,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, screenshot } from './harness/browser';
+import { chooseArea } from './harness/formDriver';
 import { untilSettled } from './harness/settle';
 import { startJourneyService } from './harness/service';
 import { loginToken, openApp } from './harness/session';
@@ -104,21 +105,6 @@ async function openCertification(page: Page, entry: '企业认证' | '个人认�
   await go.click();
   await page.getByRole('tab', { name: entry, exact: true, selected: true }).waitFor();
   await untilSettled(page);
-}
-
-/** Picks the places in the area picker's three columns and confirms. */
-async function chooseArea(page: Page, form: Locator, names: [string, string, string]) {
-  await form.getByRole('button', { name: /^选择省份：/ }).click();
-  const sheet = page.getByTestId('area-picker');
-  await sheet.getByText('确定', { exact: true }).waitFor();
-  for (const [i, name] of names.entries()) {
-    const column = sheet.getByLabel(['省份', '城市', '区县'][i], { exact: true });
-    const row = column.getByText(name, { exact: true });
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
-  }
-  await sheet.getByText('确定', { exact: true }).click();
-  await sheet.waitFor({ state: 'hidden' });
 }
 
 /** Adds photos through the media picker's album, the browser's file chooser. */

@@ -15,10 +15,10 @@ import { writePng, outboxCode as readOutbox } from './harness/fixtures';
 import {
   addPhoto,
   busyView,
-  chooseArea,
-  chooseIndustry,
   chooseTypeAndContent,
   fieldValue as value,
+  fillEnterpriseForm,
+  fillPersonForm,
   openCertificationTab,
   openFeedback,
   pickPhotos as pick,
@@ -309,17 +309,15 @@ describe('forms under faults', () => {
     const { page, console: lines } = await openApp(browser, site.url, { token });
     try {
       const form = await openCertificationTab(page, 0);
-      const field = (name: string) => form.getByRole('textbox', { name, exact: true });
-      await field('姓名').fill('韩磊');
+      await fillPersonForm(page, form, service.url, {
+        name: '韩磊',
+        phone: '13911113333',
+        area: ['北京市', '北京市', '东城区'],
+        address: '东直门南大街5号',
+        technicalType: '暖通工程师',
+        speciality: '中央空调维保，八年经验',
+      });
       await form.getByRole('radio', { name: '女' }).click();
-      await field('联系电话').fill('13911113333');
-      await form.getByRole('button', { name: '获取验证码' }).click();
-      await form.getByText(/^请稍后\( \d+ \)$/).waitFor();
-      await field('验证码').fill(await outboxCode('13911113333', 'auth_person'));
-      await chooseArea(page, form, ['北京市', '北京市', '东城区']);
-      await field('详细地址').fill('东直门南大街5号');
-      await field('技术类型').fill('暖通工程师');
-      await field('专业特长').fill('中央空调维保，八年经验');
       await form.getByRole('radio', { name: '同意认证协议' }).click();
       const under: FormUnderTest = {
         name: 'person certification',
@@ -369,16 +367,17 @@ describe('forms under faults', () => {
     const { page, console: lines } = await openApp(browser, site.url, { token });
     try {
       const form = await openCertificationTab(page, 1);
-      const field = (name: string) => form.getByRole('textbox', { name, exact: true });
-      await field('公司名称').fill('苏州故障演练节能工程有限公司');
-      await chooseArea(page, form, ['江苏省', '苏州市', '姑苏区']);
-      await field('详细地址').fill('人民路88号');
-      await field('联系人').fill('沈工');
-      await field('联系方式').fill('13911114444');
-      await chooseIndustry(page, form, '行业类型', '节能环保服务业');
-      await chooseIndustry(page, form, '业务方向', '运维托管');
-      await field('经营业绩').fill('近两年完成改造项目12个');
-      await field('过往案例').fill('商场冷站改造');
+      await fillEnterpriseForm(page, form, {
+        companyName: '苏州故障演练节能工程有限公司',
+        area: ['江苏省', '苏州市', '姑苏区'],
+        address: '人民路88号',
+        contact: '沈工',
+        phone: '13911114444',
+        industry: '节能环保服务业',
+        direction: '运维托管',
+        performance: '近两年完成改造项目12个',
+        cases: '商场冷站改造',
+      });
       await form.getByRole('radio', { name: '不支持' }).click();
       await form.getByRole('radio', { name: '同意认证协议' }).click();
       const under: FormUnderTest = {

@@ -14,10 +14,10 @@ import { outboxCode, writePng } from './harness/fixtures';
 import {
   addPhoto,
   busyView,
-  chooseArea,
-  chooseIndustry,
   chooseLightingType,
   fieldValue,
+  fillEnterpriseForm,
+  fillPersonForm,
   openCertificationTab,
   openFeedback,
   pushReleaseForm,
@@ -156,16 +156,14 @@ describe('a reply after the time-out, then a retry', () => {
     const { page } = await openApp(browser, site.url, { token });
     await journey('person', page, async () => {
       const form = await openCertificationTab(page, 0);
-      const field = (name: string) => form.getByRole('textbox', { name, exact: true });
-      await field('姓名').fill('罗晨');
-      await field('联系电话').fill('13911115555');
-      await form.getByRole('button', { name: '获取验证码' }).click();
-      await form.getByText(/^请稍后\( \d+ \)$/).waitFor();
-      await field('验证码').fill(await outboxCode(service.url, '13911115555', 'auth_person'));
-      await chooseArea(page, form, ['江苏省', '苏州市', '姑苏区']);
-      await field('详细地址').fill('十全街12号');
-      await field('技术类型').fill('弱电工程师');
-      await field('专业特长').fill('楼宇智能化，六年');
+      await fillPersonForm(page, form, service.url, {
+        name: '罗晨',
+        phone: '13911115555',
+        area: ['江苏省', '苏州市', '姑苏区'],
+        address: '十全街12号',
+        technicalType: '弱电工程师',
+        speciality: '楼宇智能化，六年',
+      });
       await form.getByRole('radio', { name: '同意认证协议' }).click();
       await addPhoto(page, form, photo());
       await lateThenRetry({
@@ -188,16 +186,17 @@ describe('a reply after the time-out, then a retry', () => {
     const { page } = await openApp(browser, site.url, { token });
     await journey('enterprise', page, async () => {
       const form = await openCertificationTab(page, 1);
-      const field = (name: string) => form.getByRole('textbox', { name, exact: true });
-      await field('公司名称').fill('苏州迟到回复演练有限公司');
-      await chooseArea(page, form, ['江苏省', '苏州市', '姑苏区']);
-      await field('详细地址').fill('观前街3号');
-      await field('联系人').fill('钱工');
-      await field('联系方式').fill('13911116666');
-      await chooseIndustry(page, form, '行业类型', '节能环保服务业');
-      await chooseIndustry(page, form, '业务方向', '运维托管');
-      await field('经营业绩').fill('年度项目20个');
-      await field('过往案例').fill('写字楼冷站节能改造');
+      await fillEnterpriseForm(page, form, {
+        companyName: '苏州迟到回复演练有限公司',
+        area: ['江苏省', '苏州市', '姑苏区'],
+        address: '观前街3号',
+        contact: '钱工',
+        phone: '13911116666',
+        industry: '节能环保服务业',
+        direction: '运维托管',
+        performance: '年度项目20个',
+        cases: '写字楼冷站节能改造',
+      });
       await form.getByRole('radio', { name: '同意认证协议' }).click();
       await addPhoto(page, form, photo());
       await lateThenRetry({

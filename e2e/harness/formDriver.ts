@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import type { DemandPresets } from '../../app/services';
 import { pushRoute } from './appDriver';
+import { outboxCode } from './fixtures';
 import { envelope } from './serviceRecords';
 import { untilSettled } from './settle';
 
@@ -123,4 +124,53 @@ export async function chooseIndustry(
   const sheet = page.getByTestId(field === '行业类型' ? 'industry-sheet-hylx' : 'industry-sheet-ywfx');
   await sheet.getByText(entry, { exact: true }).click();
   await sheet.waitFor({ state: 'hidden' });
+}
+
+export interface PersonEntries {
+  name: string;
+  phone: string;
+  area: [string, string, string];
+  address: string;
+  technicalType: string;
+  speciality: string;
+}
+
+/** Fills the personal certification form, with the code the service sent to the phone given. */
+export async function fillPersonForm(page: Page, form: Locator, serviceUrl: string, v: PersonEntries) {
+  const field = (name: string) => form.getByRole('textbox', { name, exact: true });
+  await field('姓名').fill(v.name);
+  await field('联系电话').fill(v.phone);
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await form.getByText(/^请稍后\( \d+ \)$/).waitFor();
+  await field('验证码').fill(await outboxCode(serviceUrl, v.phone, 'auth_person'));
+  await chooseArea(page, form, v.area);
+  await field('详细地址').fill(v.address);
+  await field('技术类型').fill(v.technicalType);
+  await field('专业特长').fill(v.speciality);
+}
+
+export interface EnterpriseEntries {
+  companyName: string;
+  area: [string, string, string];
+  address: string;
+  contact: string;
+  phone: string;
+  industry: string;
+  direction: string;
+  performance: string;
+  cases: string;
+}
+
+/** Fills the enterprise certification form's fields and sheets. */
+export async function fillEnterpriseForm(page: Page, form: Locator, v: EnterpriseEntries) {
+  const field = (name: string) => form.getByRole('textbox', { name, exact: true });
+  await field('公司名称').fill(v.companyName);
+  await chooseArea(page, form, v.area);
+  await field('详细地址').fill(v.address);
+  await field('联系人').fill(v.contact);
+  await field('联系方式').fill(v.phone);
+  await chooseIndustry(page, form, '行业类型', v.industry);
+  await chooseIndustry(page, form, '业务方向', v.direction);
+  await field('经营业绩').fill(v.performance);
+  await field('过往案例').fill(v.cases);
 }
