@@ -7,10 +7,11 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/src/startServer';
-import { launchBrowser, screenshot } from './harness/browser';
+import type { RunningServer } from '../server/src/startServer';
+import { screenshot } from './harness/browser';
 import { buildTimeout, until } from './harness/buildTimeout';
-import { startFaultProxy, type FaultMode, type FaultProxy } from './harness/faultProxy';
+import type { FaultMode, FaultProxy } from './harness/faultProxy';
+import { startFaultStand, type FaultStand } from './harness/faultStand';
 import { writePng, outboxCode as readOutbox } from './harness/fixtures';
 import {
   addPhoto,
@@ -31,7 +32,7 @@ import { inFlight } from './harness/inFlight';
 import { registerMember, serviceCount, serviceRows, storedCertifications } from './harness/serviceRecords';
 import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
 import { untilSettled } from './harness/settle';
-import { serveStatic, type StaticServer } from './harness/staticServer';
+import type { StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
 /** The slow case waits out the client's time-out; with a long one it would make the run too slow. */
@@ -39,6 +40,7 @@ const SLOW_CASE_LIMIT_MS = 8000;
 
 jest.setTimeout(180000);
 
+let stand: FaultStand;
 let browser: Browser;
 let site: StaticServer;
 let service: RunningServer;
@@ -54,11 +56,8 @@ const tally = new Map<string, { faults: number; checked: number; lost: number }>
 const submitFaults: FaultMode[] = timeoutMs <= SLOW_CASE_LIMIT_MS ? ['down', 'slow'] : ['down'];
 
 beforeAll(async () => {
-  // The service on a port of its own; the app reaches it only through the proxy on the build's port.
-  service = await startServer({ port: 0, smsResendSeconds: 0 });
-  proxy = await startFaultProxy({ port: Number(process.env.E2E_SERVER_PORT ?? 18787), target: service.url });
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
+  stand = await startFaultStand(DIST);
+  ({ service, proxy, site, browser } = stand);
   photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fault-photos-'));
   writePng(photo('a'), [60, 130, 230]);
   writePng(photo('b'), [230, 160, 60]);
@@ -68,10 +67,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await proxy?.close();
-  await service?.close();
+  await stand?.close();
   if (photoDir) fs.rmSync(photoDir, { recursive: true, force: true });
   const rows = [...tally].map(
     ([form, t]) => `${form}: ${t.faults} faults, ${t.checked} checks, ${t.lost} lost`,

@@ -6,10 +6,11 @@ import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/src/startServer';
-import { journey as runJourney, launchBrowser } from './harness/browser';
+import type { RunningServer } from '../server/src/startServer';
+import { journey as runJourney } from './harness/browser';
 import { buildTimeout, until } from './harness/buildTimeout';
-import { startFaultProxy, type FaultProxy } from './harness/faultProxy';
+import type { FaultProxy } from './harness/faultProxy';
+import { startFaultStand, type FaultStand } from './harness/faultStand';
 import { outboxCode, writePng } from './harness/fixtures';
 import {
   addPhoto,
@@ -27,13 +28,14 @@ import {
 } from './harness/formDriver';
 import { registerMember, serviceCount, storedCertifications } from './harness/serviceRecords';
 import { loginToken, openApp } from './harness/session';
-import { serveStatic, type StaticServer } from './harness/staticServer';
+import type { StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
 const NETWORK_ERROR = '网络错误～';
 
 jest.setTimeout(180000);
 
+let stand: FaultStand;
 let browser: Browser;
 let site: StaticServer;
 let service: RunningServer;
@@ -43,19 +45,14 @@ const timeoutMs = buildTimeout(DIST);
 const photo = () => path.join(photoDir, 'late.png');
 
 beforeAll(async () => {
-  service = await startServer({ port: 0, smsResendSeconds: 0 });
-  proxy = await startFaultProxy({ port: Number(process.env.E2E_SERVER_PORT ?? 18787), target: service.url });
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
+  stand = await startFaultStand(DIST);
+  ({ service, proxy, site, browser } = stand);
   photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'late-photos-'));
   writePng(photo(), [90, 160, 120]);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await proxy?.close();
-  await service?.close();
+  await stand?.close();
   if (photoDir) fs.rmSync(photoDir, { recursive: true, force: true });
 });
 
