@@ -9,11 +9,11 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, screenshot } from './harness/browser';
+import { chooseArea } from './harness/formDriver';
 import { untilSettled } from './harness/settle';
 import { startJourneyService } from './harness/service';
 import { loginToken, openApp } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
-import { pushRoute } from './harness/appDriver';
 import { writePng, outboxCode as readOutbox } from './harness/fixtures';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
@@ -97,35 +97,14 @@ async function expectToast(page: Page, text: string) {
 async function openCertification(page: Page, entry: '企业认证' | '个人认证', shot?: string) {
   await page.getByRole('tab', { name: '首页' }).waitFor();
   const picture = page.getByRole('button', { name: new RegExp(`^${entry} `) });
-  try {
-    await picture.waitFor();
-    await picture.scrollIntoViewIfNeeded();
-    await picture.click();
-  } catch {
-    console.info(`the home screen shows no "${entry}" picture: the partner entry is pushed instead`);
-    await pushRoute(page, 'MiddleViewPage', { index: entry === '企业认证' ? 1 : 0 });
-  }
+  await picture.scrollIntoViewIfNeeded();
+  await picture.click();
   const go = page.getByRole('button', { name: '去认证', exact: true });
   await go.waitFor();
   if (shot) await screenshot(page, shot);
   await go.click();
   await page.getByRole('tab', { name: entry, exact: true, selected: true }).waitFor();
   await untilSettled(page);
-}
-
-/** Picks the places in the area picker's three columns and confirms. */
-async function chooseArea(page: Page, form: Locator, names: [string, string, string]) {
-  await form.getByRole('button', { name: /^选择省份：/ }).click();
-  const sheet = page.getByTestId('area-picker');
-  await sheet.getByText('确定', { exact: true }).waitFor();
-  for (const [i, name] of names.entries()) {
-    const column = sheet.getByLabel(['省份', '城市', '区县'][i], { exact: true });
-    const row = column.getByText(name, { exact: true });
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
-  }
-  await sheet.getByText('确定', { exact: true }).click();
-  await sheet.waitFor({ state: 'hidden' });
 }
 
 /** Adds photos through the media picker's album, the browser's file chooser. */
@@ -292,14 +271,8 @@ describe('service cases', () => {
     const { page, console: lines } = await openApp(browser, site.url, { token });
     await page.getByRole('tab', { name: '首页' }).waitFor();
     const entry = page.getByRole('button', { name: '服务案例', exact: true });
-    try {
-      await entry.waitFor();
-      await entry.scrollIntoViewIfNeeded();
-      await entry.click();
-    } catch {
-      console.info('the home screen shows no cases picture: the cases screen is pushed instead');
-      await pushRoute(page, 'HomeCasePage', undefined);
-    }
+    await entry.scrollIntoViewIfNeeded();
+    await entry.click();
     const cases = await envelope<{ list: { title: string; product_id: number }[] }>(
       await fetch(`${server.apiUrl}/home/case?type=app`),
     );

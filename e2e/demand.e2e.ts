@@ -126,24 +126,8 @@ async function postDemand(page: Page, errors: string[]) {
       .flatMap((c) => c.children)
       .filter((c) => c.selected === true)
       .pop()?.name;
-    let fromDetails = false;
-    try {
-      // The button takes a press once the form's presets have come (until then it is marked disabled).
-      await releaseButton.click();
-      await visible(page, '公司名称：').waitFor();
-      fromDetails = true;
-    } catch {
-      fromDetails = false;
-    }
-    if (!fromDetails) {
-      console.info('service details has no "发布需求" yet: the form is pushed with the presets');
-      const name = presets.cates
-        .flatMap((c) => c.children)
-        .filter((c) => c.selected === true)
-        .pop()?.name;
-      await pushRoute(page, 'ReleasePage', { id: SERVICE_ID, Data: presets, name });
-    }
-
+    // The button takes a press once the form's presets have come (until then it is marked disabled).
+    await releaseButton.click();
     // Prefilled from the presets.
     await visible(page, '公司名称：').waitFor();
     const field = (label: string) => page.getByRole('textbox', { name: label, exact: true });

@@ -2,65 +2,62 @@
 // stopped, too slow for the client's time-out, or cuts an upload off halfway. The form must keep every
 // value and photo, its busy view must end, and the next try, with the service back, must store the
 // record once. A double tap on "提交需求" must store one demand.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import type { DemandPresets } from '../app/services';
-import { startServer, type RunningServer } from '../server/src/startServer';
-import { launchBrowser, screenshot } from './harness/browser';
-import { startFaultProxy, type FaultMode, type FaultProxy } from './harness/faultProxy';
+import type { RunningServer } from '../server/src/startServer';
+import { screenshot } from './harness/browser';
+import { buildTimeout, until } from './harness/buildTimeout';
+import type { FaultMode, FaultProxy } from './harness/faultProxy';
+import { startFaultStand, type FaultStand } from './harness/faultStand';
+import { writePng, outboxCode as readOutbox } from './harness/fixtures';
+import {
+  addPhoto,
+  busyView,
+  chooseTypeAndContent,
+  fieldValue as value,
+  fillEnterpriseForm,
+  fillPersonForm,
+  openCertificationTab,
+  openFeedback,
+  pickPhotos as pick,
+  pushReleaseForm,
+  readFields,
+  tiles,
+  type Snapshot,
+} from './harness/formDriver';
 import { inFlight } from './harness/inFlight';
+import { registerMember, serviceCount, serviceRows, storedCertifications } from './harness/serviceRecords';
 import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
 import { untilSettled } from './harness/settle';
-import { serveStatic, type StaticServer } from './harness/staticServer';
-import { pushRoute } from './harness/appDriver';
-import { writePng, outboxCode as readOutbox } from './harness/fixtures';
+import type { StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
-const SERVICE_ID = 2;
-const DEFAULT_TIMEOUT_MS = 30000;
 /** The slow case waits out the client's time-out; with a long one it would make the run too slow. */
 const SLOW_CASE_LIMIT_MS = 8000;
 
 jest.setTimeout(180000);
 
+let stand: FaultStand;
 let browser: Browser;
 let site: StaticServer;
 let service: RunningServer;
 let proxy: FaultProxy;
 let photoDir: string;
-const timeoutMs = buildTimeout();
+const timeoutMs = buildTimeout(DIST);
 const photo = (name: string) => path.join(photoDir, `${name}.png`);
 
 /** Per form: faults injected, values (fields and photo tiles) checked after each, values lost. */
 const tally = new Map<string, { faults: number; checked: number; lost: number }>();
 
-/**
- * The request time-out the web build was made with: the bundle holds the inlined setting as
- * `Number(x("3000"))||3e4`; a build without it has `Number(x(void 0))||3e4`.
- */
-function buildTimeout(): number {
-  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(dir)) return DEFAULT_TIMEOUT_MS;
-  for (const file of fs.readdirSync(dir)) {
-    const found = /Number\(\w+\("(\d+)"\)\)\|\|3e4/.exec(fs.readFileSync(path.join(dir, file), 'utf8'));
-    if (found) return Number(found[1]);
-  }
-  return DEFAULT_TIMEOUT_MS;
-}
-
 /** The submit faults this build can afford: "slow" only when the time-out is short. */
 const submitFaults: FaultMode[] = timeoutMs <= SLOW_CASE_LIMIT_MS ? ['down', 'slow'] : ['down'];
 
 beforeAll(async () => {
-  // The service on a port of its own; the app reaches it only through the proxy on the build's port.
-  service = await startServer({ port: 0, smsResendSeconds: 0 });
-  proxy = await startFaultProxy({ port: Number(process.env.E2E_SERVER_PORT ?? 18787), target: service.url });
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
+  stand = await startFaultStand(DIST);
+  ({ service, proxy, site, browser } = stand);
   photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fault-photos-'));
   writePng(photo('a'), [60, 130, 230]);
   writePng(photo('b'), [230, 160, 60]);
@@ -70,10 +67,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await proxy?.close();
-  await service?.close();
+  await stand?.close();
   if (photoDir) fs.rmSync(photoDir, { recursive: true, force: true });
   const rows = [...tally].map(
     ([form, t]) => `${form}: ${t.faults} faults, ${t.checked} checks, ${t.lost} lost`,
@@ -83,49 +77,11 @@ afterAll(async () => {
 
 afterEach(() => proxy?.reset());
 
-async function until(condition: () => boolean, ms = 30000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-function query<T>(sql: string, ...params: unknown[]): T[] {
-  const db = new Database(path.join(service.dataDir, 'service.sqlite'), { readonly: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
-
-const count = (sql: string, ...params: unknown[]) => query<{ n: number }>(sql, ...params)[0].n;
-
-async function envelope<T>(response: Response): Promise<T> {
-  const body = (await response.json()) as { code: number; msg: string; data: T };
-  if (body.code !== 1) throw new Error(body.msg);
-  return body.data;
-}
-
-function outboxCode(mobile: string, event: string): Promise<string> {
-  return readOutbox(service.url, mobile, event);
-}
-
-async function newMember(mobile: string, password = 'fault1234'): Promise<string> {
-  await envelope(await fetch(`${service.apiUrl}/login/sendsms?mobile=${mobile}&event=register`));
-  const sms_code = await outboxCode(mobile, 'register');
-  await envelope(
-    await fetch(`${service.apiUrl}/login/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobile, sms_code, nickname: '故障测试', password, repassword: password }),
-    }),
-  );
-  return loginToken(service.apiUrl, mobile, password);
-}
-
-type Snapshot = Record<string, string | number | boolean>;
+const query = <T>(sql: string, ...params: unknown[]) => serviceRows<T>(service, sql, ...params);
+const count = (sql: string, ...params: unknown[]) => serviceCount(service, sql, ...params);
+const outboxCode = (mobile: string, event: string) => readOutbox(service.url, mobile, event);
+const newMember = (mobile: string) => registerMember(service, mobile, 'fault1234', '故障测试');
+const certifications = (mobile: string) => storedCertifications(service, mobile).length;
 
 interface FormUnderTest {
   name: string;
@@ -141,10 +97,7 @@ interface FormUnderTest {
   message?: string;
 }
 
-const tiles = (scope: Page | Locator) => scope.getByRole('button', { name: /^删除图片\d+$/ }).count();
-const value = (scope: Page | Locator, label: string) => scope.getByLabel(label, { exact: true }).inputValue();
 const named = (locator: Locator) => locator.getAttribute('aria-label').then((text) => text ?? '');
-const busyView = (page: Page) => page.getByTestId('loading-view');
 
 function record(form: string, before: Snapshot, after: Snapshot) {
   const entry = tally.get(form) ?? { faults: 0, checked: 0, lost: 0 };
@@ -184,14 +137,6 @@ async function submitUnderFaults(form: FormUnderTest) {
   proxy.reset();
 }
 
-/** Opens the album from the form's add tile and picks files, without waiting for the uploads. */
-async function pick(page: Page, scope: Page | Locator, files: string[]) {
-  await scope.getByRole('button', { name: '添加图片', exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从照片相册选择', { exact: true }).click();
-  await (await chooser).setFiles(files);
-}
-
 /**
  * Picks one photo while the upload is cut off halfway: no tile may appear and nothing may change; then
  * picks it again with the service back, which adds its tile.
@@ -214,41 +159,16 @@ async function uploadUnderFault(form: FormUnderTest, scope: Page | Locator, file
   await busyView(page).waitFor({ state: 'detached' });
 }
 
-async function addPhoto(page: Page, scope: Page | Locator, file: string) {
-  const before = await tiles(scope);
-  await pick(page, scope, [file]);
-  await scope.getByRole('button', { name: `删除图片${before + 1}`, exact: true }).waitFor();
-  await busyView(page).waitFor({ state: 'detached' });
-}
-
 const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('pageerror'));
 
 /** Opens the release form for a service with its presets, chooses type and content, writes the details. */
 async function openReleaseForm(page: Page, token: string, description: string) {
-  const presets = await envelope<DemandPresets>(
-    await fetch(`${service.apiUrl}/demand/initdata?product_id=${SERVICE_ID}&lat=31.29834&lng=120.58319`, {
-      headers: { token },
-    }),
-  );
-  await page.getByRole('tab', { name: '我的' }).waitFor();
-  await pushRoute(page, 'ReleasePage', { id: SERVICE_ID, Data: presets, name: null });
+  const presets = await pushReleaseForm(page, service.apiUrl, token, '&lat=31.29834&lng=120.58319');
   await page.getByText('公司名称：', { exact: true }).first().waitFor();
-
-  await page.getByRole('button', { name: /^需求类型：/ }).click();
-  const typeSheet = page.getByTestId('demand-type-sheet');
-  await typeSheet.getByText('节能改造', { exact: true }).click();
-  await typeSheet.getByText('照明改造', { exact: true }).click();
-  await typeSheet.waitFor({ state: 'detached' });
-  const contents = await envelope<{ id: number; title: string }[]>(
-    await fetch(`${service.apiUrl}/demand/product?category_id=21`),
-  );
-  await page.getByRole('button', { name: /^服务内容：/ }).click();
-  const contentSheet = page.getByTestId('service-content-sheet');
-  await contentSheet.getByText(contents[0].title, { exact: true }).click();
-  await contentSheet.waitFor({ state: 'detached' });
+  const content = await chooseTypeAndContent(page, service.apiUrl);
   await page.getByRole('textbox', { name: '需求详情' }).fill(description);
   await page.getByRole('radio', { name: '否' }).click();
-  return { presets, content: contents[0] };
+  return { presets, content };
 }
 
 function releaseForm(page: Page, description: string): FormUnderTest {
@@ -328,7 +248,11 @@ describe('forms under faults', () => {
       const submits = inFlight(page, '/demand/submit');
       if (holdMs) {
         await submit.click();
-        await submit.click({ force: true, timeout: 2000 }).catch(() => undefined);
+        await until(() => submits.count === 1, 5000);
+        // The second tap, forced as the busy view may cover the button, must land while the first
+        // submit is still unanswered.
+        await submit.click({ force: true });
+        expect(submits.count).toBe(1);
       } else {
         await submit.dblclick();
       }
@@ -348,10 +272,7 @@ describe('forms under faults', () => {
     const { page, console: lines } = await openApp(browser, site.url, { token });
     const content = '提交时网络断开，内容和图片都不能丢。';
     try {
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByRole('button', { name: '账号设置', exact: true }).click();
-      await page.getByRole('button', { name: '意见反馈', exact: true }).click();
-      await page.getByRole('heading', { name: '意见反馈' }).waitFor();
+      await openFeedback(page);
       await page.getByLabel('反馈内容').fill(content);
       const form: FormUnderTest = {
         name: 'feedback',
@@ -384,17 +305,15 @@ describe('forms under faults', () => {
     const { page, console: lines } = await openApp(browser, site.url, { token });
     try {
       const form = await openCertificationTab(page, 0);
-      const field = (name: string) => form.getByRole('textbox', { name, exact: true });
-      await field('姓名').fill('韩磊');
+      await fillPersonForm(page, form, service.url, {
+        name: '韩磊',
+        phone: '13911113333',
+        area: ['北京市', '北京市', '东城区'],
+        address: '东直门南大街5号',
+        technicalType: '暖通工程师',
+        speciality: '中央空调维保，八年经验',
+      });
       await form.getByRole('radio', { name: '女' }).click();
-      await field('联系电话').fill('13911113333');
-      await form.getByRole('button', { name: '获取验证码' }).click();
-      await form.getByText(/^请稍后\( \d+ \)$/).waitFor();
-      await field('验证码').fill(await outboxCode('13911113333', 'auth_person'));
-      await chooseArea(page, form, ['北京市', '北京市', '东城区']);
-      await field('详细地址').fill('东直门南大街5号');
-      await field('技术类型').fill('暖通工程师');
-      await field('专业特长').fill('中央空调维保，八年经验');
       await form.getByRole('radio', { name: '同意认证协议' }).click();
       const under: FormUnderTest = {
         name: 'person certification',
@@ -417,7 +336,7 @@ describe('forms under faults', () => {
       await under.submit();
       await page.getByText('提交成功', { exact: true }).waitFor();
       await page.getByRole('button', { name: '去认证' }).waitFor();
-      const [stored] = storedCertifications('13700002001');
+      const [stored] = storedCertifications(service, '13700002001');
       expect(under.stored()).toBe(1);
       expect(stored.kind).toBe('person');
       expect(stored.fields).toMatchObject({
@@ -444,22 +363,17 @@ describe('forms under faults', () => {
     const { page, console: lines } = await openApp(browser, site.url, { token });
     try {
       const form = await openCertificationTab(page, 1);
-      const field = (name: string) => form.getByRole('textbox', { name, exact: true });
-      await field('公司名称').fill('苏州故障演练节能工程有限公司');
-      await chooseArea(page, form, ['江苏省', '苏州市', '姑苏区']);
-      await field('详细地址').fill('人民路88号');
-      await field('联系人').fill('沈工');
-      await field('联系方式').fill('13911114444');
-      await form.getByRole('button', { name: '行业类型' }).click();
-      const industry = page.getByTestId('industry-sheet-hylx');
-      await industry.getByText('节能环保服务业', { exact: true }).click();
-      await industry.waitFor({ state: 'hidden' });
-      await form.getByRole('button', { name: '业务方向' }).click();
-      const direction = page.getByTestId('industry-sheet-ywfx');
-      await direction.getByText('运维托管', { exact: true }).click();
-      await direction.waitFor({ state: 'hidden' });
-      await field('经营业绩').fill('近两年完成改造项目12个');
-      await field('过往案例').fill('商场冷站改造');
+      await fillEnterpriseForm(page, form, {
+        companyName: '苏州故障演练节能工程有限公司',
+        area: ['江苏省', '苏州市', '姑苏区'],
+        address: '人民路88号',
+        contact: '沈工',
+        phone: '13911114444',
+        industry: '节能环保服务业',
+        direction: '运维托管',
+        performance: '近两年完成改造项目12个',
+        cases: '商场冷站改造',
+      });
       await form.getByRole('radio', { name: '不支持' }).click();
       await form.getByRole('radio', { name: '同意认证协议' }).click();
       const under: FormUnderTest = {
@@ -485,7 +399,7 @@ describe('forms under faults', () => {
       await under.submit();
       await page.getByText('提交成功', { exact: true }).waitFor();
       await page.getByRole('button', { name: '去认证' }).waitFor();
-      const [stored] = storedCertifications('13700002002');
+      const [stored] = storedCertifications(service, '13700002002');
       expect(under.stored()).toBe(1);
       expect(stored.kind).toBe('company');
       expect(stored.fields).toMatchObject({
@@ -592,47 +506,6 @@ describe('forms under faults', () => {
     }
   });
 });
-
-async function readFields(scope: Page | Locator, labels: string[]): Promise<Snapshot> {
-  const out: Snapshot = {};
-  for (const label of labels) out[label] = await value(scope, label);
-  return out;
-}
-
-function storedCertifications(mobile: string) {
-  return query<{ kind: string; fields: string }>(
-    'SELECT c.kind, c.fields FROM certifications c JOIN members m ON m.id = c.member_id WHERE m.mobile = ?',
-    mobile,
-  ).map((row) => ({ kind: row.kind, fields: JSON.parse(row.fields) as Record<string, unknown> }));
-}
-
-const certifications = (mobile: string) => storedCertifications(mobile).length;
-
-/** The partner entry, then "去认证" and the tab of one form (0 personal, 1 enterprise). */
-async function openCertificationTab(page: Page, index: 0 | 1): Promise<Locator> {
-  await page.getByRole('tab', { name: '首页' }).waitFor();
-  await pushRoute(page, 'MiddleViewPage', { index });
-  await page.getByRole('button', { name: '去认证', exact: true }).click();
-  const name = index === 1 ? '企业认证' : '个人认证';
-  const selected = page.getByRole('tab', { name, exact: true, selected: true });
-  await selected.waitFor();
-  await untilSettled(page);
-  return page.getByTestId(index === 1 ? 'enterprise-form' : 'person-form');
-}
-
-async function chooseArea(page: Page, form: Locator, names: [string, string, string]) {
-  await form.getByRole('button', { name: /^选择省份：/ }).click();
-  const sheet = page.getByTestId('area-picker');
-  await sheet.getByText('确定', { exact: true }).waitFor();
-  for (const [i, name] of names.entries()) {
-    const column = sheet.getByLabel(['省份', '城市', '区县'][i], { exact: true });
-    const row = column.getByText(name, { exact: true });
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
-  }
-  await sheet.getByText('确定', { exact: true }).click();
-  await sheet.waitFor({ state: 'hidden' });
-}
 
 const areaTexts = (form: Locator) =>
   Promise.all(

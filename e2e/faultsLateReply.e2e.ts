@@ -1,108 +1,68 @@
 // Replies that come after the client gave up: the service stored the record, the form said "网络错误～"
 // and kept everything typed and picked, and the retry (which carries the same key) must store nothing
 // new. One journey per form that creates a record. Runs on the build with the short time-out.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import type { DemandPresets } from '../app/services';
-import { startServer, type RunningServer } from '../server/src/startServer';
-import { pushRoute } from './harness/appDriver';
-import { launchBrowser, screenshot } from './harness/browser';
-import { startFaultProxy, type FaultProxy } from './harness/faultProxy';
+import type { RunningServer } from '../server/src/startServer';
+import { journey as runJourney } from './harness/browser';
+import { buildTimeout, until } from './harness/buildTimeout';
+import type { FaultProxy } from './harness/faultProxy';
+import { startFaultStand, type FaultStand } from './harness/faultStand';
 import { outboxCode, writePng } from './harness/fixtures';
+import {
+  addPhoto,
+  busyView,
+  chooseLightingType,
+  fieldValue,
+  fillEnterpriseForm,
+  fillPersonForm,
+  openCertificationTab,
+  openFeedback,
+  pushReleaseForm,
+  readFields,
+  tiles,
+  type Snapshot,
+} from './harness/formDriver';
+import { registerMember, serviceCount, storedCertifications } from './harness/serviceRecords';
 import { loginToken, openApp } from './harness/session';
-import { serveStatic, type StaticServer } from './harness/staticServer';
+import type { StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
-const SERVICE_ID = 2;
 const NETWORK_ERROR = '网络错误～';
 
 jest.setTimeout(180000);
 
+let stand: FaultStand;
 let browser: Browser;
 let site: StaticServer;
 let service: RunningServer;
 let proxy: FaultProxy;
 let photoDir: string;
-const timeoutMs = buildTimeout();
+const timeoutMs = buildTimeout(DIST);
 const photo = () => path.join(photoDir, 'late.png');
 
-/** The request time-out the web build was made with (inlined as `Number(x("3000"))||3e4`). */
-function buildTimeout(): number {
-  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(dir)) return 30000;
-  for (const file of fs.readdirSync(dir)) {
-    const found = /Number\(\w+\("(\d+)"\)\)\|\|3e4/.exec(fs.readFileSync(path.join(dir, file), 'utf8'));
-    if (found) return Number(found[1]);
-  }
-  return 30000;
-}
-
 beforeAll(async () => {
-  service = await startServer({ port: 0, smsResendSeconds: 0 });
-  proxy = await startFaultProxy({ port: Number(process.env.E2E_SERVER_PORT ?? 18787), target: service.url });
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
+  stand = await startFaultStand(DIST);
+  ({ service, proxy, site, browser } = stand);
   photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'late-photos-'));
   writePng(photo(), [90, 160, 120]);
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await proxy?.close();
-  await service?.close();
+  await stand?.close();
   if (photoDir) fs.rmSync(photoDir, { recursive: true, force: true });
 });
 
 afterEach(() => proxy?.reset());
 
-async function until(condition: () => boolean, ms = 15000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!condition()) {
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-function count(sql: string, ...params: unknown[]): number {
-  const db = new Database(path.join(service.dataDir, 'service.sqlite'), { readonly: true });
-  try {
-    return (db.prepare(sql).get(...params) as { n: number }).n;
-  } finally {
-    db.close();
-  }
-}
-
-const certifications = (mobile: string) =>
-  count(
-    'SELECT COUNT(*) AS n FROM certifications c JOIN members m ON m.id = c.member_id WHERE m.mobile = ?',
-    mobile,
-  );
-
-async function envelope<T>(response: Response): Promise<T> {
-  const body = (await response.json()) as { code: number; msg: string; data: T };
-  if (body.code !== 1) throw new Error(body.msg);
-  return body.data;
-}
-
-async function newMember(mobile: string, password = 'late1234'): Promise<string> {
-  await envelope(await fetch(`${service.apiUrl}/login/sendsms?mobile=${mobile}&event=register`));
-  const sms_code = await outboxCode(service.url, mobile, 'register');
-  await envelope(
-    await fetch(`${service.apiUrl}/login/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobile, sms_code, nickname: '迟到回复', password, repassword: password }),
-    }),
-  );
-  return loginToken(service.apiUrl, mobile, password);
-}
-
-type Snapshot = Record<string, string | number | boolean>;
+const count = (sql: string, ...params: unknown[]) => serviceCount(service, sql, ...params);
+const certifications = (mobile: string) => storedCertifications(service, mobile).length;
+const newMember = (mobile: string) => registerMember(service, mobile, 'late1234', '迟到回复');
+const journey = (name: string, page: Page, steps: () => Promise<void>) =>
+  runJourney(`late-${name}`, page, steps);
 
 interface LateForm {
   page: Page;
@@ -115,16 +75,6 @@ interface LateForm {
   stored(): number;
   /** What the user sees once the service accepted. */
   accepted(): Promise<unknown>;
-}
-
-const tiles = (scope: Page | Locator) => scope.getByRole('button', { name: /^删除图片\d+$/ }).count();
-const value = (scope: Page | Locator, label: string) => scope.getByLabel(label, { exact: true }).inputValue();
-const busyView = (page: Page) => page.getByTestId('loading-view');
-
-async function readFields(scope: Page | Locator, labels: string[]): Promise<Snapshot> {
-  const out: Snapshot = {};
-  for (const label of labels) out[label] = await value(scope, label);
-  return out;
 }
 
 /**
@@ -143,7 +93,7 @@ async function lateThenRetry(form: LateForm) {
     .waitFor({ timeout: timeoutMs + 8000 });
   await form.submit();
   await told;
-  await until(() => form.stored() === rows + 1);
+  await until(() => form.stored() === rows + 1, 15000);
   await busyView(page).waitFor({ state: 'detached', timeout: 5000 });
   expect(await form.read()).toEqual(before);
   proxy.reset();
@@ -154,72 +104,16 @@ async function lateThenRetry(form: LateForm) {
   expect(form.stored()).toBe(rows + 1);
 }
 
-async function addPhoto(page: Page, scope: Page | Locator) {
-  const before = await tiles(scope);
-  await scope.getByRole('button', { name: '添加图片', exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从照片相册选择', { exact: true }).click();
-  await (await chooser).setFiles([photo()]);
-  await scope.getByRole('button', { name: `删除图片${before + 1}`, exact: true }).waitFor();
-  await busyView(page).waitFor({ state: 'detached', timeout: 5000 });
-}
-
-async function openCertificationTab(page: Page, index: 0 | 1): Promise<Locator> {
-  await page.getByRole('tab', { name: '首页' }).waitFor();
-  await pushRoute(page, 'MiddleViewPage', { index });
-  await page.getByRole('button', { name: '去认证', exact: true }).click();
-  const name = index === 1 ? '企业认证' : '个人认证';
-  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
-  const form = page.getByTestId(index === 1 ? 'enterprise-form' : 'person-form');
-  await form.getByRole('button', { name: '提交认证' }).waitFor();
-  return form;
-}
-
-async function chooseArea(page: Page, form: Locator, names: [string, string, string]) {
-  await form.getByRole('button', { name: /^选择省份：/ }).click();
-  const sheet = page.getByTestId('area-picker');
-  await sheet.getByText('确定', { exact: true }).waitFor();
-  for (const [i, name] of names.entries()) {
-    const row = sheet
-      .getByLabel(['省份', '城市', '区县'][i], { exact: true })
-      .getByText(name, { exact: true });
-    await row.scrollIntoViewIfNeeded();
-    await row.click();
-  }
-  await sheet.getByText('确定', { exact: true }).click();
-  await sheet.waitFor({ state: 'hidden' });
-}
-
-/** Runs one journey and keeps a picture of the screen when it fails. */
-async function journey(name: string, page: Page, steps: () => Promise<void>) {
-  try {
-    await steps();
-  } catch (error) {
-    await screenshot(page, `late-${name}-failure`);
-    throw error;
-  } finally {
-    await page.context().close();
-  }
-}
-
 describe('a reply after the time-out, then a retry', () => {
   it('stores one demand and keeps the form through the late reply', async () => {
     const token = await loginToken(service.apiUrl);
     const { page } = await openApp(browser, site.url, { token });
     const description = '迟到回复演练：车间照明改造，一次提交只算一条。';
     await journey('demand', page, async () => {
-      const presets = await envelope<DemandPresets>(
-        await fetch(`${service.apiUrl}/demand/initdata?product_id=${SERVICE_ID}`, { headers: { token } }),
-      );
-      await page.getByRole('tab', { name: '我的' }).waitFor();
-      await pushRoute(page, 'ReleasePage', { id: SERVICE_ID, Data: presets, name: null });
-      await page.getByRole('button', { name: /^需求类型：/ }).click();
-      const typeSheet = page.getByTestId('demand-type-sheet');
-      await typeSheet.getByText('节能改造', { exact: true }).click();
-      await typeSheet.getByText('照明改造', { exact: true }).click();
-      await typeSheet.waitFor({ state: 'detached' });
+      await pushReleaseForm(page, service.apiUrl, token);
+      await chooseLightingType(page);
       await page.getByRole('textbox', { name: '需求详情' }).fill(description);
-      await addPhoto(page, page);
+      await addPhoto(page, page, photo());
       await lateThenRetry({
         page,
         path: '/demand/submit',
@@ -239,16 +133,14 @@ describe('a reply after the time-out, then a retry', () => {
     const { page } = await openApp(browser, site.url, { token });
     const content = '迟到回复演练：反馈只应保存一次。';
     await journey('feedback', page, async () => {
-      await page.getByRole('tab', { name: '我的' }).click();
-      await page.getByRole('button', { name: '账号设置', exact: true }).click();
-      await page.getByRole('button', { name: '意见反馈', exact: true }).click();
+      await openFeedback(page);
       await page.getByLabel('反馈内容').fill(content);
-      await addPhoto(page, page);
+      await addPhoto(page, page, photo());
       await lateThenRetry({
         page,
         path: '/member/feedback',
         submit: () => page.getByRole('button', { name: '提交', exact: true }).click(),
-        read: async () => ({ content: await value(page, '反馈内容'), photos: await tiles(page) }),
+        read: async () => ({ content: await fieldValue(page, '反馈内容'), photos: await tiles(page) }),
         stored: () => count('SELECT COUNT(*) AS n FROM feedback WHERE content = ?', content),
         accepted: () => page.getByText('意见反馈成功，客服会尽快联系您').first().waitFor(),
       });
@@ -261,18 +153,16 @@ describe('a reply after the time-out, then a retry', () => {
     const { page } = await openApp(browser, site.url, { token });
     await journey('person', page, async () => {
       const form = await openCertificationTab(page, 0);
-      const field = (name: string) => form.getByRole('textbox', { name, exact: true });
-      await field('姓名').fill('罗晨');
-      await field('联系电话').fill('13911115555');
-      await form.getByRole('button', { name: '获取验证码' }).click();
-      await form.getByText(/^请稍后\( \d+ \)$/).waitFor();
-      await field('验证码').fill(await outboxCode(service.url, '13911115555', 'auth_person'));
-      await chooseArea(page, form, ['江苏省', '苏州市', '姑苏区']);
-      await field('详细地址').fill('十全街12号');
-      await field('技术类型').fill('弱电工程师');
-      await field('专业特长').fill('楼宇智能化，六年');
+      await fillPersonForm(page, form, service.url, {
+        name: '罗晨',
+        phone: '13911115555',
+        area: ['江苏省', '苏州市', '姑苏区'],
+        address: '十全街12号',
+        technicalType: '弱电工程师',
+        speciality: '楼宇智能化，六年',
+      });
       await form.getByRole('radio', { name: '同意认证协议' }).click();
-      await addPhoto(page, form);
+      await addPhoto(page, form, photo());
       await lateThenRetry({
         page,
         path: '/auth/person',
@@ -293,24 +183,19 @@ describe('a reply after the time-out, then a retry', () => {
     const { page } = await openApp(browser, site.url, { token });
     await journey('enterprise', page, async () => {
       const form = await openCertificationTab(page, 1);
-      const field = (name: string) => form.getByRole('textbox', { name, exact: true });
-      await field('公司名称').fill('苏州迟到回复演练有限公司');
-      await chooseArea(page, form, ['江苏省', '苏州市', '姑苏区']);
-      await field('详细地址').fill('观前街3号');
-      await field('联系人').fill('钱工');
-      await field('联系方式').fill('13911116666');
-      await form.getByRole('button', { name: '行业类型' }).click();
-      const industry = page.getByTestId('industry-sheet-hylx');
-      await industry.getByText('节能环保服务业', { exact: true }).click();
-      await industry.waitFor({ state: 'hidden' });
-      await form.getByRole('button', { name: '业务方向' }).click();
-      const direction = page.getByTestId('industry-sheet-ywfx');
-      await direction.getByText('运维托管', { exact: true }).click();
-      await direction.waitFor({ state: 'hidden' });
-      await field('经营业绩').fill('年度项目20个');
-      await field('过往案例').fill('写字楼冷站节能改造');
+      await fillEnterpriseForm(page, form, {
+        companyName: '苏州迟到回复演练有限公司',
+        area: ['江苏省', '苏州市', '姑苏区'],
+        address: '观前街3号',
+        contact: '钱工',
+        phone: '13911116666',
+        industry: '节能环保服务业',
+        direction: '运维托管',
+        performance: '年度项目20个',
+        cases: '写字楼冷站节能改造',
+      });
       await form.getByRole('radio', { name: '同意认证协议' }).click();
-      await addPhoto(page, form);
+      await addPhoto(page, form, photo());
       await lateThenRetry({
         page,
         path: '/auth/company',

@@ -1,23 +1,28 @@
 // Forms with long texts and drafts: a long feedback and a long demand description are stored whole or
 // refused with the field's limit shown; what is typed into the release tab survives a reload and goes once
 // the service accepted it; a member who signs out leaves no draft for the next one.
-import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
-import type { DemandPresets } from '../app/services';
 import type { RunningServer } from '../server/src/startServer';
-import { pushRoute } from './harness/appDriver';
-import { launchBrowser, screenshot } from './harness/browser';
-import { outboxCode, writePng } from './harness/fixtures';
+import { journey as runJourney, launchBrowser, screenshot } from './harness/browser';
+import { writePng } from './harness/fixtures';
+import {
+  addPhoto as addPhotoTo,
+  chooseTypeAndContent,
+  fieldValue as value,
+  openFeedback,
+  pushReleaseForm,
+  tiles,
+} from './harness/formDriver';
 import { startJourneyService } from './harness/service';
+import { registerMember, serviceRows } from './harness/serviceRecords';
 import { loginToken, openApp } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
-const SERVICE_ID = 2;
 
 jest.setTimeout(120000);
 
@@ -42,68 +47,16 @@ afterAll(async () => {
   if (photoDir) fs.rmSync(photoDir, { recursive: true, force: true });
 });
 
-function rows<T>(sql: string, ...params: unknown[]): T[] {
-  const db = new Database(path.join(service.dataDir, 'service.sqlite'), { readonly: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
+const rows = <T>(sql: string, ...params: unknown[]) => serviceRows<T>(service, sql, ...params);
+const addPhoto = (page: Page) => addPhotoTo(page, page, photo());
+const journey = (name: string, page: Page, steps: () => Promise<void>) =>
+  runJourney(`forms-${name}`, page, steps);
 
-async function envelope<T>(response: Response): Promise<T> {
-  const body = (await response.json()) as { code: number; msg: string; data: T };
-  if (body.code !== 1) throw new Error(body.msg);
-  return body.data;
-}
-
-async function newMember(mobile: string, password: string): Promise<void> {
-  await envelope(await fetch(`${service.apiUrl}/login/sendsms?mobile=${mobile}&event=register`));
-  const sms_code = await outboxCode(service.url, mobile, 'register');
-  await envelope(
-    await fetch(`${service.apiUrl}/login/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ mobile, sms_code, nickname: '第二位', password, repassword: password }),
-    }),
-  );
-}
-
-const tiles = (page: Page) => page.getByRole('button', { name: /^删除图片\d+$/ }).count();
-const value = (page: Page, label: string) => page.getByLabel(label, { exact: true }).inputValue();
-const busyView = (page: Page) => page.getByTestId('loading-view');
 /** The draft keys the app keeps in the page's storage. */
 const draftKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('draft.')));
 const storedDraft = (page: Page, form: string) =>
   page.evaluate((key) => localStorage.getItem(key) ?? '', `draft.${form}`);
-
-async function addPhoto(page: Page) {
-  const before = await tiles(page);
-  await page.getByRole('button', { name: '添加图片', exact: true }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从照片相册选择', { exact: true }).click();
-  await (await chooser).setFiles([photo()]);
-  await page.getByRole('button', { name: `删除图片${before + 1}`, exact: true }).waitFor();
-  await busyView(page).waitFor({ state: 'detached', timeout: 10000 });
-}
-
-/** Chooses "节能改造 / 照明改造" and the first service content of it. */
-async function chooseTypeAndContent(page: Page): Promise<string> {
-  await page.getByRole('button', { name: /^需求类型：/ }).click();
-  const typeSheet = page.getByTestId('demand-type-sheet');
-  await typeSheet.getByText('节能改造', { exact: true }).click();
-  await typeSheet.getByText('照明改造', { exact: true }).click();
-  await typeSheet.waitFor({ state: 'detached' });
-  const contents = await envelope<{ id: number; title: string }[]>(
-    await fetch(`${service.apiUrl}/demand/product?category_id=21`),
-  );
-  await page.getByRole('button', { name: /^服务内容：/ }).click();
-  const contentSheet = page.getByTestId('service-content-sheet');
-  await contentSheet.getByText(contents[0].title, { exact: true }).click();
-  await contentSheet.waitFor({ state: 'detached' });
-  return contents[0].title;
-}
 
 const readRelease = async (page: Page) => ({
   companyName: await value(page, '公司名称'),
@@ -116,24 +69,6 @@ const readRelease = async (page: Page) => ({
   surveyNo: await page.getByRole('radio', { name: '否' }).isChecked(),
   photos: await tiles(page),
 });
-
-async function openFeedback(page: Page) {
-  await page.getByRole('tab', { name: '我的' }).click();
-  await page.getByRole('button', { name: '账号设置', exact: true }).click();
-  await page.getByRole('button', { name: '意见反馈', exact: true }).click();
-  await page.getByRole('heading', { name: '意见反馈' }).waitFor();
-}
-
-async function journey(name: string, page: Page, steps: () => Promise<void>) {
-  try {
-    await steps();
-  } catch (error) {
-    await screenshot(page, `forms-${name}-failure`);
-    throw error;
-  } finally {
-    await page.context().close();
-  }
-}
 
 describe('long texts', () => {
   it('refuses a 1,900-character feedback with the limit shown, and stores nothing', async () => {
@@ -158,12 +93,8 @@ describe('long texts', () => {
     const description = '配电房照明全部更换为节能灯具。'.repeat(134).slice(0, 2000);
     expect(description).toHaveLength(2000);
     await journey('long-demand', page, async () => {
-      const presets = await envelope<DemandPresets>(
-        await fetch(`${service.apiUrl}/demand/initdata?product_id=${SERVICE_ID}`, { headers: { token } }),
-      );
-      await page.getByRole('tab', { name: '我的' }).waitFor();
-      await pushRoute(page, 'ReleasePage', { id: SERVICE_ID, Data: presets, name: null });
-      await chooseTypeAndContent(page);
+      await pushReleaseForm(page, service.apiUrl, token);
+      await chooseTypeAndContent(page, service.apiUrl);
       await page.getByRole('textbox', { name: '需求详情' }).fill(description);
       await page.getByText('2000/2000', { exact: true }).waitFor();
       await addPhoto(page);
@@ -193,7 +124,7 @@ describe('drafts', () => {
       );
       await page.getByLabel('公司名称', { exact: true }).fill('草稿演练科技有限公司');
       await page.getByLabel('联系人', { exact: true }).fill('许工');
-      await chooseTypeAndContent(page);
+      await chooseTypeAndContent(page, service.apiUrl);
       await page.getByRole('textbox', { name: '需求详情' }).fill(details);
       await page.getByRole('radio', { name: '否' }).click();
       await addPhoto(page);
@@ -228,7 +159,7 @@ describe('drafts', () => {
     const token = await loginToken(service.apiUrl);
     const { page } = await openApp(browser, site.url, { token });
     const text = '第一位会员写了一半的反馈。';
-    await newMember('13700004001', 'next5678');
+    await registerMember(service, '13700004001', 'next5678', '第二位');
     await journey('logout-draft', page, async () => {
       await openFeedback(page);
       await page.getByLabel('反馈内容').fill(text);

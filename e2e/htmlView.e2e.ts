@@ -58,6 +58,15 @@ const TALKER = `
 
 const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 
+/** The page's script that keeps what the frame posts: heights as numbers, the probes' findings. */
+const COLLECT_FRAME_MESSAGES = `  window.heights = [];
+  window.probes = [];
+  addEventListener('message', function (event) {
+    if (event.source !== document.getElementById('frame').contentWindow) return;
+    if (typeof event.data === 'number') window.heights.push(event.data);
+    else window.probes.push(event.data);
+  });`;
+
 /** The app's page with one service HTML in the frame HtmlView builds. */
 const framePage = (
   html: string,
@@ -65,13 +74,7 @@ const framePage = (
 ) => `<!DOCTYPE html><html><head><meta charset="utf-8"></head>
 <body style="margin:0">
 <script>
-  window.heights = [];
-  window.probes = [];
-  addEventListener('message', function (event) {
-    if (event.source !== document.getElementById('frame').contentWindow) return;
-    if (typeof event.data === 'number') window.heights.push(event.data);
-    else window.probes.push(event.data);
-  });
+${COLLECT_FRAME_MESSAGES}
 </script>
 <iframe id="frame" style="border:0;width:350px;height:480px;display:block;margin:20px"
   sandbox="${FRAME_SANDBOX}"
@@ -87,13 +90,7 @@ const APP_PAGE = `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body 
 <script>
   localStorage.setItem('token', ${JSON.stringify(TOKEN)});
   document.cookie = 'token=${TOKEN}';
-  window.heights = [];
-  window.probes = [];
-  addEventListener('message', function (event) {
-    if (event.source !== document.getElementById('frame').contentWindow) return;
-    if (typeof event.data === 'number') window.heights.push(event.data);
-    else window.probes.push(event.data);
-  });
+${COLLECT_FRAME_MESSAGES}
 </script>
 <iframe id="frame" style="border:0;width:350px;height:480px;display:block;margin:20px"
   sandbox="${FRAME_SANDBOX}"

@@ -3,20 +3,19 @@
 // that answers 502, answers "success" with text where a list belongs, or answers after the client's
 // time-out. The user must be told ("加载失败,点击重新加载", never "暂无数据" for an outage), rows already
 // shown must stay, and with the service healthy again one tap must bring the data back.
-import fs from 'node:fs';
-import path from 'node:path';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/src/startServer';
+import type { RunningServer } from '../server/src/startServer';
 import { pushRoute } from './harness/appDriver';
-import { launchBrowser, screenshot } from './harness/browser';
+import { screenshot } from './harness/browser';
+import { buildTimeout } from './harness/buildTimeout';
 import { outboxCode } from './harness/fixtures';
-import { startFaultProxy, type FaultMode, type FaultProxy } from './harness/faultProxy';
+import type { FaultMode, FaultProxy } from './harness/faultProxy';
+import { startFaultStand, type FaultStand } from './harness/faultStand';
 import { loginToken, openApp } from './harness/session';
-import { serveStatic, type StaticServer } from './harness/staticServer';
+import type { StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
-const DEFAULT_TIMEOUT_MS = 30000;
 /** A reply held past the time-out makes each case wait it out: only on a build whose time-out is short. */
 const LATE_CASE_LIMIT_MS = 8000;
 const FAILURE = '加载失败,点击重新加载';
@@ -26,25 +25,15 @@ const FAVOURITES = 13;
 
 jest.setTimeout(240000);
 
+let stand: FaultStand;
 let browser: Browser;
 let site: StaticServer;
 let service: RunningServer;
 let proxy: FaultProxy;
 let demoToken: string;
 let memberToken: string;
-const timeoutMs = buildTimeout();
+const timeoutMs = buildTimeout(DIST);
 const opened: Page[] = [];
-
-/** The request time-out the web build was made with (the bundle holds the inlined setting). */
-function buildTimeout(): number {
-  const dir = path.join(DIST, '_expo', 'static', 'js', 'web');
-  if (!fs.existsSync(dir)) return DEFAULT_TIMEOUT_MS;
-  for (const file of fs.readdirSync(dir)) {
-    const found = /Number\(\w+\("(\d+)"\)\)\|\|3e4/.exec(fs.readFileSync(path.join(dir, file), 'utf8'));
-    if (found) return Number(found[1]);
-  }
-  return DEFAULT_TIMEOUT_MS;
-}
 
 type Fault = [FaultMode, number?];
 const FAULTS: Fault[] = [
@@ -74,11 +63,8 @@ async function newMember(mobile: string, password = 'lists1234'): Promise<string
 }
 
 beforeAll(async () => {
-  // The service on a port of its own; the app reaches it only through the proxy on the build's port.
-  service = await startServer({ port: 0, smsResendSeconds: 0 });
-  proxy = await startFaultProxy({ port: Number(process.env.E2E_SERVER_PORT ?? 18787), target: service.url });
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
+  stand = await startFaultStand(DIST);
+  ({ service, proxy, site, browser } = stand);
   demoToken = await loginToken(service.apiUrl);
   memberToken = await newMember(MEMBER_MOBILE);
   for (let id = 1; id <= FAVOURITES; id += 1) await api(`/product/fav?id=${id}`, memberToken);
@@ -88,10 +74,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await proxy?.close();
-  await service?.close();
+  await stand?.close();
 });
 
 afterEach(async () => {

@@ -1,12 +1,13 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { Linking, StyleSheet, Text, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewSource } from 'react-native-webview/lib/WebViewTypes';
 
-import { CONTENT_MEDIA_SOURCES, INSECURE_ADDRESS_TEXT, isSecureAddress } from '../config';
-import { htmlDocument, isWebAddress, MEASURE_SCRIPT, reportedHeight } from './HtmlViewDocument';
+import { CONTENT_MEDIA_SOURCES, INSECURE_ADDRESS_TEXT } from '../config';
+import { MEASURE_SCRIPT } from './HtmlViewDocument';
 import { loadDecision } from './HtmlViewLinks';
 import type { HtmlViewProps } from './HtmlViewProps';
+import { useHtmlViewContent } from './useHtmlViewContent';
 import { colors } from '../utils/theme';
 
 // Every address goes through `loadDecision`; the web view itself lets nothing pass on its own.
@@ -17,18 +18,12 @@ const ALL_ORIGINS = ['*'];
  * web pages open in the browser, other addresses not at all. With `autoHeight` the content reports its
  * height, a number and nothing else, and the view takes it.
  */
-export function HtmlView({
-  html,
-  uri,
-  injectedStyle,
-  viewport,
-  autoHeight = false,
-  onContentHeight,
-  style,
-  testID,
-}: HtmlViewProps) {
-  const [height, setHeight] = useState<number | null>(null);
-  const page = html === undefined && isWebAddress(uri) && isSecureAddress(uri) ? uri : undefined;
+export function HtmlView(props: HtmlViewProps) {
+  const { autoHeight = false, style, testID } = props;
+  const { document, page, refused, takeHeight, heightStyle } = useHtmlViewContent(
+    props,
+    CONTENT_MEDIA_SOURCES,
+  );
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) => {
@@ -40,40 +35,26 @@ export function HtmlView({
   );
 
   const onMessage = useCallback(
-    (event: WebViewMessageEvent) => {
-      const next = reportedHeight(event.nativeEvent.data);
-      if (next === null) return;
-      setHeight(next);
-      onContentHeight?.(next);
-    },
-    [onContentHeight],
+    (event: WebViewMessageEvent) => takeHeight(event.nativeEvent.data),
+    [takeHeight],
   );
 
   // A new source object would make the web view load the page again, so it changes with the content only.
   const source = useMemo<WebViewSource | null>(() => {
-    if (html !== undefined)
-      return {
-        html: htmlDocument({
-          html,
-          style: injectedStyle,
-          viewport,
-          autoHeight,
-          mediaSources: CONTENT_MEDIA_SOURCES,
-        }),
-      };
+    if (document !== undefined) return { html: document };
     return page !== undefined ? { uri: page } : null;
-  }, [html, injectedStyle, viewport, autoHeight, page]);
+  }, [document, page]);
 
   // A page over plain HTTP to another machine is not opened; the user is told why.
   if (!source)
     return (
       <View style={style} testID={testID}>
-        {uri !== undefined ? <Text style={styles.refused}>{INSECURE_ADDRESS_TEXT}</Text> : null}
+        {refused ? <Text style={styles.refused}>{INSECURE_ADDRESS_TEXT}</Text> : null}
       </View>
     );
 
   return (
-    <View style={[styles.box, style, autoHeight && height !== null && { height }]} testID={testID}>
+    <View style={[styles.box, style, heightStyle]} testID={testID}>
       <WebView
         source={source}
         originWhitelist={ALL_ORIGINS}

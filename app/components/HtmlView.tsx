@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CONTENT_MEDIA_SOURCES, INSECURE_ADDRESS_TEXT, isSecureAddress } from '../config';
-import { FRAME_SANDBOX, htmlDocument, isWebAddress, reportedHeight } from './HtmlViewDocument';
+import { CONTENT_MEDIA_SOURCES, INSECURE_ADDRESS_TEXT } from '../config';
+import { FRAME_SANDBOX } from './HtmlViewDocument';
 import type { HtmlViewProps } from './HtmlViewProps';
+import { useHtmlViewContent } from './useHtmlViewContent';
 import { colors } from '../utils/theme';
 
 // Relative picture addresses in the text resolve against the app's own page.
@@ -18,41 +19,30 @@ const FRAME_STYLE: CSSProperties = { border: 0, width: '100%', height: '100%', d
  * scripts cannot reach the app's storage, cookies or page. With `autoHeight` the view takes the height
  * the frame reports; only numbers posted by this very frame are read.
  */
-export function HtmlView({
-  html,
-  uri,
-  injectedStyle,
-  viewport,
-  autoHeight = false,
-  onContentHeight,
-  style,
-  testID,
-}: HtmlViewProps) {
+export function HtmlView(props: HtmlViewProps) {
+  const { autoHeight = false, style, testID } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const [height, setHeight] = useState<number | null>(null);
+  const {
+    document: srcDoc,
+    page: src,
+    refused,
+    takeHeight,
+    heightStyle,
+  } = useHtmlViewContent(props, MEDIA_SOURCES);
 
   useEffect(() => {
     if (!autoHeight) return undefined;
     const onMessage = (event: MessageEvent) => {
       const source = frame.current?.contentWindow;
       if (!source || event.source !== source || typeof event.data !== 'number') return;
-      const next = reportedHeight(event.data);
-      if (next === null) return;
-      setHeight(next);
-      onContentHeight?.(next);
+      takeHeight(event.data);
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [autoHeight, onContentHeight]);
-
-  const srcDoc =
-    html !== undefined
-      ? htmlDocument({ html, style: injectedStyle, viewport, autoHeight, mediaSources: MEDIA_SOURCES })
-      : undefined;
-  const src = srcDoc === undefined && isWebAddress(uri) && isSecureAddress(uri) ? uri : undefined;
+  }, [autoHeight, takeHeight]);
 
   // A page over plain HTTP to another machine is not opened; the user is told why.
-  if (srcDoc === undefined && src === undefined && uri !== undefined)
+  if (refused)
     return (
       <View style={[styles.box, style]} testID={testID}>
         <Text style={styles.refused}>{INSECURE_ADDRESS_TEXT}</Text>
@@ -60,7 +50,7 @@ export function HtmlView({
     );
 
   return (
-    <View style={[styles.box, style, autoHeight && height !== null && { height }]} testID={testID}>
+    <View style={[styles.box, style, heightStyle]} testID={testID}>
       <iframe
         ref={frame}
         title="正文"

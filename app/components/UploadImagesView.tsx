@@ -8,7 +8,7 @@ const deleteBadge: ImageSourcePropType = require('../../imgs/common/delete_btn.p
 const addTile: ImageSourcePropType = require('../../imgs/common/add_photo.png');
 
 /** The grid shows this many photos at most; the list may hold more. */
-export const MAX_GRID_PHOTOS = 9;
+const MAX_GRID_PHOTOS = 9;
 /** How far the delete badge's touch area stands out over the tile's top-right corner. */
 const OVERHANG = 10;
 const BADGE_AREA = 30;

@@ -23,7 +23,7 @@ export function isOutsideAddressAllowed(url: string, rule: TransportRule): boole
 }
 
 /** Why an address is refused, naming the setting and at most the host: never a path, a query or a key. */
-export function refusalMessage(setting: string, url: string): string {
+function refusalMessage(setting: string, url: string): string {
   const match = WEB_ADDRESS.exec(url.trim());
   const what = match ? `plain HTTP to ${match[2]}` : 'not a web address';
   return `${setting} is refused (${what}): nothing is sent to it. Give it an https:// address.`;

@@ -87,7 +87,7 @@ const documentListOf = (state: RootState, namespace: PhotoNamespace): string[] =
   (state[namespace] as Partial<PhotoSlice> | undefined)?.documentList ?? [];
 
 /** The toast of an upload that failed on the way (refused uploads show the service's message). */
-export const UPLOAD_FAILED = '图片上传失败，请重试';
+const UPLOAD_FAILED = '图片上传失败，请重试';
 
 /**
  * Tells the user that a request never reached the service or was never answered: the request client shows

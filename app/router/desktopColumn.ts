@@ -1,7 +1,7 @@
 /** Windows up to this wide are phones: the app fills them. */
-export const PHONE_MAX_WIDTH = 520;
+const PHONE_MAX_WIDTH = 520;
 /** On a wider browser window the app is a centred column this wide. */
-export const DESKTOP_COLUMN_WIDTH = 480;
+const DESKTOP_COLUMN_WIDTH = 480;
 
 /** The width the app lays out for: the window on phones, the column in a wide browser window. */
 export function layoutWidth(os: string, windowWidth: number): number {

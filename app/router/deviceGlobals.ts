@@ -69,7 +69,7 @@ export function computeDeviceGlobals(facts: DeviceFacts): DeviceGlobals {
 }
 
 /** Reads the device facts from the host. */
-export function readDeviceFacts(): DeviceFacts {
+function readDeviceFacts(): DeviceFacts {
   const { width, height } = Dimensions.get('window');
   return {
     os: Platform.OS,

@@ -11,7 +11,7 @@ import { currentRouteName, type RouteTree } from './navigation/currentRoute';
 import { prepareDocument } from './prepareDocument';
 import { RootView } from './RootView';
 
-export const ROOT_NAME = 'CYCompanyHouse';
+const ROOT_NAME = 'CYCompanyHouse';
 
 /**
  * The client's entry: device globals first, then the store with every model (and the home tab's

@@ -21,7 +21,7 @@ const request =
     Fetch.getApiList()[name](params) as Promise<ServiceResult<R>>;
 
 /** The header that makes a repeated submit of one form answer with the first reply instead of a new record. */
-export const IDEMPOTENCY_HEADER = 'Idempotency-Key';
+const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
 /** A submit that creates a record: its fields, and the key that the form keeps until the service accepts. */
 export type OnceParams<P> = P & { onceKey: string };

@@ -25,7 +25,7 @@ export type RouteParams<Data = undefined> = [Data] extends [undefined]
   ? { transition?: string } | undefined
   : { transition?: string; data: Data };
 
-export const TAB_ROUTE = 'Tab';
+const TAB_ROUTE = 'Tab';
 
 // The routes come from the app's route table, which declares them as React Navigation's root param list.
 type StackParams = ReactNavigation.RootParamList;

@@ -5,7 +5,7 @@ import { Storage } from './Storage';
 /** The forms that keep a draft. */
 export type DraftForm = 'release' | 'feedBack' | 'personCertification' | 'enterpriseCertification';
 
-export const DRAFT_FORMS: readonly DraftForm[] = [
+const DRAFT_FORMS: readonly DraftForm[] = [
   'release',
   'feedBack',
   'personCertification',
@@ -26,7 +26,7 @@ interface StoredDraft<V> extends Draft<V> {
 const keyOf = (form: DraftForm) => `draft.${form}`;
 
 /** A 53-bit digest (cyrb53) in hexadecimal: tells members apart without keeping their token. */
-export function ownerDigest(token: string): string {
+function ownerDigest(token: string): string {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < token.length; i += 1) {

@@ -79,3 +79,15 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path: file });
   return file;
 }
+
+/** Runs a journey's steps, keeps a picture of the screen (`${name}-failure`) when they fail, closes the page. */
+export async function journey(name: string, page: Page, steps: () => Promise<void>): Promise<void> {
+  try {
+    await steps();
+  } catch (error) {
+    await screenshot(page, `${name}-failure`);
+    throw error;
+  } finally {
+    await page.context().close();
+  }
+}

@@ -3,7 +3,7 @@ import { checkedAddress } from '../../utils/checkedAddress';
 import { timedFetch } from '../../utils/timedFetch';
 import { coordinates, type Coordinates } from './Coordinates';
 
-export const IP_LOCATION_PATH = '/ws/location/v1/ip';
+const IP_LOCATION_PATH = '/ws/location/v1/ip';
 
 export interface IpLocationSettings {
   host: string;

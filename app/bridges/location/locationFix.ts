@@ -3,7 +3,7 @@ import { ipLocation } from './ipLocation';
 import { loadLocation, type LocationModule } from './loadLocation';
 
 /** How long one fix may take before it counts as failed, in milliseconds. */
-export const FIX_TIMEOUT_MS = 15000;
+const FIX_TIMEOUT_MS = 15000;
 
 function withTimeout<T>(work: Promise<T>, timeoutMs: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;

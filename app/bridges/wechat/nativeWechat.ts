@@ -5,7 +5,7 @@ import { isShareResponse, type SdkResponse } from './shareResponse';
 import { SHARE_RESPONSE_EVENT, type WechatBridge, type WechatResponseHandler } from './WechatBridge';
 
 /** The native module of the WeChat SDK package (`expo-native-wechat`). */
-export const WECHAT_NATIVE_MODULE = 'ExpoNativeWechat';
+const WECHAT_NATIVE_MODULE = 'ExpoNativeWechat';
 
 /** The event on which the module hands over WeChat's responses. */
 const RESPONSE_EVENT = 'ResponseFromNotification';

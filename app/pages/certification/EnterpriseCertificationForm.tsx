@@ -140,20 +140,8 @@ export function EnterpriseCertificationForm() {
     );
 
   const EnterSub = () => {
-    const failure = enterpriseCheckFailure({
-      companyName,
-      area,
-      address,
-      contact,
-      phone,
-      industry,
-      direction,
-      performance,
-      cases,
-      photos: documentList,
-      agreed: isAgreeSelect,
-    });
-    const tooLong =
+    const failure = enterpriseCheckFailure({ ...values, photos: documentList, agreed: isAgreeSelect });
+    const refusal =
       failure ??
       overLimit([
         ['公司名称', companyName, limits.company_name],
@@ -162,8 +150,8 @@ export function EnterpriseCertificationForm() {
         ['经营业绩', performance, limits.yj],
         ['过往案例', cases, limits.anli],
       ]);
-    if (tooLong) {
-      showToast(tooLong);
+    if (refusal) {
+      showToast(refusal);
       return;
     }
     void once

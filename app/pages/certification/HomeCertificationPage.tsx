@@ -18,7 +18,7 @@ type TabRoute = (typeof ROUTES)[number];
 const INDICATOR_WIDTH = 60;
 
 /** The tab to open first, from the route's `data.index`: 1 for the enterprise form, else the personal one. */
-export function openingTab(data: Partial<RouteData<'HomeCertificationPage'>>): 0 | 1 {
+function openingTab(data: Partial<RouteData<'HomeCertificationPage'>>): 0 | 1 {
   return Number(data.index) === 1 ? 1 : 0;
 }
 

@@ -100,7 +100,7 @@ export function PersonCertificationForm() {
       speciality,
       agreed: isAgreeSelect,
     });
-    const tooLong =
+    const refusal =
       failure ??
       overLimit([
         ['姓名', realname, limits.realname],
@@ -108,8 +108,8 @@ export function PersonCertificationForm() {
         ['技术类型', technicalTypes, limits.technical_types],
         ['专业特长', speciality, limits.tc],
       ]);
-    if (tooLong) {
-      showToast(tooLong);
+    if (refusal) {
+      showToast(refusal);
       return;
     }
     void once

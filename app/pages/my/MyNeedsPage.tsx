@@ -10,7 +10,7 @@ import { colors, fontSize } from '../../utils/theme';
 import { DemandList } from './DemandList';
 
 /** The tabs in their order, each with the state its list asks for. */
-export const NEEDS_TABS: readonly { key: DemandStatus; title: string }[] = [
+const NEEDS_TABS: readonly { key: DemandStatus; title: string }[] = [
   { key: 'all', title: '全部订单' },
   { key: '1', title: '待确认' },
   { key: '2', title: '服务中' },

@@ -11,7 +11,7 @@ const editIcon = require('../../../imgs/my/edit.png');
 const certifiedIcon = require('../../../imgs/my/certified.png');
 
 /** Height of the header picture: 187 below the default status bar. */
-export const headerHeight = () => 187 + globalThis.__SYS_STATE_BAR_HEIGHT_DEFAULT__;
+const headerHeight = () => 187 + globalThis.__SYS_STATE_BAR_HEIGHT_DEFAULT__;
 
 export interface ProfileHeaderProps {
   profile: MemberRecord | null;

@@ -26,7 +26,7 @@ export interface StackAddress<R extends StackName> {
   fallback?: TabName;
 }
 
-export const APP_TITLE = '澄砚企业管家';
+const APP_TITLE = '澄砚企业管家';
 
 /** The tabs' paths and titles; the home tab is the site's root. */
 export const TAB_ADDRESSES: { [T in TabName]: { path: string; title: string } } = {

@@ -25,7 +25,7 @@ const entryOf = (name: string): Entry | undefined =>
   (STACK_ADDRESSES as Record<string, Entry | undefined>)[name];
 
 /** The path configuration: pushed screens open over the tabs, so back leads into the app. */
-export const linkingConfig: LinkingConfig = {
+const linkingConfig: LinkingConfig = {
   initialRouteName: TAB,
   // Built from the tables; the tab route's mixed parameter type keeps the compiler from checking it here.
   screens: {

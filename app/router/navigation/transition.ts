@@ -3,7 +3,7 @@ import { Easing } from 'react-native';
 import { colors } from '../../utils/theme';
 
 /** 300 ms with the quartic ease-out: progress(t) = 1 − (1 − t)^4. */
-export const cardTransitionSpec = {
+const cardTransitionSpec = {
   animation: 'timing',
   config: { duration: 300, easing: Easing.out(Easing.poly(4)) },
 } as const;

@@ -1,6 +1,6 @@
 import type { Action, AnyAction, AnyModel, Dispatch, EffectApi, LoadingState, RootState } from './types';
 
-export const EMPTY_STATE = 'general/emptyState';
+const EMPTY_STATE = 'general/emptyState';
 
 export type SliceReducer = (state: unknown, action: AnyAction) => unknown;
 
