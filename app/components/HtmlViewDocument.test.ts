@@ -76,7 +76,8 @@ describe('the content security policy', () => {
 
 describe('the injected style', () => {
   it.each([
-    [{}, ['video{background:#000 !important;}'], ['img{']],
+    // A picture wider than the page is shrunk to fit; a smaller one keeps its size.
+    [{}, ['video{background:#000 !important;}', 'img{max-width:100%;height:auto;}'], ['img{width']],
     [{ fullWidthImages: true }, ['img{width:100%;height:auto;}'], ['width:100%;}video']],
     [
       { fullWidthVideos: true, fullWidthImages: true },

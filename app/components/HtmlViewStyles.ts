@@ -10,7 +10,10 @@ export interface ContentStyleOptions {
   fullWidthImages?: boolean;
 }
 
-/** Times New Roman everywhere, 16 px paragraphs, videos on black whatever the page says. */
+/**
+ * Times New Roman everywhere, 16 px paragraphs, videos on black whatever the page says, and pictures no
+ * wider than the page.
+ */
 export function contentStyle({
   fullWidthVideos = false,
   fullWidthImages = false,
@@ -19,7 +22,8 @@ export function contentStyle({
     '*{font-family:"Times New Roman";}',
     'p{font-size:16px;}',
     `video{background:#000 !important;${fullWidthVideos ? 'width:100%;' : ''}}`,
-    fullWidthImages ? 'img{width:100%;height:auto;}' : '',
+    // Otherwise a picture keeps its size, but never runs past the page's edge.
+    fullWidthImages ? 'img{width:100%;height:auto;}' : 'img{max-width:100%;height:auto;}',
   ].join('');
 }
 

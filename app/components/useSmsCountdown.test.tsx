@@ -63,6 +63,16 @@ describe('the SMS code countdown', () => {
     expect(send).toHaveBeenCalledTimes(2);
   });
 
+  it('starts none after a send that never reached the service, so the next tap sends again', async () => {
+    const send = jest.fn(() => Promise.resolve(false));
+    const { result } = renderHook(() => useSmsCountdown(send));
+    await act(async () => result.current.getVerificationCode('13912345678'));
+    expect(result.current.isTimerStarted).toBe(false);
+    expect(result.current.verificationCodeText).toBe('获取验证码');
+    await act(async () => result.current.getVerificationCode('13912345678'));
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     ['', '请输入手机号码'],
     ['   ', '请输入正确的手机号!'],

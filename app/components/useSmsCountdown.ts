@@ -13,7 +13,10 @@ export interface SmsCountdown {
   /** The code button's text. */
   verificationCodeText: string;
   isTimerStarted: boolean;
-  /** A tap on the code button: checks the mobile, sends, and starts counting once the send has completed. */
+  /**
+   * A tap on the code button: checks the mobile, sends, and starts counting once the send has completed
+   * (unless the send resolved to false: it never reached the service).
+   */
   getVerificationCode: (mobile: string) => void;
   startTimer: () => void;
   stopTimer: () => void;
@@ -21,9 +24,10 @@ export interface SmsCountdown {
 
 /**
  * The SMS code button shared by registration, password reset and personal certification. `send` dispatches
- * the screen's own send action and returns its completion. The timer ends with the screen.
+ * the screen's own send action and returns its completion, which resolves to false when the request never
+ * reached the service. The timer ends with the screen.
  */
-export function useSmsCountdown(send: (mobile: string) => Promise<unknown>): SmsCountdown {
+export function useSmsCountdown(send: (mobile: string) => Promise<boolean | void>): SmsCountdown {
   const [verificationCodeText, setLabel] = useState(COUNTDOWN_IDLE_LABEL);
   const [isTimerStarted, setStarted] = useState(false);
   const started = useRef(false);
@@ -64,8 +68,11 @@ export function useSmsCountdown(send: (mobile: string) => Promise<unknown>): Sms
         return;
       }
       if (started.current) return;
-      // The countdown starts once the send has completed, whatever the service answered.
-      send(mobile).then(startTimer, startTimer);
+      // The countdown starts once the send has completed, whatever the service answered; a send that
+      // never reached the service starts none, so the user can ask again at once.
+      send(mobile).then((outcome) => {
+        if (outcome !== false) startTimer();
+      }, startTimer);
     },
     [send, startTimer],
   );

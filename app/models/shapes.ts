@@ -146,9 +146,14 @@ export async function misAreas(payload: undefined, api: EffectApi<{ misAreasList
   return reply;
 }
 
+/** Whether a request reached the service and was answered, refused or not. */
+export const reachedService = (reply: { error: string | null }): boolean => reply.error !== NETWORK_ERROR;
+
 /** Sends an SMS code; the outcome tells whether the service took the request. */
-export function sendSms(payload: SendSmsParams, api: EffectApi<object>) {
-  return api.call(services.sendSms, payload);
+export async function sendSms(payload: SendSmsParams, api: EffectApi<object>) {
+  const reply = await api.call(services.sendSms, payload);
+  tellTransportFailure(reply);
+  return reply;
 }
 
 /** The name of the preselected demand sub-type: the last one marked selected, in list order. */

@@ -25,6 +25,7 @@ describe('the drawn pictures', () => {
       '/home/servicerecommended',
     );
     const cases = await get<{ topimage: string; list: { image: string }[] }>('/home/case');
+    const extend = await get<Record<string, { value: string }>>('/mis/extendimages');
     const expected: [string, keyof typeof PICTURE_KINDS][] = [
       [(await get<{ image: string }[]>('/banner'))[0].image, 'banner'],
       [ads.ad_01, 'wide'],
@@ -35,10 +36,10 @@ describe('the drawn pictures', () => {
       [cases.list[0].image, 'banner'],
       [(await get<{ thumb: string }[]>('/home/news'))[0].thumb, 'thumb'],
       [(await get<{ image: string }[]>('/category/home'))[0].image, 'icon'],
-      [
-        (await get<{ extend_my_image: { value: string } }>('/mis/extendimages')).extend_my_image.value,
-        'wide',
-      ],
+      [extend.extend_my_image.value, 'wide'],
+      // The catalogue's and the release form's headers are shown about 2.6 times as wide as high.
+      [extend.extend_cate_image.value, 'banner'],
+      [extend.extend_de_iamges.value, 'banner'],
     ];
     for (const [url, kind] of expected) {
       const response = await fetch(url);

@@ -31,6 +31,7 @@ import {
 } from './CertificationRows';
 import { isAreaTexts, isRadioPair } from './draftChecks';
 import { personCheckFailure } from './personChecks';
+import { reachedService } from '../../models/shapes';
 
 /** The "个人认证" tab: a person applies to become a certified partner. */
 export function PersonCertificationForm() {
@@ -80,7 +81,9 @@ export function PersonCertificationForm() {
 
   const send = useCallback(
     (mobile: string) =>
-      dispatch(createAction('personCertification/sendSms')({ mobile, event: 'auth_person' })),
+      dispatch(createAction('personCertification/sendSms')({ mobile, event: 'auth_person' })).then(
+        reachedService,
+      ),
     [dispatch],
   );
   const { verificationCodeText, isTimerStarted, getVerificationCode } = useSmsCountdown(send);

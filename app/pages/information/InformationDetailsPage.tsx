@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,6 +10,7 @@ import {
   TouchableOpacity,
   useBasePage,
 } from '../../components';
+import { BasePage } from '../../components/BasePage';
 import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import { Tools, createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
@@ -29,11 +30,28 @@ export function InformationDetailsPage() {
   const sheet = useRef<ContactSheetHandle>(null);
   const { bottom } = useSafeAreaInsets();
 
+  // Each try of the load, and whether the newest one failed: an outage says so and offers a retry.
+  const [tries, setTries] = useState(0);
+  const [failedTry, setFailedTry] = useState<number | null>(null);
+
   useEffect(() => {
-    if (id !== undefined) run(createAction('informationDetails/newsRow')({ id }));
+    let live = true;
+    const failed = () => live && setFailedTry(tries);
+    if (id !== undefined)
+      dispatch(createAction('informationDetails/newsRow')({ id })).then(
+        (outcome) => outcome.error !== null && failed(),
+        failed,
+      );
     run(createAction('informationDetails/misCstel')());
-    return () => void dispatch(createAction('general/emptyState')({ nameSpace: 'informationDetails' }));
-  }, [dispatch, run, id]);
+    return () => {
+      live = false;
+    };
+  }, [dispatch, run, id, tries]);
+
+  useEffect(
+    () => () => void dispatch(createAction('general/emptyState')({ nameSpace: 'informationDetails' })),
+    [dispatch],
+  );
 
   const width = globalThis.__ScreenWidth__;
 
@@ -69,7 +87,11 @@ export function InformationDetailsPage() {
           <View style={styles.tail} />
         </ScrollView>
       ) : (
-        <View style={styles.scroll} />
+        <View style={styles.scroll}>
+          {failedTry === tries
+            ? BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1))
+            : BasePage._renderPaginationFetchingView()}
+        </View>
       )}
       <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>
         <TouchableOpacity

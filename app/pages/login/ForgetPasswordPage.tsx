@@ -8,6 +8,7 @@ import { colors, spacing } from '../../utils/theme';
 import { FormField } from './FormField';
 import { resetProblem } from './formChecks';
 import { PillButton } from './PillButton';
+import { reachedService } from '../../models/shapes';
 
 /** The title the opening screen gave ("忘记密码" from sign-in, "重置密码" from the account page). */
 function titleOf(title: unknown): string {
@@ -25,7 +26,8 @@ export function ForgetPasswordPage() {
   const [confirmPassword, setConfirm] = useState('');
 
   const send = useCallback(
-    (mobile: string) => dispatch(createAction('forgetPassword/sendSms')({ mobile, event: 'forget' })),
+    (mobile: string) =>
+      dispatch(createAction('forgetPassword/sendSms')({ mobile, event: 'forget' })).then(reachedService),
     [dispatch],
   );
   const { verificationCodeText, isTimerStarted, getVerificationCode } = useSmsCountdown(send);

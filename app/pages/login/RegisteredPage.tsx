@@ -17,6 +17,7 @@ import { colors, fontSize, spacing } from '../../utils/theme';
 import { FormField } from './FormField';
 import { registrationProblem } from './formChecks';
 import { PillButton } from './PillButton';
+import { reachedService } from '../../models/shapes';
 
 /** Opens an account from an SMS-verified mobile, a nickname and a password typed twice. */
 export function RegisteredPage() {
@@ -31,7 +32,8 @@ export function RegisteredPage() {
   const [isSelect, setSelect] = useState(false);
 
   const send = useCallback(
-    (mobile: string) => dispatch(createAction('registered/sendSms')({ mobile, event: 'register' })),
+    (mobile: string) =>
+      dispatch(createAction('registered/sendSms')({ mobile, event: 'register' })).then(reachedService),
     [dispatch],
   );
   const { verificationCodeText, isTimerStarted, getVerificationCode } = useSmsCountdown(send);

@@ -37,7 +37,17 @@ export function MyPage() {
   const sheet = useRef<ContactSheetHandle>(null);
   const [usernameText, setUsername] = useState('');
 
-  const loadProfile = () => run(createAction('my/myInformation')());
+  // An outage is told in the header, not shown as a member without a name.
+  const [profileFailed, setProfileFailed] = useState(false);
+  const loadProfile = () =>
+    dispatch(createAction('my/myInformation')()).then(
+      (outcome) => setProfileFailed(outcome.error !== null),
+      () => setProfileFailed(true),
+    );
+  const retryProfile = () => {
+    setProfileFailed(false);
+    loadProfile();
+  };
   const loadMember = () => {
     loadProfile();
     run(createAction('my/misCstel')());
@@ -91,6 +101,7 @@ export function MyPage() {
           profile={profile}
           onAvatar={() => picker.current?.open()}
           onNickname={() => nicknameBox.current?.open()}
+          onRetry={profileFailed ? retryProfile : undefined}
         />
         <View style={[styles.card, styles.demands]}>
           <TouchableOpacity

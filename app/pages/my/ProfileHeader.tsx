@@ -17,10 +17,12 @@ export interface ProfileHeaderProps {
   profile: MemberRecord | null;
   onAvatar(): void;
   onNickname(): void;
+  /** Set when the profile could not be loaded: the header says so, and a tap loads it again. */
+  onRetry?: () => void;
 }
 
 /** The mine page's header: the picture, the bar "个人中心" and, once loaded, the profile row. */
-export function ProfileHeader({ profile, onAvatar, onNickname }: ProfileHeaderProps) {
+export function ProfileHeader({ profile, onAvatar, onNickname, onRetry }: ProfileHeaderProps) {
   const width = globalThis.__ScreenWidth__;
   return (
     <ImageBackground source={background} style={{ width, height: headerHeight() }} resizeMode="cover">
@@ -76,6 +78,10 @@ export function ProfileHeader({ profile, onAvatar, onNickname }: ProfileHeaderPr
             </View>
           </View>
         </View>
+      ) : onRetry ? (
+        <TouchableOpacity accessibilityRole="button" style={styles.retry} onPress={onRetry}>
+          <Text style={[styles.retryText, { fontSize: fontSize(14) }]}>加载失败,点击重新加载</Text>
+        </TouchableOpacity>
       ) : null}
     </ImageBackground>
   );
@@ -88,6 +94,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xl,
     marginTop: spacing.sm,
   },
+  retry: { height: 64, marginTop: spacing.sm, alignItems: 'center', justifyContent: 'center' },
+  retryText: { color: colors.textInverse },
   avatarBox: { width: 64, height: 64 },
   avatar: { width: 60, height: 60, borderRadius: 30, borderWidth: 2, borderColor: colors.onPrimaryAvatar },
   badge: { position: 'absolute', right: 0, bottom: 2, width: 20, height: 20 },

@@ -9,7 +9,7 @@ import { navigationRef } from '../../router/navigation/navigationRef';
 import { RootView } from '../../router/RootView';
 import * as services from '../../services';
 import type { MemberRecord } from '../../services';
-import { Storage, Tools } from '../../utils';
+import { Storage, Tools, createAction } from '../../utils';
 import { showToast } from '../../utils/Toast';
 import { MEMBER_SLICES } from './logout';
 
@@ -109,6 +109,21 @@ describe('the mine page', () => {
     await showMine();
     await settle();
     expect(screen.queryAllByTestId('certified-badge')).toHaveLength(badges);
+  });
+
+  it('says the profile could not be loaded, and loads it on a tap once the service answers', async () => {
+    jest
+      .spyOn(services, 'myInformation')
+      .mockResolvedValueOnce({ error: '网络错误～', result: null })
+      .mockResolvedValue({ error: null, result: PROFILE });
+    // No profile from an earlier visit: this one's load fails.
+    await store.dispatch(createAction('general/emptyState')({ nameSpace: 'my' }));
+    await Storage.set('IsFirstLogin', '1');
+    render(<RootView store={store} />);
+    fireEvent.press(await screen.findByRole('button', { name: /我的/ }));
+    fireEvent.press(await screen.findByText('加载失败,点击重新加载'));
+    await screen.findByText('老会员');
+    expect(screen.queryByText('加载失败,点击重新加载')).toBeNull();
   });
 
   it.each(['', '   '])('keeps the nickname box open for %p and sends nothing', async (typed) => {

@@ -21,7 +21,8 @@ interface Found {
 
 /**
  * The hits of one keyword, four to a row. The screen shows only its own search's hits: never those of an
- * earlier keyword, and a search that failed says so and is tried again on a tap.
+ * earlier keyword. While the search runs it says so, a search without hits says "暂无数据", and a search
+ * that failed says so and is tried again on a tap.
  */
 export function SearchPage() {
   const data = useRouteData('SearchPage');
@@ -50,7 +51,10 @@ export function SearchPage() {
       <Text style={styles.heading} accessibilityRole="header">
         搜索结果
       </Text>
+      {/* The screen says what the newest search is doing: a blank page would read the same for all three. */}
+      {own === null ? BasePage._renderPaginationFetchingView() : null}
       {own?.failed ? BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1)) : null}
+      {own && !own.failed && hits.length === 0 ? BasePage._renderEmptyView() : null}
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.grid}>
         {hits.map((hit, i) => (
           <TouchableOpacity

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar, HtmlView, TouchableOpacity, useBasePage } from '../../components';
+import { BasePage } from '../../components/BasePage';
 import { Carousel } from '../../components/Carousel';
 import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../../components/HtmlViewStyles';
@@ -32,19 +33,27 @@ export function ServiceDetailsPage() {
     useModel('serviceDetails');
   const sheet = useRef<ContactSheetHandle>(null);
   const [isShareApp, setIsShareApp] = useState(false);
+  // Each try of the first load, and whether the newest one failed: an outage says so and offers a retry.
+  const [tries, setTries] = useState(0);
+  const [failedTry, setFailedTry] = useState<number | null>(null);
 
   useEffect(() => {
     let live = true;
-    run(createAction('serviceDetails/productRow')({ id }));
+    const failed = () => live && setFailedTry(tries);
+    dispatch(createAction('serviceDetails/productRow')({ id })).then(
+      (outcome) => outcome.error !== null && failed(),
+      failed,
+    );
     run(createAction('serviceDetails/misCstel')(undefined));
     // The presets land in the slice, which is this visit's own: it is reset when the screen is left.
     void fetchReleasePresets(dispatch, 'serviceDetails/demandInitdata', id, () => live);
     return () => {
       live = false;
-      // Leaving: the next service never shows this one's data.
-      run(createAction('general/emptyState')({ nameSpace: 'serviceDetails' }));
     };
-  }, [dispatch, run, id]);
+  }, [dispatch, run, id, tries]);
+
+  // Leaving: the next service never shows this one's data.
+  useEffect(() => () => run(createAction('general/emptyState')({ nameSpace: 'serviceDetails' })), [run]);
 
   useRise(serviceIsRoad, () => {
     run(createAction('serviceDetails/productRow')({ id }));
@@ -129,7 +138,11 @@ export function ServiceDetailsPage() {
             />
             <View style={styles.contentEnd} />
           </ScrollView>
-        ) : null}
+        ) : failedTry === tries ? (
+          BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1))
+        ) : (
+          BasePage._renderPaginationFetchingView()
+        )}
       </View>
       <View style={styles.bar}>
         <TouchableOpacity

@@ -89,11 +89,14 @@ export const SEED_PICTURES = {
     title: '推荐企业 共享节能',
     subtitle: '邀请合作企业体验澄砚管家服务',
   }),
-  extendCatalogue: add('extend-cate', 'wide', 5, 'waves', 7, {
+  // The catalogue's and the release form's headers are shown about 2.6 times as wide as high: drawn in the
+  // wide format, their titles were cut off at the left. (Pictures are cached by name: a new drawing needs
+  // a new name.)
+  extendCatalogue: add('catalogue-header', 'banner', 5, 'waves', 7, {
     title: '找不到想要的服务？',
     subtitle: '发布需求，管家为您匹配',
   }),
-  extendDemand: add('extend-demand', 'wide', 7, 'sun', 8, {
+  extendDemand: add('release-header', 'banner', 7, 'sun', 8, {
     title: '网上报修 一键搞定',
     subtitle: '工程师快速上门',
   }),

@@ -1,0 +1,70 @@
+/** @jest-environment ./app/testing/loopbackEnvironment.ts */
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { freshStore } from '../testing/freshStore';
+import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
+import { StoreProvider } from '../utils/store/StoreContext';
+import { InformationDetailsPage } from './information/InformationDetailsPage';
+import { ServiceDetailsPage } from './service/ServiceDetailsPage';
+
+jest.mock('../config', () => require('../testing/testSettings').configWithTestSettings());
+jest.mock('../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
+
+let server: RecordingServer;
+
+beforeAll(async () => {
+  server = await startRecordingServer();
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const Stack = createStackNavigator();
+
+const SCREENS: [string, string, ComponentType, object][] = [
+  [
+    'service details',
+    '/product/row',
+    ServiceDetailsPage,
+    { id: 3, title: '空压机系统节能改造', description: '综合节能', content: '<p>介绍</p>', thumb_images: [] },
+  ],
+  [
+    'news item',
+    '/news/row',
+    InformationDetailsPage,
+    { id: 3, title: '空压机系统节能改造', rtime: '2025-06-12', pv: 1, content: '<p>正文</p>' },
+  ],
+];
+
+describe('a details screen whose record cannot be loaded', () => {
+  it.each(SCREENS)(
+    '%s says the load failed, and a tap loads it once the service is back',
+    async (_name, path, Screen, record) => {
+      server.reply(path, { status: 500, body: 'down' });
+      const { store } = freshStore();
+      render(
+        <StoreProvider store={store}>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="Details"
+                component={Screen}
+                initialParams={{ transition: 'forHorizontal', data: { id: 3 } }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </StoreProvider>,
+      );
+      expect(screen.getByText('加载中')).toBeTruthy();
+      const retry = await screen.findByText('加载失败,点击重新加载');
+
+      server.replyData(path, record);
+      fireEvent.press(retry);
+
+      expect((await screen.findAllByText('空压机系统节能改造')).length).toBeGreaterThan(0);
+      expect(screen.queryByText('加载失败,点击重新加载')).toBeNull();
+    },
+  );
+});
