@@ -184,7 +184,8 @@ describe('a reload that fails keeps the rows shown', () => {
       await page.getByTestId('news-content').waitFor();
       await button(page, '返回').click();
       await failure(page.getByTestId('news-list')).waitFor();
-      await expect(rows.count()).resolves.toBe(shown);
+      // Every row shown before stays (a second page may still have been arriving when they were counted).
+      await expect(rows.count()).resolves.toBeGreaterThanOrEqual(shown);
     },
   );
 
@@ -473,7 +474,15 @@ describe('small faults of the lists', () => {
         before,
       );
     }
-    await done.scrollIntoViewIfNeeded();
+    // Scrolled until the text's bottom is inside the window (a list still settling can move it back).
+    await page.waitForFunction(() => {
+      const text = Array.from(document.querySelectorAll('div')).find(
+        (el) => el.childElementCount === 0 && el.textContent === '所有数据加载完毕',
+      );
+      text?.scrollIntoView({ block: 'end' });
+      const box = text?.getBoundingClientRect();
+      return box !== undefined && box.height > 0 && box.bottom <= window.innerHeight;
+    });
     const text = await done.boundingBox();
     const raised = await page.evaluate(() =>
       Math.min(

@@ -86,6 +86,7 @@ function EachImageView({
     <View style={[styles.cell, { width: side + OVERHANG }]}>
       <Image
         source={{ uri: url }}
+        accessibilityRole="image"
         accessibilityLabel={`图片${index + 1}`}
         style={[styles.photo, { width: side, height: side }]}
         resizeMode="cover"

@@ -203,6 +203,7 @@ const Picture = memo(function Picture({ uri, height, fit = false, label, onPress
       source={{ uri }}
       style={styles.fill}
       resizeMode={fit ? 'contain' : 'cover'}
+      accessibilityRole={label ? 'image' : undefined}
       accessibilityLabel={label}
     />
   ) : null;
