@@ -145,8 +145,8 @@ async function postDemand(page: Page, errors: string[]) {
     const chooser = page.waitForEvent('filechooser');
     await visible(page, '从照片相册选择').click();
     await (await chooser).setFiles([path.join(photoDir, 'site-a.png'), path.join(photoDir, 'site-b.png')]);
-    await page.getByRole('img', { name: '图片2' }).waitFor();
-    await expect(page.getByRole('img', { name: '图片1' }).isVisible()).resolves.toBe(true);
+    await page.getByRole('img', { name: '图片2' }).first().waitFor();
+    await expect(page.getByRole('img', { name: '图片1' }).first().isVisible()).resolves.toBe(true);
     expect(uploaded).toHaveLength(2);
 
     // The demand type: a category, then one of its sub-types.

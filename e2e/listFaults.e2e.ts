@@ -310,7 +310,7 @@ const SECTIONS: Section[] = [
   {
     name: 'promotion picture',
     path: '/mis/extendimages',
-    shown: (page) => page.getByRole('img', { name: '推广' }),
+    shown: (page) => page.getByRole('img', { name: '推广' }).first(),
   },
 ];
 
@@ -474,14 +474,21 @@ describe('small faults of the lists', () => {
         before,
       );
     }
-    // Scrolled until the text's bottom is inside the window (a list still settling can move it back).
+    // The list scrolled to its very end, as a user's swipe leaves it (a list still settling can move it back).
     await page.waitForFunction(() => {
       const text = Array.from(document.querySelectorAll('div')).find(
         (el) => el.childElementCount === 0 && el.textContent === '所有数据加载完毕',
       );
-      text?.scrollIntoView({ block: 'end' });
-      const box = text?.getBoundingClientRect();
-      return box !== undefined && box.height > 0 && box.bottom <= window.innerHeight;
+      let list = text?.parentElement ?? null;
+      while (
+        list &&
+        !(list.scrollHeight > list.clientHeight && /auto|scroll/.test(getComputedStyle(list).overflowY))
+      )
+        list = list.parentElement;
+      if (!text || !list) return false;
+      list.scrollTop = list.scrollHeight;
+      const box = text.getBoundingClientRect();
+      return box.height > 0 && list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
     });
     const text = await done.boundingBox();
     const raised = await page.evaluate(() =>
