@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { startServer, type RunningServer } from '../server/src/startServer';
+import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, screenshot } from './harness/browser';
+import { startJourneyService } from './harness/service';
 import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 import { outboxCode as readOutbox } from './harness/fixtures';
@@ -16,11 +17,7 @@ let browser: Browser;
 
 beforeAll(async () => {
   // Codes may be asked for again at once, so each journey can run its own flows.
-  server = await startServer({
-    port: Number(process.env.E2E_SERVER_PORT ?? 18787),
-    smsResendSeconds: 0,
-    logger: false,
-  });
+  server = await startJourneyService({ smsResendSeconds: 0, logger: false });
   site = await serveStatic(DIST);
   browser = await launchBrowser();
 });

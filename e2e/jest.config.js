@@ -1,4 +1,10 @@
-// Browser journeys on the web export; one browser at a time.
+// Browser journeys on the web export. Journey files run side by side, each worker on its own loopback
+// address (see harness/lane.ts); E2E_WORKERS sets how many (half the cores by default, at most 8).
+const os = require('node:os');
+
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.min(8, Math.max(1, Math.floor(os.availableParallelism() / 2)));
+
 module.exports = {
   rootDir: '..',
   displayName: 'journeys',
@@ -9,5 +15,5 @@ module.exports = {
   transform: { '\\.(ts|mjs)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],
   testTimeout: 60000,
-  maxWorkers: 1,
+  maxWorkers: workers,
 };

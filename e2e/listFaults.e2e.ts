@@ -1,24 +1,28 @@
-// Lists and sections under faults: each list's first page and its reload, every home section, the
-// catalogue on the tab and on the pushed route, and search, while the service is stopped, behind a gateway
-// that answers 502, answers "success" with text where a list belongs, or answers after the client's
+// Paging lists under faults: each list's first page and its reload, while the service is stopped, behind a
+// gateway that answers 502, answers "success" with text where a list belongs, or answers after the client's
 // time-out. The user must be told ("加载失败,点击重新加载", never "暂无数据" for an outage), rows already
-// shown must stay, and with the service healthy again one tap must bring the data back.
+// shown must stay, and with the service healthy again one tap must bring the data back. The home sections,
+// the catalogue and search under the same faults are in sectionFaults.e2e.ts.
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/startServer';
 import { pushRoute } from './harness/appDriver';
-import { screenshot } from './harness/browser';
 import { buildTimeout } from './harness/buildTimeout';
 import { outboxCode } from './harness/fixtures';
-import type { FaultMode, FaultProxy } from './harness/faultProxy';
+import type { FaultProxy } from './harness/faultProxy';
 import { startFaultStand, type FaultStand } from './harness/faultStand';
+import {
+  button,
+  failure,
+  faultCases,
+  faultsFor,
+  setFault as setProxyFault,
+  type Fault,
+} from './harness/listFaultCases';
 import { loginToken, openApp } from './harness/session';
 import type { StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
-/** A reply held past the time-out makes each case wait it out: only on a build whose time-out is short. */
-const LATE_CASE_LIMIT_MS = 8000;
-const FAILURE = '加载失败,点击重新加载';
 const MEMBER_MOBILE = '13900002222';
 /** More favourites than one page holds. */
 const FAVOURITES = 13;
@@ -34,14 +38,7 @@ let demoToken: string;
 let memberToken: string;
 const timeoutMs = buildTimeout(DIST);
 const opened: Page[] = [];
-
-type Fault = [FaultMode, number?];
-const FAULTS: Fault[] = [
-  ['down'],
-  ['gateway'],
-  ['wrong-type'],
-  ...(timeoutMs <= LATE_CASE_LIMIT_MS ? [['late', timeoutMs + 1500] as Fault] : []),
-];
+const FAULTS = faultsFor(timeoutMs);
 
 async function api<T>(route: string, token?: string): Promise<T> {
   const response = await fetch(`${service.apiUrl}${route}`, { headers: token ? { token } : {} });
@@ -89,10 +86,7 @@ async function open(token?: string): Promise<Page> {
   return page;
 }
 
-const failure = (scope: Locator | Page) => scope.getByText(FAILURE, { exact: true });
-const button = (scope: Locator | Page, name: string) => scope.getByRole('button', { name, exact: true });
-const setFault = (apiPath: string, [mode, holdMs]: Fault) => proxy.set(apiPath, mode, { holdMs });
-const faultName = ([mode]: Fault) => mode;
+const setFault = (apiPath: string, fault: Fault) => setProxyFault(proxy, apiPath, fault);
 
 interface ListCase {
   name: string;
@@ -150,7 +144,7 @@ const LISTS: ListCase[] = [
 ];
 
 describe.each(LISTS.map((list) => [list.name, list] as const))('the %s list', (_name, list) => {
-  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
+  it.each(faultCases(FAULTS))(
     'tells that its first page failed (%s) and loads it on a tap once the service is back',
     async (_mode, fault) => {
       setFault(list.path, fault);
@@ -170,55 +164,45 @@ describe.each(LISTS.map((list) => [list.name, list] as const))('the %s list', (_
 });
 
 describe('a reload that fails keeps the rows shown', () => {
-  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
-    'news, after reading an item (%s)',
-    async (_mode, fault) => {
-      const page = await open();
-      await page.getByRole('tab', { name: '资讯活动' }).click();
-      const rows = page.getByTestId('news-row');
-      await rows.first().waitFor();
-      const shown = await rows.count();
-      // Reading an item marks the list stale, and the list reloads from its first page, which fails.
-      setFault('/home/news', fault);
-      await rows.first().click();
-      await page.getByTestId('news-content').waitFor();
-      await button(page, '返回').click();
-      await failure(page.getByTestId('news-list')).waitFor();
-      // Every row shown before stays (a second page may still have been arriving when they were counted).
-      await expect(rows.count()).resolves.toBeGreaterThanOrEqual(shown);
-    },
-  );
+  it.each(faultCases(FAULTS))('news, after reading an item (%s)', async (_mode, fault) => {
+    const page = await open();
+    await page.getByRole('tab', { name: '资讯活动' }).click();
+    const rows = page.getByTestId('news-row');
+    await rows.first().waitFor();
+    const shown = await rows.count();
+    // Reading an item marks the list stale, and the list reloads from its first page, which fails.
+    setFault('/home/news', fault);
+    await rows.first().click();
+    await page.getByTestId('news-content').waitFor();
+    await button(page, '返回').click();
+    await failure(page.getByTestId('news-list')).waitFor();
+    // Every row shown before stays (a second page may still have been arriving when they were counted).
+    await expect(rows.count()).resolves.toBeGreaterThanOrEqual(shown);
+  });
 
-  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
-    'my needs, on every tab (%s)',
-    async (_mode, fault) => {
-      const page = await open(demoToken);
-      await pushRoute(page, 'MyNeedsPage', { selectIndex: 0 });
-      const all = page.getByTestId('demand-list-all');
-      await all.getByTestId('demand-row').first().waitFor();
-      const shown = await all.getByTestId('demand-row').count();
-      setFault('/demand/list', fault);
-      // Every tab switch reloads every list: each tab's list tells that its first page failed.
-      for (const [title, key] of [
-        ['待确认', '1'],
-        ['服务中', '2'],
-        ['待结算', '3'],
-        ['服务完成', '4'],
-      ]) {
-        await page.getByRole('tab', { name: title }).click();
-        await failure(page.getByTestId(`demand-list-${key}`)).waitFor();
-        await expect(page.getByTestId(`demand-list-${key}`).getByText('暂无数据').count()).resolves.toBe(0);
-      }
-      proxy.reset();
-      await page.getByRole('tab', { name: '全部订单' }).click();
-      await expect(all.getByTestId('demand-row').count()).resolves.toBe(shown);
-      await page
-        .getByTestId('demand-list-1')
-        .getByTestId('demand-row')
-        .first()
-        .waitFor({ state: 'attached' });
-    },
-  );
+  it.each(faultCases(FAULTS))('my needs, on every tab (%s)', async (_mode, fault) => {
+    const page = await open(demoToken);
+    await pushRoute(page, 'MyNeedsPage', { selectIndex: 0 });
+    const all = page.getByTestId('demand-list-all');
+    await all.getByTestId('demand-row').first().waitFor();
+    const shown = await all.getByTestId('demand-row').count();
+    setFault('/demand/list', fault);
+    // Every tab switch reloads every list: each tab's list tells that its first page failed.
+    for (const [title, key] of [
+      ['待确认', '1'],
+      ['服务中', '2'],
+      ['待结算', '3'],
+      ['服务完成', '4'],
+    ]) {
+      await page.getByRole('tab', { name: title }).click();
+      await failure(page.getByTestId(`demand-list-${key}`)).waitFor();
+      await expect(page.getByTestId(`demand-list-${key}`).getByText('暂无数据').count()).resolves.toBe(0);
+    }
+    proxy.reset();
+    await page.getByRole('tab', { name: '全部订单' }).click();
+    await expect(all.getByTestId('demand-row').count()).resolves.toBe(shown);
+    await page.getByTestId('demand-list-1').getByTestId('demand-row').first().waitFor({ state: 'attached' });
+  });
 });
 
 describe('favourites, a reload that fails after a drop', () => {
@@ -227,33 +211,30 @@ describe('favourites, a reload that fails after a drop', () => {
     token = await newMember('13900003333');
   });
 
-  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
-    'keeps the rows shown and says so (%s)',
-    async (_mode, fault) => {
-      // Two favourites whatever earlier cases dropped.
-      const held = await api<{ id: number }[]>('/member/favbyproduct?limit=50', token);
-      for (let id = 20; held.length < 2; id += 1) {
-        if (held.some((row) => Number(row.id) === id)) continue;
-        await api(`/product/fav?id=${id}`, token);
-        held.push({ id });
-      }
-      const page = await open(token);
-      await page.getByRole('tab', { name: '我的' }).click();
-      await button(page, '我的收藏').click();
-      const rows = page.getByTestId('collection-row');
-      await rows.nth(1).waitFor();
-      setFault('/member/favbyproduct', fault);
-      await rows.first().getByRole('button', { name: '取消收藏' }).click();
-      await failure(page.getByTestId('collection-list')).waitFor();
-      await expect(rows.count()).resolves.toBe(2);
+  it.each(faultCases(FAULTS))('keeps the rows shown and says so (%s)', async (_mode, fault) => {
+    // Two favourites whatever earlier cases dropped.
+    const held = await api<{ id: number }[]>('/member/favbyproduct?limit=50', token);
+    for (let id = 20; held.length < 2; id += 1) {
+      if (held.some((row) => Number(row.id) === id)) continue;
+      await api(`/product/fav?id=${id}`, token);
+      held.push({ id });
+    }
+    const page = await open(token);
+    await page.getByRole('tab', { name: '我的' }).click();
+    await button(page, '我的收藏').click();
+    const rows = page.getByTestId('collection-row');
+    await rows.nth(1).waitFor();
+    setFault('/member/favbyproduct', fault);
+    await rows.first().getByRole('button', { name: '取消收藏' }).click();
+    await failure(page.getByTestId('collection-list')).waitFor();
+    await expect(rows.count()).resolves.toBe(2);
 
-      proxy.reset();
-      await failure(page.getByTestId('collection-list')).click();
-      await page.waitForFunction(
-        () => document.querySelectorAll('[data-testid="collection-row"]').length === 1,
-      );
-    },
-  );
+    proxy.reset();
+    await failure(page.getByTestId('collection-list')).click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="collection-row"]').length === 1,
+    );
+  });
 });
 
 describe('favourites with two pages loaded', () => {
@@ -290,139 +271,6 @@ describe('favourites with two pages loaded', () => {
     );
     await expect(titles()).resolves.not.toContain(dropped);
   });
-});
-
-interface Section {
-  name: string;
-  path: string;
-  /** What shows once the section has its data. */
-  shown(page: Page): Locator;
-}
-
-const SECTIONS: Section[] = [
-  { name: 'banners', path: '/banner', shown: (page) => page.getByTestId('home-banner') },
-  { name: 'news', path: '/home/news', shown: (page) => page.getByTestId('home-news-row').first() },
-  { name: 'maintenance board', path: '/home/maintenance', shown: (page) => page.getByTestId('home-board') },
-  { name: 'categories', path: '/category/home', shown: (page) => button(page, '水务服务') },
-  { name: 'cases', path: '/home/case', shown: (page) => page.getByTestId('home-cases') },
-  { name: 'recommendations', path: '/home/servicerecommended', shown: (page) => button(page, '推荐服务1') },
-  { name: 'adverts', path: '/home/ad', shown: (page) => page.getByRole('img', { name: '广告' }).first() },
-  {
-    name: 'promotion picture',
-    path: '/mis/extendimages',
-    shown: (page) => page.getByRole('img', { name: '推广' }).first(),
-  },
-];
-
-describe.each(SECTIONS.map((section) => [section.name, section] as const))(
-  'the home %s',
-  (_name, section) => {
-    it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
-      'failing (%s) leave the tab up, say so, and come back on a tap',
-      async (_mode, fault) => {
-        setFault(section.path, fault);
-        const page = await open();
-        const home = page.getByTestId('home-scroll');
-        await failure(home).waitFor();
-        await expect(page.getByText('页面出错了').count()).resolves.toBe(0);
-        await expect(button(page, '咨询管家').count()).resolves.toBe(1);
-        await expect(section.shown(page).count()).resolves.toBe(0);
-
-        proxy.reset();
-        await failure(home).click();
-        await section.shown(page).waitFor();
-        await expect(failure(home).count()).resolves.toBe(0);
-      },
-    );
-  },
-);
-
-const panel = (page: Page) => page.getByTestId('sub-service-panel').last();
-const selected = (page: Page, name: string) =>
-  page.getByRole('tab', { name, selected: true }).last().waitFor();
-
-describe('the catalogue', () => {
-  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
-    'as the tab: a failed category load (%s) says so in the panel and loads on a tap',
-    async (_mode, fault) => {
-      const page = await open();
-      setFault('/product/listbycate', fault);
-      await page.getByRole('tab', { name: '全部服务' }).click();
-      await selected(page, '节能改造');
-      await failure(panel(page)).waitFor();
-      await expect(button(panel(page), 'LED照明节能改造').count()).resolves.toBe(0);
-      if (fault[0] === 'wrong-type') await screenshot(page, 'catalogue-panel-failed');
-      proxy.reset();
-      await failure(panel(page)).click();
-      await button(panel(page), 'LED照明节能改造').waitFor();
-    },
-  );
-
-  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
-    'pushed from home: a failed load (%s) of the first-level list says so and loads on a tap',
-    async (_mode, fault) => {
-      const page = await open();
-      setFault('/category/listbypid0', fault);
-      await button(page, '水务服务').click();
-      await page.getByRole('heading', { name: '服务分类' }).last().waitFor();
-      const retry = page.getByTestId('category-failure').last();
-      await failure(retry).waitFor();
-      proxy.reset();
-      await failure(retry).click();
-      await selected(page, '水务服务');
-      await button(panel(page), '雨水回收系统建设').waitFor();
-    },
-  );
-
-  it('shows the highlighted category on each route, after a hung load and a visit to the other route', async () => {
-    const page = await open();
-    await page.getByRole('tab', { name: '全部服务' }).click();
-    await button(panel(page), 'LED照明节能改造').waitFor();
-    // A category whose load hangs past the time-out, then one that loads.
-    if (timeoutMs <= LATE_CASE_LIMIT_MS)
-      proxy.set('/product/listbycate', 'slow', { holdMs: timeoutMs + 1000 });
-    else proxy.set('/product/listbycate', 'down');
-    await page.getByRole('tab', { name: '电力运维' }).click();
-    await failure(panel(page)).waitFor();
-    proxy.reset();
-    await page.getByRole('tab', { name: '水务服务' }).click();
-    await button(panel(page), '雨水回收系统建设').waitFor();
-
-    // The pushed catalogue on another category, then back to the tab.
-    await page.getByRole('tab', { name: '首页' }).click();
-    await button(page, '暖通空调').click();
-    await selected(page, '暖通空调');
-    await button(panel(page), '中央空调年度维保').waitFor();
-    await button(page, '返回').click();
-    await page.getByRole('tab', { name: '全部服务' }).click();
-    const tabPanel = page.getByTestId('sub-service-panel').first();
-    await page.getByRole('tab', { name: '水务服务', selected: true }).first().waitFor();
-    await button(tabPanel, '雨水回收系统建设').waitFor();
-    await expect(button(tabPanel, '中央空调年度维保').count()).resolves.toBe(0);
-  });
-});
-
-describe('search', () => {
-  it.each(FAULTS.map((fault) => [faultName(fault), fault] as const))(
-    'that fails (%s) says so instead of showing the hits of the keyword before',
-    async (_mode, fault) => {
-      const page = await open();
-      await pushRoute(page, 'SearchPage', { keyword: '改造' });
-      await button(page, 'LED照明节能改造').waitFor();
-      await button(page, '返回').click();
-
-      setFault('/product/search', fault);
-      await pushRoute(page, 'SearchPage', { keyword: '空调' });
-      const screen = page.getByTestId('search-page').last();
-      await failure(screen).waitFor();
-      await expect(button(screen, 'LED照明节能改造').count()).resolves.toBe(0);
-      await expect(screen.getByTestId('search-hit').count()).resolves.toBe(0);
-
-      proxy.reset();
-      await failure(screen).click();
-      await button(screen, '中央空调年度维保').waitFor();
-    },
-  );
 });
 
 describe('small faults of the lists', () => {

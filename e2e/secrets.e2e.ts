@@ -5,8 +5,9 @@ import { Writable } from 'node:stream';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEV_CLIENT_SETTINGS } from '../scripts/lib/devSettings.mjs';
-import { startServer, type RunningServer } from '../server/src/startServer';
+import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, openPhone, screenshot } from './harness/browser';
+import { startJourneyService } from './harness/service';
 import { loginToken } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 import { outboxCode as readOutbox } from './harness/fixtures';
@@ -39,8 +40,7 @@ beforeAll(async () => {
       done();
     },
   });
-  service = await startServer({
-    port: Number(process.env.E2E_SERVER_PORT ?? 18787),
+  service = await startJourneyService({
     smsResendSeconds: 0,
     logger: true,
     logStream,

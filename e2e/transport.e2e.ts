@@ -1,11 +1,13 @@
 // A production web build whose every outside address is plain HTTP to another machine: the app sends
 // nothing to any of them, and tells the user instead. Every request of the page is recorded.
-import { execFileSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 
 import { withDevSettings } from '../scripts/lib/devSettings.mjs';
 import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, openPhone, screenshot } from './harness/browser';
+import { LANE_SERVICE_PORT } from './harness/lane';
 import { startJourneyService } from './harness/service';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 
@@ -27,27 +29,27 @@ let allPlain: StaticServer;
 let servicePlainOthers: StaticServer;
 
 /** A production web export with these settings, in its own folder. */
-function exportWeb(dir: string, settings: Record<string, string>): Promise<StaticServer> {
-  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+async function exportWeb(dir: string, settings: Record<string, string>): Promise<StaticServer> {
+  await promisify(execFile)('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
     env: {
       ...process.env,
       ...withDevSettings(),
-      EXPO_PUBLIC_SERVER_PORT: process.env.E2E_SERVER_PORT ?? '18787',
+      EXPO_PUBLIC_SERVER_PORT: String(LANE_SERVICE_PORT),
       ...settings,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
     },
-    stdio: 'ignore',
+    maxBuffer: 64 * 1024 * 1024,
   });
   return serveStatic(dir);
 }
 
 beforeAll(async () => {
-  allPlain = await exportWeb(`${DIST}-plain-http`, {
-    ...PLAIN_HTTP,
-    EXPO_PUBLIC_MAINHOST: 'http://api.example.test/api',
-  });
-  servicePlainOthers = await exportWeb(`${DIST}-plain-others`, { ...PLAIN_HTTP, EXPO_PUBLIC_MAINHOST: '' });
+  // The two builds are made side by side.
+  [allPlain, servicePlainOthers] = await Promise.all([
+    exportWeb(`${DIST}-plain-http`, { ...PLAIN_HTTP, EXPO_PUBLIC_MAINHOST: 'http://api.example.test/api' }),
+    exportWeb(`${DIST}-plain-others`, { ...PLAIN_HTTP, EXPO_PUBLIC_MAINHOST: '' }),
+  ]);
   service = await startJourneyService();
   browser = await launchBrowser();
 }, 240000);

@@ -1,7 +1,12 @@
 // `npm test`: installs what is missing, then runs every test — types, lint, units, the web and Android
-// bundles, and the browser journeys — and ends with one line counting the tests.
+// bundles, the browser journeys and the load test — and ends with one line counting the tests.
 //   --busy   keeps every core busy for the whole run (one CPU hog per core): the run must hold on a loaded machine.
-// The journeys' services listen on E2E_SERVER_PORT (18787) and E2E_FAULTS_SERVER_PORT (18812).
+// Each step starts as soon as what it needs is there: the checks, the units and the three bundles at once,
+// each set of journeys when its bundle is built, the load test once the units have freed the CPU. Each
+// runs on ports of its own: the journeys' services on E2E_SERVER_PORT (18787) and E2E_FAULTS_SERVER_PORT
+// (18812), every journey worker on a loopback address of its own; units and the load test on free ports.
+// A step's output is shown when it fails (and its counts when it passes), so that steps running side by
+// side do not interleave.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -13,95 +18,111 @@ ensurePackages();
 const chromium = ensureBrowser();
 
 const results = path.join(root, 'test-results');
+fs.rmSync(results, { recursive: true, force: true });
 fs.mkdirSync(results, { recursive: true });
 const npx = (args) => ['npx', args];
+const report = (name) => path.join(results, name);
+/** The lines of a passing step worth keeping in the log: Jest's counts and the load test's figures. */
+const SUMMARY = /^(Tests:|Test Suites:|load: )/;
 
+/** The journeys that hold replies past the client's time-out, on the build with the short one. */
+const FAULT_JOURNEYS = 'e2e/(faults|listFaults|sectionFaults)';
 const FAULTS_BUILD = {
   E2E_DIST: '.build/web-faults',
   E2E_SERVER_PORT: process.env.E2E_FAULTS_SERVER_PORT ?? '18812',
   EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '3000',
 };
 
+const started = Date.now();
 const stopHogs = process.argv.includes('--busy') ? startCpuHogs() : null;
-const steps = [];
-const add = async (...running) => steps.push(...(await Promise.all(running)));
 
-// Checks that read the sources run side by side.
-await add(
+/** A step that runs once the steps it needs have passed; it is reported as not run when one failed. */
+async function after(needs, name, ...step) {
+  const done = await Promise.all(needs);
+  const failed = done.filter((s) => s.code !== 0).map((s) => s.name);
+  if (failed.length === 0) return runStep(name, ...step);
+  console.log(`✗ ${name} (not run: ${failed.join(', ')} failed)`);
+  return { name, code: 1, seconds: 0 };
+}
+
+// Checks that read the sources.
+const checks = [
   runStep('types', ...npx(['tsc', '--noEmit']), { quiet: true }),
   runStep('lint', ...npx(['eslint', '.', '--max-warnings', '0']), { quiet: true }),
   runStep('format', ...npx(['prettier', '--check', '.', '--log-level', 'warn']), { quiet: true }),
   runStep('path case', 'node', ['scripts/pathCase.mjs'], { quiet: true }),
   // The generated Android manifest and iOS Info.plist: permissions, usage texts, WeChat entries.
   runStep('native projects', 'node', ['scripts/prebuildCheck.mjs'], { quiet: true }),
-);
+];
 
-await add(
-  runStep('units', ...npx(['jest', '--ci', '--json', `--outputFile=${path.join(results, 'units.json')}`])),
-);
+const units = runStep('units', ...npx(['jest', '--ci', '--json', `--outputFile=${report('units.json')}`]), {
+  quiet: true,
+  summary: SUMMARY,
+});
 
-// The phone bundle only has to build; the web bundle is what the journeys drive.
-await add(
-  runStep(
-    'android bundle',
-    ...npx(['expo', 'export', '--platform', 'android', '--output-dir', '.build/android']),
-    {
-      quiet: true,
-    },
-  ),
-  runStep('web bundle', 'node', ['scripts/e2e.mjs', '--build-only'], { quiet: true }),
-  runStep('web bundle with short time-outs', 'node', ['scripts/e2e.mjs', '--build-only'], {
-    env: FAULTS_BUILD,
-    quiet: true,
-  }),
+// The phone bundle only has to build; the web bundles are what the journeys drive.
+const androidBundle = runStep(
+  'android bundle',
+  ...npx(['expo', 'export', '--platform', 'android', '--output-dir', '.build/android']),
+  { quiet: true },
 );
+const webBundle = runStep('web bundle', 'node', ['scripts/e2e.mjs', '--build-only'], { quiet: true });
+const faultsBundle = runStep('web bundle with short time-outs', 'node', ['scripts/e2e.mjs', '--build-only'], {
+  env: FAULTS_BUILD,
+  quiet: true,
+});
 
-await add(
-  runStep(
-    'journeys',
-    'node',
-    [
-      'scripts/e2e.mjs',
-      '--no-build',
-      '--testPathIgnorePatterns=e2e/(faults|listFaults)',
-      `--json=${path.join(results, 'journeys.json')}`,
-    ],
-    { env: { CHROMIUM_PATH: chromium } },
-  ),
+const journeys = after(
+  [webBundle],
+  'journeys',
+  'node',
+  [
+    'scripts/e2e.mjs',
+    '--no-build',
+    `--testPathIgnorePatterns=${FAULT_JOURNEYS}`,
+    `--json=${report('journeys.json')}`,
+  ],
+  { env: { CHROMIUM_PATH: chromium }, quiet: true, summary: SUMMARY },
 );
 // The fault journeys hold replies past the client's time-out, so they drive a build whose time-out is short.
-await add(
-  runStep(
-    'fault journeys',
-    'node',
-    [
-      'scripts/e2e.mjs',
-      '--no-build',
-      'e2e/(faults|listFaults)',
-      `--json=${path.join(results, 'faults.json')}`,
-    ],
-    { env: { CHROMIUM_PATH: chromium, ...FAULTS_BUILD } },
-  ),
+const faultJourneys = after(
+  [faultsBundle],
+  'fault journeys',
+  'node',
+  ['scripts/e2e.mjs', '--no-build', FAULT_JOURNEYS, `--json=${report('faults.json')}`],
+  { env: { CHROMIUM_PATH: chromium, ...FAULTS_BUILD }, quiet: true, summary: SUMMARY },
 );
 
-// The reference service under 200 concurrent clients; alone, so that nothing else competes for the CPU.
-await add(runStep('load', ...npx(['tsx', 'server/load/loadTest.ts'])));
+// The reference service under 200 concurrent clients, once the units' workers have left the CPU.
+const load = after([units], 'load', ...npx(['tsx', 'server/load/loadTest.ts']), {
+  quiet: true,
+  summary: SUMMARY,
+});
 
+const steps = await Promise.all([
+  ...checks,
+  units,
+  androidBundle,
+  webBundle,
+  faultsBundle,
+  journeys,
+  faultJourneys,
+  load,
+]);
 await stopHogs?.();
 
 let passed = 0;
 let failed = 0;
 for (const file of ['units.json', 'journeys.json', 'faults.json']) {
-  const report = path.join(results, file);
-  if (!fs.existsSync(report)) continue;
-  const data = JSON.parse(fs.readFileSync(report, 'utf8'));
+  if (!fs.existsSync(report(file))) continue;
+  const data = JSON.parse(fs.readFileSync(report(file), 'utf8'));
   passed += data.numPassedTests;
   failed += data.numFailedTests;
 }
 const failedSteps = steps.filter((s) => s.code !== 0);
 console.log('');
 console.log(
-  `steps: ${steps.length - failedSteps.length} of ${steps.length} passed${failedSteps.length ? ` (failed: ${failedSteps.map((s) => s.name).join(', ')})` : ''}`,
+  `steps: ${steps.length - failedSteps.length} of ${steps.length} passed${failedSteps.length ? ` (failed: ${failedSteps.map((s) => s.name).join(', ')})` : ''} in ${Math.round((Date.now() - started) / 1000)} s`,
 );
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);

@@ -61,6 +61,13 @@ const calls: [string, Call][] = [
 const LOGIN_PATHS = ['/login/account', '/login/appbywechat'];
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
+const parsed = (text: string): unknown => {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return null;
+  }
+};
 
 describe('the request client under any reply', () => {
   it('resolves to success exactly for code 1 or "1", with the reply\'s data, and to an error otherwise', async () => {
@@ -72,8 +79,10 @@ describe('the request client under any reply', () => {
           password: 'p',
         })) as Record<string, unknown>;
         expect(Object.keys(outcome).sort()).toEqual(['error', 'result']);
-        // The reply as it arrives: what the wire makes of the body (-0 becomes 0, undefined fields go).
-        const received: unknown = isRecord(answer.body) ? JSON.parse(JSON.stringify(answer.body)) : null;
+        // The reply as it arrives: what the wire makes of the body (-0 becomes 0, undefined fields go). A text
+        // goes out as it is, and one that happens to read as a JSON object ("{}") is an envelope like any other.
+        const received: unknown =
+          typeof answer.body === 'string' ? parsed(answer.body) : JSON.parse(JSON.stringify(answer.body));
         const envelope = isRecord(received) ? received : null;
         const codeIsOne = envelope !== null && (envelope.code === 1 || envelope.code === '1');
         const data = envelope?.data ?? null;

@@ -57,7 +57,11 @@ const apiPath = (url: string | undefined): string => {
  * A loopback proxy in front of the reference service that breaks requests on command, path by path.
  * CORS preflights always pass: the faults are meant for the calls themselves.
  */
-export async function startFaultProxy(options: { port: number; target: string }): Promise<FaultProxy> {
+export async function startFaultProxy(options: {
+  host: string;
+  port: number;
+  target: string;
+}): Promise<FaultProxy> {
   const target = new URL(options.target);
   const rules = new Map<string, FaultRule>();
   const counts = new Map<string, number>();
@@ -213,12 +217,12 @@ export async function startFaultProxy(options: { port: number; target: string })
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port, '127.0.0.1', resolve);
+    server.listen(options.port, options.host, resolve);
   });
   const { port } = server.address() as AddressInfo;
 
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: `http://${options.host}:${port}`,
     set: (path, mode, extra = {}) => rules.set(path, { mode, ...extra }),
     reset: () => rules.clear(),
     hits: (path) => counts.get(path) ?? 0,

@@ -3,6 +3,7 @@ import type { Browser } from 'playwright-core';
 import { startServer, type RunningServer } from '../../server/src/startServer';
 import { launchBrowser } from './browser';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
+import { LANE_HOST, LANE_SERVICE_PORT } from './lane';
 import { serveStatic, type StaticServer } from './staticServer';
 
 /** What a fault journey runs on; `close` ends all of it, the browser first. */
@@ -16,7 +17,7 @@ export interface FaultStand {
 
 /**
  * The reference service on a port of its own, which the app reaches only through the fault proxy on the
- * port the build was pointed at; the web export served, and the browser.
+ * port the build was pointed at (both on this worker's address); the web export served, and the browser.
  */
 export async function startFaultStand(dist: string): Promise<FaultStand> {
   const started: { close(): Promise<void> }[] = [];
@@ -24,10 +25,9 @@ export async function startFaultStand(dist: string): Promise<FaultStand> {
     for (const part of started.reverse()) await part.close();
   };
   try {
-    const service = await startServer({ port: 0, smsResendSeconds: 0 });
+    const service = await startServer({ host: LANE_HOST, port: 0, smsResendSeconds: 0 });
     started.push(service);
-    const port = Number(process.env.E2E_SERVER_PORT ?? 18787);
-    const proxy = await startFaultProxy({ port, target: service.url });
+    const proxy = await startFaultProxy({ host: LANE_HOST, port: LANE_SERVICE_PORT, target: service.url });
     started.push(proxy);
     const site = await serveStatic(dist);
     started.push(site);

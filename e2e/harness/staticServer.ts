@@ -3,6 +3,8 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { LANE_HOST } from './lane';
+
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -20,7 +22,10 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** Serves the web export on loopback; unknown paths get index.html, as a single-page app needs. */
+/**
+ * Serves the web export on this worker's loopback address; unknown paths get index.html, as a single-page
+ * app needs.
+ */
 export async function serveStatic(dir: string, port = 0): Promise<StaticServer> {
   const rootDir = path.resolve(dir);
   const server = http.createServer((req, res) => {
@@ -32,10 +37,10 @@ export async function serveStatic(dir: string, port = 0): Promise<StaticServer> 
     res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
     fs.createReadStream(file).pipe(res);
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
+  await new Promise<void>((resolve) => server.listen(port, LANE_HOST, resolve));
   const { port: bound } = server.address() as AddressInfo;
   return {
-    url: `http://127.0.0.1:${bound}`,
+    url: `http://${LANE_HOST}:${bound}`,
     close: () => new Promise((resolve) => server.close(() => resolve())),
   };
 }

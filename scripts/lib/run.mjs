@@ -10,8 +10,11 @@ export const baseEnv = {
   EXPO_NO_TELEMETRY: '1',
 };
 
-/** Runs a command to its end; resolves with its exit code and how long it took. */
-export function runStep(name, cmd, args, { env = {}, quiet = false } = {}) {
+/**
+ * Runs a command to its end; resolves with its exit code and how long it took. A quiet step keeps its
+ * output and prints it only when it fails; when it passes, only its lines that match `summary`.
+ */
+export function runStep(name, cmd, args, { env = {}, quiet = false, summary = null } = {}) {
   const started = Date.now();
   return new Promise((resolve) => {
     const child = spawn(cmd, args, {
@@ -28,6 +31,10 @@ export function runStep(name, cmd, args, { env = {}, quiet = false } = {}) {
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       if (code !== 0 && quiet) process.stdout.write(output);
       console.log(`${code === 0 ? '✓' : '✗'} ${name} (${seconds} s)`);
+      if (code === 0 && summary) {
+        const lines = output.replace(/\x1b\[[0-9;]*m/g, '').split('\n');
+        for (const line of lines) if (summary.test(line.trim())) console.log(`    ${line.trim()}`);
+      }
       resolve({ name, code: code ?? 1, seconds });
     });
   });
