@@ -1,9 +1,9 @@
 // `npm test`: installs what is missing, then runs every test — types, lint, units, the web and Android
 // bundles, the browser journeys and the load test — and ends with one line counting the tests.
 //   --busy   keeps every core busy for the whole run (one CPU hog per core): the run must hold on a loaded machine.
-// Each step starts as soon as what it needs is there: the checks, the units and the three bundles at once,
-// each set of journeys when its bundle is built, the load test once the units have freed the CPU. Each
-// runs on ports of its own: the journeys' services on E2E_SERVER_PORT (18787) and E2E_FAULTS_SERVER_PORT
+// Steps run side by side: the units and the two web bundles first, each set of journeys as soon as its
+// bundle is built, and the checks, the phone bundle and the load test once the units have freed the CPU.
+// Each runs on ports of its own: the journeys' services on E2E_SERVER_PORT (18787) and E2E_FAULTS_SERVER_PORT
 // (18812), every journey worker on a loopback address of its own; units and the load test on free ports.
 // A step's output is shown when it fails (and its counts when it passes), so that steps running side by
 // side do not interleave.
@@ -36,6 +36,12 @@ const FAULTS_BUILD = {
 const started = Date.now();
 const stopHogs = process.argv.includes('--busy') ? startCpuHogs() : null;
 
+/** A step that starts once `before` have ended, whatever their outcome: it only keeps out of their way. */
+const afterEnd = async (before, ...step) => {
+  await Promise.all(before);
+  return runStep(...step);
+};
+
 /** A step that runs once the steps it needs have passed; it is reported as not run when one failed. */
 async function after(needs, name, ...step) {
   const done = await Promise.all(needs);
@@ -45,32 +51,33 @@ async function after(needs, name, ...step) {
   return { name, code: 1, seconds: 0 };
 }
 
-// Checks that read the sources.
-const checks = [
-  runStep('types', ...npx(['tsc', '--noEmit']), { quiet: true }),
-  runStep('lint', ...npx(['eslint', '.', '--max-warnings', '0']), { quiet: true }),
-  runStep('format', ...npx(['prettier', '--check', '.', '--log-level', 'warn']), { quiet: true }),
-  runStep('path case', 'node', ['scripts/pathCase.mjs'], { quiet: true }),
-  // The generated Android manifest and iOS Info.plist: permissions, usage texts, WeChat entries.
-  runStep('native projects', 'node', ['scripts/prebuildCheck.mjs'], { quiet: true }),
-];
-
+// First the units, beside the two web bundles the journeys need: the units wait for screens and replies
+// within time limits, so the steps that have none (the checks, the phone bundle) start once they are done.
 const units = runStep('units', ...npx(['jest', '--ci', '--json', `--outputFile=${report('units.json')}`]), {
   quiet: true,
   summary: SUMMARY,
 });
-
-// The phone bundle only has to build; the web bundles are what the journeys drive.
-const androidBundle = runStep(
-  'android bundle',
-  ...npx(['expo', 'export', '--platform', 'android', '--output-dir', '.build/android']),
-  { quiet: true },
-);
 const webBundle = runStep('web bundle', 'node', ['scripts/e2e.mjs', '--build-only'], { quiet: true });
 const faultsBundle = runStep('web bundle with short time-outs', 'node', ['scripts/e2e.mjs', '--build-only'], {
   env: FAULTS_BUILD,
   quiet: true,
 });
+
+// Checks that read the sources, and the phone bundle, which only has to build.
+const checks = [
+  afterEnd([units], 'types', ...npx(['tsc', '--noEmit']), { quiet: true }),
+  afterEnd([units], 'lint', ...npx(['eslint', '.', '--max-warnings', '0']), { quiet: true }),
+  afterEnd([units], 'format', ...npx(['prettier', '--check', '.', '--log-level', 'warn']), { quiet: true }),
+  afterEnd([units], 'path case', 'node', ['scripts/pathCase.mjs'], { quiet: true }),
+  // The generated Android manifest and iOS Info.plist: permissions, usage texts, WeChat entries.
+  afterEnd([units], 'native projects', 'node', ['scripts/prebuildCheck.mjs'], { quiet: true }),
+];
+const androidBundle = afterEnd(
+  [units],
+  'android bundle',
+  ...npx(['expo', 'export', '--platform', 'android', '--output-dir', '.build/android']),
+  { quiet: true },
+);
 
 const journeys = after(
   [webBundle],
@@ -94,7 +101,7 @@ const faultJourneys = after(
 );
 
 // The reference service under 200 concurrent clients, once the units' workers have left the CPU.
-const load = after([units], 'load', ...npx(['tsx', 'server/load/loadTest.ts']), {
+const load = afterEnd([units], 'load', ...npx(['tsx', 'server/load/loadTest.ts']), {
   quiet: true,
   summary: SUMMARY,
 });
