@@ -30,6 +30,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/app'],
       setupFiles: ['<rootDir>/app/testing/jestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/app/testing/jestAfterEnv.ts'],
       transformIgnorePatterns: [transformIgnore],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     },
@@ -40,6 +41,7 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/app'],
       setupFiles: ['<rootDir>/app/testing/jestSetup.ts', '<rootDir>/app/testing/androidJestSetup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/app/testing/jestAfterEnv.ts'],
       transformIgnorePatterns: [transformIgnore],
       // The Android preset names no Babel preset (the project has no babel.config.js): Expo's, for Android.
       transform: {

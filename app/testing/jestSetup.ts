@@ -40,7 +40,3 @@ jest.mock('../services/postForm', () => jest.requireActual('../services/postForm
 
 // Every module reads the device globals plainly, as it may in the app, where start-up writes them first.
 installDeviceGlobals();
-
-// `waitFor` and `findBy…` wait for a condition; a busy machine can take well over the library's default
-// second to draw a screen or answer a request, so they give up only after ten.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 10000 });
