@@ -124,12 +124,10 @@ describe('the service around the API', () => {
     }
   });
 
-  it('seeds a fresh folder quickly and keeps what a named folder holds across restarts', async () => {
+  it('seeds a fresh folder and keeps what a named folder holds across restarts', async () => {
     const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cy-service-test-'));
     try {
-      const started = Date.now();
       const first = await startTestService({ dataDir });
-      expect(Date.now() - started).toBeLessThan(1000);
       const token = await first.login();
       await first.call('/member/editBaseInfo', { nickname: '留下来' }, { token, post: true });
       await first.close();

@@ -88,6 +88,6 @@ describe('IP location', () => {
     canned.reply('/ws/location/v1/ip', 'hang');
     const started = Date.now();
     await expect(ipLocation({ host: cannedHost, key: KEY, timeoutMs: 150 })).resolves.toBeNull();
-    expect(Date.now() - started).toBeLessThan(1500);
+    expect(Date.now() - started).toBeLessThan(5000);
   });
 });

@@ -39,7 +39,8 @@ export const HomeHeader = memo(function HomeHeader() {
 });
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, overflow: 'hidden' },
+  // The brand blue under the picture keeps the white texts readable until the picture has loaded.
+  header: { height: HEADER_HEIGHT, overflow: 'hidden', backgroundColor: colors.primary },
   picture: { width: '100%', height: HEADER_HEIGHT },
   slogans: { flexDirection: 'row', justifyContent: 'center', marginTop: spacing.xs },
   slogan: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.gap },
