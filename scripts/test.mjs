@@ -1,8 +1,8 @@
 // `npm test`: installs what is missing, then runs every test — types, lint, units, the web and Android
 // bundles, the browser journeys and the load test — and ends with one line counting the tests.
 //   --busy   keeps every core busy for the whole run (one CPU hog per core): the run must hold on a loaded machine.
-// Steps run side by side: the units and the two web bundles first, each set of journeys as soon as its
-// bundle is built, and the checks, the phone bundle and the load test once the units have freed the CPU.
+// Steps run side by side: first the units beside the two web bundles, then, once the units have freed the
+// CPU, both sets of journeys, the checks, the phone bundle and the load test together.
 // Each runs on ports of its own: the journeys' services on E2E_SERVER_PORT (18787) and E2E_FAULTS_SERVER_PORT
 // (18812), every journey worker on a loopback address of its own; units and the load test on free ports.
 // A step's output is shown when it fails (and its counts when it passes), so that steps running side by
@@ -36,23 +36,20 @@ const FAULTS_BUILD = {
 const started = Date.now();
 const stopHogs = process.argv.includes('--busy') ? startCpuHogs() : null;
 
-/** A step that starts once `before` have ended, whatever their outcome: it only keeps out of their way. */
-const afterEnd = async (before, ...step) => {
-  await Promise.all(before);
-  return runStep(...step);
-};
-
-/** A step that runs once the steps it needs have passed; it is reported as not run when one failed. */
-async function after(needs, name, ...step) {
-  const done = await Promise.all(needs);
+/**
+ * Starts a step once the steps it `needs` have passed and those it `waits` for have ended, whatever their
+ * outcome (it only keeps out of their way). A step whose need failed is reported as not run.
+ */
+async function later({ needs = [], waits = [] }, name, ...command) {
+  const [done] = await Promise.all([Promise.all(needs), Promise.all(waits)]);
   const failed = done.filter((s) => s.code !== 0).map((s) => s.name);
-  if (failed.length === 0) return runStep(name, ...step);
+  if (failed.length === 0) return runStep(name, ...command);
   console.log(`✗ ${name} (not run: ${failed.join(', ')} failed)`);
   return { name, code: 1, seconds: 0 };
 }
 
-// First the units, beside the two web bundles the journeys need: the units wait for screens and replies
-// within time limits, so the steps that have none (the checks, the phone bundle) start once they are done.
+// First the units, beside the two web bundles the journeys need. The units wait for screens and replies
+// within time limits, so every other step starts once they are done.
 const units = runStep('units', ...npx(['jest', '--ci', '--json', `--outputFile=${report('units.json')}`]), {
   quiet: true,
   summary: SUMMARY,
@@ -65,22 +62,24 @@ const faultsBundle = runStep('web bundle with short time-outs', 'node', ['script
 
 // Checks that read the sources, and the phone bundle, which only has to build.
 const checks = [
-  afterEnd([units], 'types', ...npx(['tsc', '--noEmit']), { quiet: true }),
-  afterEnd([units], 'lint', ...npx(['eslint', '.', '--max-warnings', '0']), { quiet: true }),
-  afterEnd([units], 'format', ...npx(['prettier', '--check', '.', '--log-level', 'warn']), { quiet: true }),
-  afterEnd([units], 'path case', 'node', ['scripts/pathCase.mjs'], { quiet: true }),
+  later({ waits: [units] }, 'types', ...npx(['tsc', '--noEmit']), { quiet: true }),
+  later({ waits: [units] }, 'lint', ...npx(['eslint', '.', '--max-warnings', '0']), { quiet: true }),
+  later({ waits: [units] }, 'format', ...npx(['prettier', '--check', '.', '--log-level', 'warn']), {
+    quiet: true,
+  }),
+  later({ waits: [units] }, 'path case', 'node', ['scripts/pathCase.mjs'], { quiet: true }),
   // The generated Android manifest and iOS Info.plist: permissions, usage texts, WeChat entries.
-  afterEnd([units], 'native projects', 'node', ['scripts/prebuildCheck.mjs'], { quiet: true }),
+  later({ waits: [units] }, 'native projects', 'node', ['scripts/prebuildCheck.mjs'], { quiet: true }),
 ];
-const androidBundle = afterEnd(
-  [units],
+const androidBundle = later(
+  { waits: [units] },
   'android bundle',
   ...npx(['expo', 'export', '--platform', 'android', '--output-dir', '.build/android']),
   { quiet: true },
 );
 
-const journeys = after(
-  [webBundle],
+const journeys = later(
+  { needs: [webBundle], waits: [units] },
   'journeys',
   'node',
   [
@@ -92,8 +91,8 @@ const journeys = after(
   { env: { CHROMIUM_PATH: chromium }, quiet: true, summary: SUMMARY },
 );
 // The fault journeys hold replies past the client's time-out, so they drive a build whose time-out is short.
-const faultJourneys = after(
-  [faultsBundle],
+const faultJourneys = later(
+  { needs: [faultsBundle], waits: [units] },
   'fault journeys',
   'node',
   ['scripts/e2e.mjs', '--no-build', FAULT_JOURNEYS, `--json=${report('faults.json')}`],
@@ -101,7 +100,7 @@ const faultJourneys = after(
 );
 
 // The reference service under 200 concurrent clients, once the units' workers have left the CPU.
-const load = afterEnd([units], 'load', ...npx(['tsx', 'server/load/loadTest.ts']), {
+const load = later({ waits: [units] }, 'load', ...npx(['tsx', 'server/load/loadTest.ts']), {
   quiet: true,
   summary: SUMMARY,
 });
