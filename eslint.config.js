@@ -23,6 +23,7 @@ module.exports = defineConfig([
       'coverage/*',
       'test-results/*',
       'e2e/screenshots/*',
+      '.cache/*',
     ],
   },
   {

@@ -1,4 +1,4 @@
-// Units and screens run under jest-expo; the reference service runs under plain Node.
+// Units and screens run under jest-expo; the reference service and the scripts run under plain Node.
 const transformIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-root-toast|react-native-root-siblings|react-native-tab-view|react-native-pager-view|static-container))';
 
@@ -66,6 +66,15 @@ module.exports = {
         'node_modules/cookie/.+\\.js$': ['babel-jest', { presets: ['babel-preset-expo'] }],
       },
       transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+    },
+    {
+      // The project's own scripts: plain Node.
+      displayName: 'scripts',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.(ts|mjs)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],
     },
   ],
 };

@@ -1,10 +1,15 @@
-// `npm start`: installs what is missing, starts the reference service and Expo's dev server (the app in
-// the browser, and the bundle for phones through Expo), and stops both together.
+// `npm start`: on the project's Node (scripts/lib/node.mjs), installs what is missing, starts the reference
+// service and Expo's dev server (the app in the browser, and the bundle for phones through Expo), and stops
+// both together.
 import { spawn } from 'node:child_process';
 
-import { withDevSettings } from './lib/devSettings.mjs';
-import { ensurePackages } from './lib/ensure.mjs';
-import { baseEnv, root } from './lib/run.mjs';
+import { runOnProjectNode } from './lib/node.mjs';
+
+// First of all the Node: on one the project does not run on, this script runs again under the fetched one.
+await runOnProjectNode();
+const { withDevSettings } = await import('./lib/devSettings.mjs');
+const { ensurePackages } = await import('./lib/ensure.mjs');
+const { baseEnv, root } = await import('./lib/run.mjs');
 
 ensurePackages();
 

@@ -1,5 +1,6 @@
-// `npm test`: installs what is missing, then runs every test — types, lint, units, the web and Android
-// bundles, the browser journeys and the load test — and ends with one line counting the tests.
+// `npm test`: on the project's Node (scripts/lib/node.mjs), installs what is missing, then runs every test —
+// types, lint, units, the web and Android bundles, the browser journeys and the load test — and ends with
+// one line counting the tests.
 //   --busy   keeps every core busy for the whole run (one CPU hog per core): the run must hold on a loaded machine.
 // Steps run side by side: first the units beside the two web bundles, then, once the units have freed the
 // CPU, both sets of journeys, the checks, the phone bundle and the load test together.
@@ -10,9 +11,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { startCpuHogs } from './lib/cpuHogs.mjs';
-import { ensureBrowser, ensurePackages } from './lib/ensure.mjs';
-import { root, runStep } from './lib/run.mjs';
+import { runOnProjectNode } from './lib/node.mjs';
+
+// First of all the Node: on one the project does not run on, this script runs again under the fetched one.
+await runOnProjectNode();
+const { startCpuHogs } = await import('./lib/cpuHogs.mjs');
+const { ensureBrowser, ensurePackages } = await import('./lib/ensure.mjs');
+const { root, runStep } = await import('./lib/run.mjs');
 
 ensurePackages();
 const chromium = ensureBrowser();

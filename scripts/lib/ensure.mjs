@@ -1,4 +1,5 @@
-// Installs what a fresh clone is missing: the npm packages, and (as root on Debian) Chromium and CJK fonts.
+// Installs what a fresh clone is missing: the npm packages (native addons built for the running Node), and
+// (as root on Debian) Chromium and CJK fonts.
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,9 +12,44 @@ export function ensurePackages() {
   const marker = path.join(root, 'node_modules', '.package-lock.json');
   const lock = path.join(root, 'package-lock.json');
   const stale = !fs.existsSync(marker) || fs.statSync(lock).mtimeMs > fs.statSync(marker).mtimeMs + 1000;
-  if (!stale) return;
-  console.log('› installing npm packages (npm ci)…');
-  run('npm', ['ci', '--no-audit', '--no-fund']);
+  if (stale) {
+    console.log('› installing npm packages (npm ci)…');
+    run('npm', ['ci', '--no-audit', '--no-fund'], buildEnv());
+  }
+  ensureSqlite();
+}
+
+/**
+ * node-gyp builds against the headers next to the running Node when it has them (nodejs.org and nvm
+ * installs, the fetched Node), rather than whatever `nodedir` the user's .npmrc names for another Node.
+ */
+function buildEnv() {
+  const prefix = path.resolve(path.dirname(process.execPath), '..');
+  const own = fs.existsSync(path.join(prefix, 'include', 'node', 'node_version.h'));
+  return own ? { ...process.env, npm_config_nodedir: prefix } : process.env;
+}
+
+// better-sqlite3 is the one addon built against Node's own ABI (the N-API ones load on any Node). A child
+// process tries it, so that a binary built for another Node never loads into this one.
+const sqliteLoads = () =>
+  spawnSync(process.execPath, ['-e', "new (require('better-sqlite3'))(':memory:').close()"], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'pipe'],
+    encoding: 'utf8',
+  });
+
+/** node_modules built by another Node (before a switch with nvm, or before the fetched Node): rebuilt. */
+function ensureSqlite() {
+  if (sqliteLoads().status === 0) return;
+  console.log(
+    `› better-sqlite3 does not load on Node ${process.versions.node}: rebuilding it (npm rebuild)…`,
+  );
+  run('npm', ['rebuild', 'better-sqlite3'], buildEnv());
+  const again = sqliteLoads();
+  if (again.status !== 0) {
+    const why = again.stderr.split('\n').find((l) => /Error/.test(l)) ?? again.stderr.trim();
+    throw new Error(`better-sqlite3 still does not load after npm rebuild: ${why}`);
+  }
 }
 
 function hasCjkFont() {
