@@ -269,14 +269,14 @@ describe('favourites with two pages loaded', () => {
 
     const titles = () => rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     const [dropped] = await titles();
+    const toggled = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/product/fav'),
+    );
     await rows.first().getByRole('button', { name: '取消收藏' }).click();
+    await toggled;
     // The fresh first page replaces every row; the list, still at its end, may go on to the next page.
-    const favourites = () => api<{ title: string }[]>('/member/favbyproduct?limit=50', memberToken);
-    const end = Date.now() + 10000;
-    while ((await favourites()).length !== FAVOURITES - 1 && Date.now() < end) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    const stored = (await favourites()).map((row) => row.title);
+    const favourites = await api<{ title: string }[]>('/member/favbyproduct?limit=50', memberToken);
+    const stored = favourites.map((row) => row.title);
     expect(stored).toHaveLength(FAVOURITES - 1);
     expect(stored).not.toContain(dropped);
     const firstPage = stored.slice(0, 10);
