@@ -96,15 +96,19 @@ function pageWatcher(
 
   // Resolves once the screen has stood still for `stillFrames` frames and the document has not changed
   // for `settleMs`: with nothing to leave out. A screen still moving after `stillLimitMs` resolves with
-  // what moved in its last frame, to be left out of the scan.
+  // what moved in its last second (a slow ticker stays put for a frame now and then), to be left out.
   const untilStill = (): Promise<Element[]> =>
     new Promise((resolve) => {
       const began = Date.now();
       let last: ReturnType<typeof lookAtScreen> | undefined;
+      const moved: { at: number; moving: Element[] }[] = [];
       const frame = () => {
+        const now = Date.now();
         last = look(last);
-        if (last.still >= stillFrames && Date.now() - lastChange >= settleMs) resolve([]);
-        else if (Date.now() - began >= stillLimitMs) resolve(last.moving);
+        moved.push({ at: now, moving: last.moving });
+        while (moved[0].at < now - 1000) moved.shift();
+        if (last.still >= stillFrames && now - lastChange >= settleMs) resolve([]);
+        else if (now - began >= stillLimitMs) resolve([...new Set(moved.flatMap((m) => m.moving))]);
         else requestAnimationFrame(frame);
       };
       requestAnimationFrame(frame);
