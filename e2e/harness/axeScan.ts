@@ -25,8 +25,10 @@ export interface Finding {
 
 /** A screen is scanned again after its controls change, at most this many times per title. */
 const SCANS_PER_TITLE = 4;
-/** Quiet time after the last change of the document before a scan starts (data still coming in). */
+/** Quiet time after the last change of the document before a scan starts (data still coming in)... */
 const SETTLE_MS = 300;
+/** ...asked for no longer than this after the first change: a page that keeps changing is scanned when still. */
+const QUIET_LIMIT_MS = 1000;
 /**
  * A page that never stands still (a carousel or ticker driven frame by frame) is scanned this long after
  * it began to wait, with the parts still moving left out.
@@ -48,6 +50,7 @@ function pageWatcher(
   look: typeof lookAtScreen,
   stillFrames: number,
   settleMs: number,
+  quietLimitMs: number,
   stillLimitMs: number,
   scansPerTitle: number,
 ): void {
@@ -94,20 +97,26 @@ function pageWatcher(
     return !seen.has(screenKey()) && (perTitle.get(document.title) ?? 0) < scansPerTitle;
   };
 
-  // Resolves once the screen has stood still for `stillFrames` frames and the document has not changed
-  // for `settleMs`: with nothing to leave out. A screen still moving after `stillLimitMs` resolves with
+  // Resolves once the screen has stood still, the document unchanged, for `stillFrames` frames, and the
+  // document has been quiet for `settleMs` (data may still be coming in) or the wait has lasted
+  // `quietLimitMs`: with nothing to leave out. A screen still moving after `stillLimitMs` resolves with
   // what moved in its last second (a slow ticker stays put for a frame now and then), to be left out.
   const untilStill = (): Promise<Element[]> =>
     new Promise((resolve) => {
       const began = Date.now();
       let last: ReturnType<typeof lookAtScreen> | undefined;
+      let lastFrame = began;
       const moved: { at: number; moving: Element[] }[] = [];
       const frame = () => {
         const now = Date.now();
         last = look(last);
+        // A change of the document (a text, a colour) starts the count of still frames again.
+        if (lastChange >= lastFrame) last.still = 0;
+        lastFrame = now;
         moved.push({ at: now, moving: last.moving });
         while (moved[0].at < now - 1000) moved.shift();
-        if (last.still >= stillFrames && now - lastChange >= settleMs) resolve([]);
+        const quiet = now - lastChange >= settleMs || now - began >= quietLimitMs;
+        if (last.still >= stillFrames && quiet) resolve([]);
         else if (now - began >= stillLimitMs) resolve([...new Set(moved.flatMap((m) => m.moving))]);
         else requestAnimationFrame(frame);
       };
@@ -191,7 +200,7 @@ export async function watchScreens(page: Page): Promise<void> {
     for (const item of found) findings.push({ screen, ...item });
   });
   await page.addInitScript(
-    `(function () { if (window !== window.top) return;\n${axeSource()}\n;(${pageWatcher.toString()})(${lookAtScreen.toString()}, ${STILL_FRAMES}, ${SETTLE_MS}, ${STILL_LIMIT_MS}, ${SCANS_PER_TITLE}); })();`,
+    `(function () { if (window !== window.top) return;\n${axeSource()}\n;(${pageWatcher.toString()})(${lookAtScreen.toString()}, ${STILL_FRAMES}, ${SETTLE_MS}, ${QUIET_LIMIT_MS}, ${STILL_LIMIT_MS}, ${SCANS_PER_TITLE}); })();`,
   );
 }
 
