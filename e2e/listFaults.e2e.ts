@@ -13,6 +13,7 @@ import { outboxCode } from './harness/fixtures';
 import type { FaultMode, FaultProxy } from './harness/faultProxy';
 import { startFaultStand, type FaultStand } from './harness/faultStand';
 import { loginToken, openApp } from './harness/session';
+import { untilSettled } from './harness/settle';
 import type { StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
@@ -196,6 +197,8 @@ describe('a reload that fails keeps the rows shown', () => {
       await pushRoute(page, 'MyNeedsPage', { selectIndex: 0 });
       const all = page.getByTestId('demand-list-all');
       await all.getByTestId('demand-row').first().waitFor();
+      // Counted once the list has stopped growing.
+      await untilSettled(page);
       const shown = await all.getByTestId('demand-row').count();
       setFault('/demand/list', fault);
       // Every tab switch reloads every list: each tab's list tells that its first page failed.
@@ -211,6 +214,8 @@ describe('a reload that fails keeps the rows shown', () => {
       }
       proxy.reset();
       await page.getByRole('tab', { name: '全部订单' }).click();
+      await page.getByRole('tab', { name: '全部订单', selected: true }).waitFor();
+      await untilSettled(page);
       await expect(all.getByTestId('demand-row').count()).resolves.toBe(shown);
       await page
         .getByTestId('demand-list-1')
