@@ -70,6 +70,8 @@ describe('news', () => {
     await tab(page, '资讯活动').click();
     const first = page.getByTestId('news-row').first();
     await first.waitFor();
+    // Read once the first page has been drawn whole.
+    await untilSettled(page);
     const [item] = await api<{ id: number; title: string; pv: number }[]>('/home/news?offset=1&limit=10');
     await expect(first.textContent()).resolves.toContain(`${item.pv}人看过`);
     await expect(page.getByTestId('news-row').count()).resolves.toBe(10);
