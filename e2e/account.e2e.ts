@@ -4,6 +4,7 @@ import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, screenshot } from './harness/browser';
 import { startJourneyService } from './harness/service';
 import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
+import { untilSettled } from './harness/settle';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 import { outboxCode as readOutbox } from './harness/fixtures';
 
@@ -73,12 +74,17 @@ async function openLogin(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 0);
 }
 
-/** Waits for a toast and for it to go, and checks it was the only one on screen. */
+/**
+ * Waits for a toast and for it to go, and checks it was the only one on screen. A toast shows for half a
+ * second: what the screen holds is read in the page, in the frame the toast is first seen.
+ */
 async function expectToast(page: Page, text: string): Promise<void> {
-  const toast = page.getByText(text, { exact: true });
-  await toast.waitFor();
-  await expect(page.getByRole('alert').count()).resolves.toBe(1);
-  await toast.waitFor({ state: 'hidden' });
+  const shown = await page.waitForFunction((wanted) => {
+    const alerts = [...document.querySelectorAll('[role="alert"]')].map((el) => el.textContent ?? '');
+    return alerts.some((message) => message.includes(wanted)) ? alerts : null;
+  }, text);
+  expect(await shown.jsonValue()).toEqual([text]);
+  await page.getByText(text, { exact: true }).waitFor({ state: 'hidden' });
 }
 
 describe('privacy consent on the first run', () => {
@@ -109,9 +115,11 @@ describe('privacy consent on the first run', () => {
     await expect(alert.getByRole('button').allInnerTexts()).resolves.toEqual(['同意并继续使用', '退出应用']);
     await shot(page, 'account-decline');
 
-    // Escape (the back key of the web) and a tap beside the alert leave it open.
+    // Escape (the back key of the web) and a tap beside the alert leave it open: looked at once whatever
+    // they started has come to rest.
     await page.keyboard.press('Escape');
     await page.mouse.click(10, 10);
+    await untilSettled(page);
     await expect(alert.isVisible()).resolves.toBe(true);
 
     await alert.getByRole('button', { name: '退出应用' }).click();
@@ -159,6 +167,7 @@ describe('signing in', () => {
     await submit.click();
     await tab(page, '首页').waitFor();
     // The stack was reset: the sign-in screen is not kept under the tabs.
+    await untilSettled(page);
     await expect(page.getByRole('button', { name: '立即登录' }).count()).resolves.toBe(0);
     await expect(stored(page, 'token')).resolves.toMatch(/^".+"$/);
     expect(pageErrors(lines)).toEqual([]);
@@ -195,6 +204,7 @@ describe('signing in', () => {
     await page.getByLabel('密码', { exact: true }).fill('newpass123');
     await page.getByRole('button', { name: '立即登录' }).click();
     await tab(page, '首页').waitFor();
+    await untilSettled(page);
     await expect(page.getByRole('heading', { name: '账号注册' }).count()).resolves.toBe(0);
     await expect(page.getByRole('button', { name: '立即登录' }).count()).resolves.toBe(0);
     await page.context().close();
@@ -219,6 +229,7 @@ describe('signing in', () => {
     await page.getByText('修改成功，请重新登录').waitFor();
     // Tab, loginPage, ForgetPasswordPage less three screens, never the first: the tabs.
     await tab(page, '首页').waitFor();
+    await untilSettled(page);
     await expect(page.getByRole('heading', { name: '忘记密码' }).count()).resolves.toBe(0);
 
     await expect(loginToken(server.apiUrl, mobile, 'oldpass123')).rejects.toThrow('refused');
@@ -233,6 +244,7 @@ describe('WeChat sign-in through the simulator', () => {
     await openLogin(page);
     await page.getByRole('button', { name: '微信登录' }).click();
     await tab(page, '首页').waitFor();
+    await untilSettled(page);
     await expect(page.getByRole('button', { name: '立即登录' }).count()).resolves.toBe(0);
     const token = JSON.parse((await stored(page, 'token')) ?? 'null') as string;
     const profile = await fetch(`${server.apiUrl}/member`, { headers: { token } });
@@ -262,6 +274,8 @@ describe('WeChat sign-in through the simulator', () => {
     await expect(alert.getByRole('button').allInnerTexts()).resolves.toEqual(['确定']);
     await shot(page, 'account-wechat-missing');
     await alert.getByRole('button', { name: '确定' }).click();
+    await alert.waitFor({ state: 'detached' });
+    await untilSettled(page);
     await expect(page.getByRole('button', { name: '立即登录' }).isVisible()).resolves.toBe(true);
     await expect(stored(page, 'token')).resolves.toBeNull();
     await page.context().close();

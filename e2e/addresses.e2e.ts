@@ -92,13 +92,11 @@ describe('addresses', () => {
 
     const { page } = await openHome(details);
     await heading(page, SERVICE).waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'addresses-details');
     await button(page, '返回').click();
     await page.getByTestId('home-banner').waitFor();
     await expect(selected(page, '首页')).resolves.toBe('true');
     await waitForPath(page, /^\/$/);
-    await page.waitForTimeout(400);
     await screenshot(page, 'addresses-home');
     await page.context().close();
   });
@@ -125,7 +123,6 @@ describe('the login screen', () => {
     await tab(page, '我的').click();
     await button(page, '立即登录').waitFor();
     await waitForPath(page, /^\/login$/);
-    await page.waitForTimeout(400);
     await screenshot(page, 'addresses-login');
     await button(page, '返回').click();
     await button(page, '立即登录').waitFor({ state: 'hidden' });

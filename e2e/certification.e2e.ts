@@ -280,6 +280,7 @@ describe('service cases', () => {
     const card = page.getByRole('group', { name: first.title, exact: true });
     await card.waitFor();
     await screenshot(page, 'cert-cases');
+    // Counted once the list has stopped growing (the screenshot waits for a still screen).
     await expect(page.getByRole('button', { name: '一键报修', exact: true }).count()).resolves.toBe(
       cases.list.length,
     );

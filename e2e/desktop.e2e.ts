@@ -9,6 +9,7 @@ import { pushRoute } from './harness/appDriver';
 import { watchScreens } from './harness/axeScan';
 import { launchBrowser, PHONE, screenshot } from './harness/browser';
 import { startJourneyService } from './harness/service';
+import { untilSettled } from './harness/settle';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
@@ -54,18 +55,12 @@ async function openAt(viewport: { width: number; height: number }): Promise<Page
 }
 
 type Box = { x: number; y: number; width: number; height: number };
-/** Where `locator` is drawn once it has stopped moving (a screen may still be sliding in). */
+/** Where `locator` is drawn once the screen stands still (a screen may still be sliding in). */
 async function settledBox(locator: Locator): Promise<Box> {
-  let last: Box | null = null;
-  for (let tries = 0; tries < 50; tries++) {
-    const box = await locator.first().boundingBox();
-    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box;
-    last = box;
-    await locator
-      .page()
-      .evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-  }
-  throw new Error(`${String(locator)} does not settle`);
+  await untilSettled(locator.page());
+  const box = await locator.first().boundingBox();
+  if (!box) throw new Error(`${String(locator)} is not drawn`);
+  return box;
 }
 const boxOf = (page: Page, selector: string): Promise<Box> => settledBox(page.locator(selector));
 const centre = (box: Box) => box.x + box.width / 2;
@@ -95,7 +90,6 @@ describe('the app in a desktop window', () => {
     const banner = await boxOf(page, '[data-testid="home-banner"]');
     expect(banner.width).toBeLessThanOrEqual(width);
     expect(Math.abs(centre(banner) - middle)).toBeLessThan(1);
-    await page.waitForTimeout(300);
     await screenshot(page, `desktop-home-${name}`);
 
     await pushRoute(page, 'ServiceDetailsPage', { id: SERVICE_ID });
@@ -103,13 +97,11 @@ describe('the app in a desktop window', () => {
     const pictures = await boxOf(page, '[data-testid="details-pictures"]');
     expect(Math.round(pictures.width)).toBe(width);
     expect(Math.abs(centre(pictures) - middle)).toBeLessThan(1);
-    await page.waitForTimeout(400);
     await screenshot(page, `desktop-details-${name}`);
 
     await page.getByRole('button', { name: '联系管家' }).click();
     const sheet = page.getByTestId('contact-sheet');
     await sheet.waitFor();
-    await page.waitForTimeout(400);
     expectInColumn(await settledBox(sheet), middle * 2, width);
     expectInColumn(await page.locator('[aria-modal="true"]').first().boundingBox(), middle * 2, width);
     await screenshot(page, `desktop-sheet-${name}`);
@@ -125,9 +117,12 @@ describe('the app in a desktop window', () => {
 
     // Signing in with nothing typed is refused in a toast.
     await page.getByText('立即登录').first().click();
-    const toast = page.getByRole('alert').first();
-    await toast.waitFor();
-    expectInColumn(await toast.boundingBox(), middle * 2, width);
+    // The toast shows for half a second: its box is read in the page, in the frame it is first seen.
+    const toast = await page.waitForFunction(() => {
+      const r = document.querySelector('[role="alert"]')?.getBoundingClientRect();
+      return r && r.width > 0 ? { x: r.x, y: r.y, width: r.width, height: r.height } : null;
+    });
+    expectInColumn((await toast.jsonValue()) as Box, middle * 2, width);
   });
 });
 

@@ -494,6 +494,7 @@ describe('forms under faults', () => {
       const before = sessions();
       await form.submit();
       await page.getByRole('tab', { name: '首页' }).waitFor();
+      await untilSettled(page);
       await expect(page.getByRole('button', { name: '立即登录' }).count()).resolves.toBe(0);
       expect(sessions()).toBe(before + 1);
       await expect(page.evaluate(() => localStorage.getItem('token'))).resolves.toMatch(/^".+"$/);

@@ -73,18 +73,21 @@ async function wechatCalls(page: Page): Promise<string[]> {
 describe('the home tab', () => {
   it('shows every section from the seeded data', async () => {
     const { page, console: lines } = await openHome();
+    // The sections load each on its own: each is waited for, not read as the first of them arrives.
     for (const text of ['澄砚管家', '节能降耗', '智能升级', '省心省钱', '苏州', '服务推荐', '服务流程']) {
-      await expect(page.getByText(text, { exact: true }).first().isVisible()).resolves.toBe(true);
+      await page.getByText(text, { exact: true }).first().waitFor();
     }
-    await expect(page.getByPlaceholder('雨水回收').isVisible()).resolves.toBe(true);
+    await page.getByPlaceholder('雨水回收').waitFor();
     for (const name of ['节能改造', '水务服务', '电力运维', '暖通空调', '智能楼宇']) {
-      await expect(button(page, name).isVisible()).resolves.toBe(true);
+      await button(page, name).waitFor();
     }
-    await expect(button(page, '推荐服务1').isVisible()).resolves.toBe(true);
-    await expect(button(page, '推荐服务3').count()).resolves.toBe(1);
+    await button(page, '推荐服务1').waitFor();
+    await button(page, '推荐服务3').waitFor();
     await screenshot(page, 'home-top');
+    await expect(button(page, '推荐服务3').count()).resolves.toBe(1);
 
     await page.getByText('网上报修，一键搞定').scrollIntoViewIfNeeded();
+    await button(page, '服务案例').waitFor();
     await expect(button(page, '服务案例').count()).resolves.toBe(1);
     await expect(page.getByTestId('home-cases').count()).resolves.toBe(1);
     const news = page.getByTestId('home-news');
@@ -93,12 +96,12 @@ describe('the home tab', () => {
       '澄砚管家与苏州工业园区十家企业签订节能服务协议',
       '夏季用电高峰将至，配电房巡检要点提醒',
     ]) {
-      await expect(news.getByText(title).isVisible()).resolves.toBe(true);
+      await news.getByText(title).waitFor();
     }
     await expect(news.getByText('1286人看过').count()).resolves.toBe(1);
-    await expect(page.getByText('吴中区某精密制造厂').first().count()).resolves.toBe(1);
+    await page.getByText('吴中区某精密制造厂').first().waitFor();
     await button(page, '个人认证 技师认证通道').scrollIntoViewIfNeeded();
-    await expect(button(page, '企业认证 成为认证服务商').isVisible()).resolves.toBe(true);
+    await button(page, '企业认证 成为认证服务商').waitFor();
     await page.mouse.wheel(0, 4000);
     await screenshot(page, 'home-bottom');
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);

@@ -20,6 +20,7 @@ import {
   type Fault,
 } from './harness/listFaultCases';
 import { loginToken, openApp } from './harness/session';
+import { untilSettled } from './harness/settle';
 import type { StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
@@ -185,6 +186,8 @@ describe('a reload that fails keeps the rows shown', () => {
     await pushRoute(page, 'MyNeedsPage', { selectIndex: 0 });
     const all = page.getByTestId('demand-list-all');
     await all.getByTestId('demand-row').first().waitFor();
+    // Counted once the list has stopped growing.
+    await untilSettled(page);
     const shown = await all.getByTestId('demand-row').count();
     setFault('/demand/list', fault);
     // Every tab switch reloads every list: each tab's list tells that its first page failed.
@@ -200,6 +203,8 @@ describe('a reload that fails keeps the rows shown', () => {
     }
     proxy.reset();
     await page.getByRole('tab', { name: '全部订单' }).click();
+    await page.getByRole('tab', { name: '全部订单', selected: true }).waitFor();
+    await untilSettled(page);
     await expect(all.getByTestId('demand-row').count()).resolves.toBe(shown);
     await page.getByTestId('demand-list-1').getByTestId('demand-row').first().waitFor({ state: 'attached' });
   });
@@ -250,14 +255,14 @@ describe('favourites with two pages loaded', () => {
 
     const titles = () => rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
     const [dropped] = await titles();
+    const toggled = page.waitForResponse((response) =>
+      new URL(response.url()).pathname.endsWith('/product/fav'),
+    );
     await rows.first().getByRole('button', { name: '取消收藏' }).click();
+    await toggled;
     // The fresh first page replaces every row; the list, still at its end, may go on to the next page.
-    const favourites = () => api<{ title: string }[]>('/member/favbyproduct?limit=50', memberToken);
-    const end = Date.now() + 10000;
-    while ((await favourites()).length !== FAVOURITES - 1 && Date.now() < end) {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    const stored = (await favourites()).map((row) => row.title);
+    const favourites = await api<{ title: string }[]>('/member/favbyproduct?limit=50', memberToken);
+    const stored = favourites.map((row) => row.title);
     expect(stored).toHaveLength(FAVOURITES - 1);
     expect(stored).not.toContain(dropped);
     const firstPage = stored.slice(0, 10);

@@ -55,17 +55,6 @@ async function freshMember(mobile: string): Promise<string> {
   return loginToken(service.apiUrl, mobile, 'pass1234');
 }
 
-/** Polls until `probe` answers something other than null. */
-async function until<T>(probe: () => Promise<T | null>, timeoutMs = 30000): Promise<T> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const value = await probe();
-    if (value !== null) return value;
-    if (Date.now() > end) throw new Error('timed out waiting');
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 // The harness's start-up script also runs inside the sandboxed content frames, where storage is refused.
@@ -81,6 +70,8 @@ describe('news', () => {
     await tab(page, '资讯活动').click();
     const first = page.getByTestId('news-row').first();
     await first.waitFor();
+    // Read once the first page has been drawn whole.
+    await untilSettled(page);
     const [item] = await api<{ id: number; title: string; pv: number }[]>('/home/news?offset=1&limit=10');
     await expect(first.textContent()).resolves.toContain(`${item.pv}人看过`);
     await expect(page.getByTestId('news-row').count()).resolves.toBe(10);
@@ -134,12 +125,17 @@ describe('the mine page', () => {
     const before = (await api<{ avatar: string }>('/member', token)).avatar;
     await button(page, '更换头像').click();
     const chooser = page.waitForEvent('filechooser');
+    // The photo is uploaded first; the profile takes the address the upload gave.
+    const saved = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname.endsWith('/member/editBaseInfo') &&
+        (response.request().postData() ?? '').includes('avatar'),
+    );
     await page.getByText('从照片相册选择').click();
     await (await chooser).setFiles([PHOTO]);
-    const after = await until(async () => {
-      const { avatar } = await api<{ avatar: string }>('/member', token);
-      return avatar !== before ? avatar : null;
-    });
+    await saved;
+    const after = (await api<{ avatar: string }>('/member', token)).avatar;
+    expect(after).not.toBe(before);
     expect(after).toContain('/uploads/');
     await page.locator(`img[src="${after}"]`).first().waitFor({ state: 'attached' });
     expect(errors(lines)).toEqual([]);

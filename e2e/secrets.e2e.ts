@@ -9,6 +9,7 @@ import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, openPhone, screenshot } from './harness/browser';
 import { startJourneyService } from './harness/service';
 import { loginToken } from './harness/session';
+import { untilSettled } from './harness/settle';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 import { outboxCode as readOutbox } from './harness/fixtures';
 
@@ -115,6 +116,7 @@ describe('secrets along the account journeys', () => {
       await page.getByLabel('密码', { exact: true }).fill(FIRST_PASSWORD);
       await page.getByRole('button', { name: '立即登录' }).click();
       await page.getByRole('tab', { name: '首页' }).waitFor();
+      await untilSettled(page);
       await expect(page.getByRole('button', { name: '立即登录' }).count()).resolves.toBe(0);
       await keepStoredToken(page);
     } catch (error) {

@@ -4,6 +4,7 @@ import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, screenshot } from './harness/browser';
 import { startJourneyService } from './harness/service';
 import { openApp } from './harness/session';
+import { untilSettled } from './harness/settle';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
@@ -35,13 +36,14 @@ describe('the shell on a phone-sized browser', () => {
     await expect(tab(page, '首页').getAttribute('aria-selected')).resolves.toBe('true');
 
     await tab(page, '资讯活动').click();
-    await expect(tab(page, '资讯活动').getAttribute('aria-selected')).resolves.toBe('true');
+    await page.getByRole('tab', { name: '资讯活动', selected: true }).waitFor();
     const firstNews = page.getByTestId('news-row').first();
     await firstNews.waitFor();
     await screenshot(page, 'shell-information');
 
     await firstNews.click();
     await page.getByRole('button', { name: '返回' }).waitFor();
+    await untilSettled(page);
     await expect(tab(page, '首页').isVisible()).resolves.toBe(false);
     await screenshot(page, 'shell-pushed');
 

@@ -1,14 +1,18 @@
 // An accessibility scan (axe-core, WCAG 2.x A and AA) of every screen a journey reaches. `watchScreens`
-// loads axe into the app's page and scans the document each time it settles on something new: another
+// loads axe into the app's page and scans the document each time it stands still on something new: another
 // screen (the document title), a sheet or alert opened over it, or the screen's controls after its data
-// came in. The findings go back to Node as they are made; `failOnSeriousFindings` (run after every
-// journey) fails the journey on a serious or critical one.
+// came in. Still is what `untilSettled` waits for (no transition, fade or slide under way, see
+// `lookAtScreen`), so colours are never read halfway through a fade. The findings go back to Node as
+// they are made; `failOnSeriousFindings` (run after every journey) fails the journey on a serious or
+// critical one.
 //
 // The service's HTML frames are not entered: they hold the service's own articles in an opaque-origin
 // sandbox, text the client shows as it was written and cannot change. The frame element itself (its
 // accessible name) is part of the scan.
 import fs from 'node:fs';
 import type { Page } from 'playwright-core';
+
+import { lookAtScreen, STILL_FRAMES } from './settle';
 
 export interface Finding {
   /** What the page showed: its title, the open dialogs and the number of controls. */
@@ -21,10 +25,15 @@ export interface Finding {
 
 /** A screen is scanned again after its controls change, at most this many times per title. */
 const SCANS_PER_TITLE = 4;
-/** Quiet time after the last change of the document before a scan starts. */
+/** Quiet time after the last change of the document before a scan starts (data still coming in)... */
 const SETTLE_MS = 300;
-/** A page that never stops changing (a carousel, a ticker) is scanned this long after its first change. */
-const MAX_WAIT_MS = 1000;
+/** ...asked for no longer than this after the first change: a page that keeps changing is scanned when still. */
+const QUIET_LIMIT_MS = 1000;
+/**
+ * A page that never stands still (a carousel or ticker driven frame by frame) is scanned this long after
+ * it began to wait, with the parts still moving left out.
+ */
+const STILL_LIMIT_MS = 5000;
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
 
 const findings: Finding[] = [];
@@ -33,8 +42,18 @@ let scans = 0;
 
 const axeSource = (): string => fs.readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/** The watcher, run in the page after axe; written as a function so the compiler checks it. */
-function pageWatcher(settleMs: number, maxWaitMs: number, scansPerTitle: number): void {
+/**
+ * The watcher, run in the page after axe; written as a function so the compiler checks it. `look` is
+ * `lookAtScreen`, the same account of a still screen that `untilSettled` waits for.
+ */
+function pageWatcher(
+  look: typeof lookAtScreen,
+  stillFrames: number,
+  settleMs: number,
+  quietLimitMs: number,
+  stillLimitMs: number,
+  scansPerTitle: number,
+): void {
   type AxeResult = {
     violations: {
       id: string;
@@ -54,9 +73,9 @@ function pageWatcher(settleMs: number, maxWaitMs: number, scansPerTitle: number)
   };
   const seen = new Set<string>();
   const perTitle = new Map<string, number>();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let running: Promise<void> | undefined;
-  let changedSince: number | undefined;
+  let lastChange = 0;
+  let changedAgain = false;
+  let round: Promise<void> | undefined;
   // WCAG 2.x A and AA, without the rules axe itself still calls experimental (and leaves off by default).
   let rules: string[] | undefined;
   const wcagRules = () =>
@@ -70,25 +89,50 @@ function pageWatcher(settleMs: number, maxWaitMs: number, scansPerTitle: number)
     const controls = document.querySelectorAll('button, a, input, textarea, [role="button"], [role="tab"]');
     return `${document.title} | dialogs ${dialogs} | controls ${controls.length}`;
   };
+  // Nothing to scan before the app has drawn (a blank page, the bare HTML of the export), nor a screen
+  // scanned already.
+  const worthScanning = () => {
+    if (!/^https?:$/.test(location.protocol) || !document.getElementById('root')?.firstElementChild)
+      return false;
+    return !seen.has(screenKey()) && (perTitle.get(document.title) ?? 0) < scansPerTitle;
+  };
+
+  // Resolves once the screen has stood still, the document unchanged, for `stillFrames` frames, and the
+  // document has been quiet for `settleMs` (data may still be coming in) or the wait has lasted
+  // `quietLimitMs`: with nothing to leave out. A screen still moving after `stillLimitMs` resolves with
+  // what moved in its last second (a slow ticker stays put for a frame now and then), to be left out.
+  const untilStill = (): Promise<Element[]> =>
+    new Promise((resolve) => {
+      const began = Date.now();
+      let last: ReturnType<typeof lookAtScreen> | undefined;
+      let lastFrame = began;
+      const moved: { at: number; moving: Element[] }[] = [];
+      const frame = () => {
+        const now = Date.now();
+        last = look(last);
+        // A change of the document (a text, a colour) starts the count of still frames again.
+        if (lastChange >= lastFrame) last.still = 0;
+        lastFrame = now;
+        moved.push({ at: now, moving: last.moving });
+        while (moved[0].at < now - 1000) moved.shift();
+        const quiet = now - lastChange >= settleMs || now - began >= quietLimitMs;
+        if (last.still >= stillFrames && quiet) resolve([]);
+        else if (now - began >= stillLimitMs) resolve([...new Set(moved.flatMap((m) => m.moving))]);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
 
   // Plain promises, no async functions: the text of this function runs in the page as it stands.
-  const scan = (): Promise<void> => {
-    // Nothing to scan before the app has drawn (a blank page, the bare HTML of the export).
-    if (!/^https?:$/.test(location.protocol) || !document.getElementById('root')?.firstElementChild)
-      return Promise.resolve();
+  const scan = (moving: Element[]): Promise<void> => {
+    if (!worthScanning()) return Promise.resolve();
     const key = screenKey();
     const title = document.title;
-    if (seen.has(key) || (perTitle.get(title) ?? 0) >= scansPerTitle) return Promise.resolve();
     seen.add(key);
     perTitle.set(title, (perTitle.get(title) ?? 0) + 1);
-    // A view fading in or out (a toast, a dialog) has no settled colours yet: it is left out of this scan.
-    const fading = [...document.querySelectorAll<HTMLElement>('[style*="opacity"]')].filter((el) => {
-      const opacity = Number(el.style.opacity);
-      return opacity > 0 && opacity < 1;
-    });
     return win.axe
       .run(
-        { exclude: [['iframe'], ...fading] },
+        { exclude: [['iframe'], ...moving.filter((el) => el !== document.documentElement)] },
         {
           runOnly: { type: 'rule', values: wcagRules() },
           resultTypes: ['violations'],
@@ -113,36 +157,30 @@ function pageWatcher(settleMs: number, maxWaitMs: number, scansPerTitle: number)
       );
   };
 
-  const run = () => {
-    timer = undefined;
-    changedSince = undefined;
-    if (running) {
-      schedule();
-      return;
-    }
-    running = scan()
+  // One round at a time: wait for a still screen, scan it. A change of the document during a round
+  // asks for another one after it.
+  const nextRound = (): Promise<void> => {
+    if (round) return round;
+    changedAgain = false;
+    const current = worthScanning() ? untilStill().then(scan) : Promise.resolve();
+    round = current
       .catch(() => undefined)
       .finally(() => {
-        running = undefined;
+        round = undefined;
+        if (changedAgain) void nextRound();
       });
+    return round;
   };
-  const schedule = () => {
-    if (timer) clearTimeout(timer);
-    const now = Date.now();
-    changedSince ??= now;
-    timer = setTimeout(run, Math.max(0, Math.min(settleMs, changedSince + maxWaitMs - now)));
+  const changed = () => {
+    lastChange = Date.now();
+    changedAgain = true;
+    void nextRound();
   };
 
-  win.__a11yFlush = () => {
-    if (timer) clearTimeout(timer);
-    timer = undefined;
-    return Promise.resolve(running).then(() => {
-      run();
-      return running;
-    });
-  };
+  // After a journey: the open round ends, then the screen as it stands is scanned once it is still.
+  win.__a11yFlush = () => Promise.resolve(round).then(nextRound);
   const start = () =>
-    new MutationObserver(schedule).observe(document, {
+    new MutationObserver(changed).observe(document, {
       subtree: true,
       childList: true,
       attributes: true,
@@ -162,21 +200,25 @@ export async function watchScreens(page: Page): Promise<void> {
     for (const item of found) findings.push({ screen, ...item });
   });
   await page.addInitScript(
-    `(function () { if (window !== window.top) return;\n${axeSource()}\n;(${pageWatcher.toString()})(${SETTLE_MS}, ${MAX_WAIT_MS}, ${SCANS_PER_TITLE}); })();`,
+    `(function () { if (window !== window.top) return;\n${axeSource()}\n;(${pageWatcher.toString()})(${lookAtScreen.toString()}, ${STILL_FRAMES}, ${SETTLE_MS}, ${QUIET_LIMIT_MS}, ${STILL_LIMIT_MS}, ${SCANS_PER_TITLE}); })();`,
   );
 }
 
 /** Scans what the open pages show now (unless already scanned), and returns every finding so far. */
 export async function collectFindings(): Promise<{ findings: Finding[]; scans: number }> {
   await Promise.all(
-    [...watched].map((page) =>
-      Promise.race([
+    [...watched].map(async (page) => {
+      // A page that does not answer (a crashed renderer) is given up on; the timer goes with the answer, so
+      // that it does not keep the worker alive after the last journey.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      await Promise.race([
         page
           .evaluate(() => (window as { __a11yFlush?: () => Promise<void> }).__a11yFlush?.())
           .catch(() => undefined),
-        new Promise((resolve) => setTimeout(resolve, 10000)),
-      ]),
-    ),
+        new Promise((resolve) => (timer = setTimeout(resolve, 10000))),
+      ]);
+      clearTimeout(timer);
+    }),
   );
   const taken = findings.splice(0);
   const count = scans;

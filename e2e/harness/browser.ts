@@ -71,8 +71,27 @@ export async function closePages(browser: Browser): Promise<void> {
   await Promise.all(browser.contexts().map((context) => context.close()));
 }
 
-/** A picture of the screen once it stands still (one that never does is taken as it is). */
+/** Waits until the fonts are in and every picture in view has loaded (or failed to). */
+function untilPicturesDrawn(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((img) => {
+        if (img.complete) return true;
+        const r = img.getBoundingClientRect();
+        return r.bottom <= 0 || r.right <= 0 || r.top >= innerHeight || r.left >= innerWidth;
+      }),
+    undefined,
+    { timeout: 10000 },
+  );
+}
+
+/**
+ * A picture of the screen once its pictures are drawn and it stands still (one that never does is taken
+ * as it is).
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
+  await untilPicturesDrawn(page).catch(() => console.info(`screenshot ${name}: pictures still loading`));
   await untilSettled(page).catch(() => console.info(`screenshot ${name}: the screen kept moving`));
   fs.mkdirSync(SCREENSHOTS, { recursive: true });
   const file = path.join(SCREENSHOTS, `${name}.png`);

@@ -1,38 +1,81 @@
 import type { Page } from 'playwright-core';
 
-/** Animation frames in a row in which nothing may move for the screen to count as settled. */
-const STILL_FRAMES = 3;
+/** Animation frames in a row in which nothing may move for the screen to count as standing still. */
+export const STILL_FRAMES = 3;
+
+/** One frame's look at the screen, as `lookAtScreen` takes it. */
+export interface ScreenLook {
+  /** Box and opacity as seen on screen (its own opacity times its ancestors') of every watched element. */
+  parts: Map<Element, string>;
+  /** Elements whose box or seen opacity differs from the frame before, or that a finite animation drives. */
+  moving: Element[];
+  /** Frames in a row, this one included, in which nothing moved. */
+  still: number;
+}
 
 /**
- * Waits until the screen stands still: no CSS animation with an end is running (endless ones, such as
- * spinners, are left out) and no labelled element has moved, changed size or faded for a few frames in
- * a row. Card transitions, sheets sliding in and content frames growing all count as movement.
+ * Looks at the screen once, in the page, and tells how long it has stood still, given the look of the
+ * frame before. The screen moves while a CSS animation or transition with an end runs (endless ones, such
+ * as spinners and tickers, are left out) or while a watched element moves, changes size or fades, itself
+ * or through an ancestor: card transitions, sheets sliding in, dialogs and toasts fading, content frames
+ * growing, lists scrolling. Watched are the elements a journey reads (labelled, with a role or a test id),
+ * the frames, and whatever Animated drives (inline opacity or transform). A frame in which elements came
+ * or went counts as moving too.
+ *
+ * Its text is sent into the page as it stands, by `untilSettled` and by the accessibility scan: it uses
+ * nothing from outside itself.
+ */
+export function lookAtScreen(previous: ScreenLook | undefined): ScreenLook {
+  const moving = new Set<Element>();
+  for (const animation of document.getAnimations()) {
+    const effect = animation.effect as KeyframeEffect | null;
+    if (animation.playState !== 'running' || effect?.getComputedTiming().iterations === Infinity) continue;
+    // An animation without a target element still keeps the screen moving: the root stands in for it.
+    moving.add(effect?.target ?? document.documentElement);
+  }
+  const opacities = new Map<Element, number>();
+  const seenOpacity = (el: Element | null): number => {
+    if (!el) return 1;
+    const known = opacities.get(el);
+    if (known !== undefined) return known;
+    const value = Number(getComputedStyle(el).opacity) * seenOpacity(el.parentElement);
+    opacities.set(el, value);
+    return value;
+  };
+  const parts = new Map<Element, string>();
+  const watched = document.querySelectorAll(
+    '[aria-label],[data-testid],[role],iframe,[style*="opacity"],[style*="transform"]',
+  );
+  for (const el of watched) {
+    const r = el.getBoundingClientRect();
+    const part = `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${seenOpacity(el)}`;
+    parts.set(el, part);
+    const before = previous?.parts.get(el);
+    if (before !== undefined && before !== part) moving.add(el);
+  }
+  let still = 0;
+  if (previous && moving.size === 0 && previous.parts.size === parts.size) {
+    const before = previous.parts;
+    if ([...parts.keys()].every((el) => before.has(el))) still = previous.still + 1;
+  }
+  return { parts, moving: [...moving], still };
+}
+
+/**
+ * Waits until the screen stands still (see `lookAtScreen`) for a few animation frames in a row.
  */
 export async function untilSettled(page: Page, timeout = 30000): Promise<void> {
-  const token = `${Date.now()}-${Math.random()}`;
+  const run = JSON.stringify(`${Date.now()}-${Math.random()}`);
+  // A string, so that the look's own text goes along; the watch of an earlier wait is not carried over.
   await page.waitForFunction(
-    ({ token: run, frames }) => {
-      type Watch = { run: string; key: string; still: number };
-      const holder = window as unknown as { __settleWatch?: Watch };
-      const running = document.getAnimations().some((animation) => {
-        const timing = animation.effect?.getComputedTiming();
-        return animation.playState === 'running' && timing?.iterations !== Infinity;
-      });
-      const parts: string[] = [];
-      for (const el of document.querySelectorAll('[aria-label],[data-testid],[role],iframe')) {
-        const r = el.getBoundingClientRect();
-        const opacity = getComputedStyle(el).opacity;
-        parts.push(
-          `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)},${opacity}`,
-        );
-      }
-      const key = parts.join(';');
-      const last = holder.__settleWatch;
-      const still = last && last.run === run && !running && last.key === key ? last.still + 1 : 0;
-      holder.__settleWatch = { run, key, still };
-      return still >= frames;
-    },
-    { token, frames: STILL_FRAMES },
+    `(() => {
+      const holder = window;
+      const last = holder.__settleWatch && holder.__settleWatch.run === ${run} ? holder.__settleWatch.look : undefined;
+      const look = (${lookAtScreen.toString()})(last);
+      holder.__settleWatch = { run: ${run}, look };
+      return look.still >= ${STILL_FRAMES};
+    })()`,
+    undefined,
     { polling: 'raf', timeout },
   );
 }
