@@ -32,6 +32,11 @@ export interface ServiceSettings {
   corsOrigins: string[];
   /** Clock in milliseconds; tests move it to expire codes. */
   now: () => number;
+  /**
+   * Called after a keyed submit has written its record and before its reply is remembered: tests end
+   * the process here to show that the two are committed together. Never set outside tests.
+   */
+  onRecordWritten?: () => void;
 }
 
 export const DEV_DEMO_PASSWORD = 'demo1234';

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 
+import { KEY_REUSED_TEXT } from '../src/http/IdempotentReplies';
 import { pngBlob, startTestService, type TestService } from './serviceClient';
 
 type Params = Record<string, unknown>;
@@ -112,6 +113,55 @@ describe('forms that create a record', () => {
       expect(count(path)).toBe(before + 1);
     },
   );
+
+  it.each([
+    ['/demand/submit', 'description', '车间照明改造，另加仓库'],
+    ['/member/feedback', 'content', '希望增加周末服务'],
+    ['/auth/person', 'tc', '弱电'],
+    ['/auth/company', 'yj', '年营业额三千万'],
+    ['/login/register', 'nickname', '改过的昵称'],
+  ])(
+    '%s: the same key with a changed %s is refused with 422 and stores nothing',
+    async (path, field, value) => {
+      const params = await forms.find(([name]) => name === path)![1]();
+      const headers = { 'Idempotency-Key': 'k-1' };
+      const before = count(path);
+      const first = await service.call(path, params, { token, post: true, headers });
+      expect(first.body.code).toBe(1);
+      const changed = await service.call(path, { ...params, [field]: value }, { token, post: true, headers });
+      expect(changed).toEqual({ status: 422, body: { code: 0, msg: KEY_REUSED_TEXT, data: null } });
+      expect(count(path)).toBe(before + 1);
+      // The first values with their key still get the first answer.
+      expect(await service.call(path, params, { token, post: true, headers })).toEqual(first);
+    },
+  );
+
+  it('refuses other values under a key whose first request is still running', async () => {
+    const params = await forms.find(([name]) => name === '/login/register')![1]();
+    const headers = { 'Idempotency-Key': 'k-1' };
+    const [first, changed] = await Promise.all([
+      service.call('/login/register', params, { post: true, headers }),
+      service.call('/login/register', { ...params, nickname: '另一个' }, { post: true, headers }),
+    ]);
+    expect(first.body.code).toBe(1);
+    expect(changed).toMatchObject({ status: 422, body: { msg: KEY_REUSED_TEXT } });
+    expect(count('/login/register')).toBe(2);
+  });
+
+  it('keeps the keys of guests registering different mobiles apart', async () => {
+    const headers = { 'Idempotency-Key': 'k-1' };
+    for (const mobile of ['13955550001', '13955550002']) {
+      const params = await withCode(mobile, 'register', 'sms_code', {
+        mobile,
+        nickname: '新用户',
+        password: 'secret-1',
+        repassword: 'secret-1',
+      });
+      const reply = await service.call('/login/register', params, { post: true, headers });
+      expect(reply.body.code).toBe(1);
+    }
+    expect(count('/login/register')).toBe(3);
+  });
 
   it.each(forms.slice(0, 2))('%s: different keys store two records', async (path, form) => {
     const before = count(path);

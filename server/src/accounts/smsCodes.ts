@@ -74,6 +74,15 @@ export class SmsCodes {
 
   /** Uses up the code when it matches; refuses a wrong, expired, used or missing one. */
   consume(mobile: string, event: SmsEvent, code: string): void {
+    this.use(this.check(mobile, event, code));
+  }
+
+  /**
+   * The id of the code when it matches, still unused: a form that stores a record uses it up in the
+   * record's transaction (`use`), so a crash in between leaves the code good for the retry. A wrong,
+   * expired, used or missing code is refused, and wrong tries are counted at once.
+   */
+  check(mobile: string, event: SmsEvent, code: string): number {
     const row = this.db
       .prepare(
         'SELECT id, code_hash, expires_at, attempts FROM sms_codes WHERE mobile = ? AND event = ? AND used = 0 ORDER BY id DESC LIMIT 1',
@@ -92,7 +101,13 @@ export class SmsCodes {
         .run(attempts, attempts >= MAX_ATTEMPTS ? 1 : 0, row.id);
       throw new ApiError(attempts >= MAX_ATTEMPTS ? '验证码错误次数过多，请重新获取' : '验证码错误');
     }
-    this.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ?').run(row.id);
+    return row.id;
+  }
+
+  /** Uses up a code that `check` accepted; refused when another request used it first. */
+  use(id: number): void {
+    const used = this.db.prepare('UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(id);
+    if (used.changes === 0) throw new ApiError('请先获取验证码');
   }
 
   /** The newest codes sent, newest first (development outbox). */

@@ -37,6 +37,13 @@ const tablesOf = (db: Db): string[] =>
     (row) => row.name,
   );
 
+/** Columns added to tables after the first release, for data folders made before them. */
+const addMissingColumns = (db: Db): void => {
+  const columns = db.pragma('table_info(idempotent_replies)') as { name: string }[];
+  if (!columns.some(({ name }) => name === 'fingerprint'))
+    db.exec("ALTER TABLE idempotent_replies ADD COLUMN fingerprint TEXT NOT NULL DEFAULT ''");
+};
+
 const startOver = (file: string): string =>
   `Delete ${file} (with its -wal and -shm files) to start over with fresh sample data.`;
 
@@ -84,6 +91,7 @@ export const openDatabase = (dataDir: string, seed: (db: Db) => void): Db => {
       db.pragma(`user_version = ${SEEDED_VERSION}`);
     }
     db.exec(ADDED_TABLES);
+    addMissingColumns(db);
     return db;
   } catch (error) {
     db.close();

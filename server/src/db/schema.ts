@@ -157,6 +157,7 @@ export const ADDED_TABLES = `
 CREATE TABLE IF NOT EXISTS idempotent_replies (
   scope TEXT NOT NULL,
   idempotency_key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL DEFAULT '',
   reply TEXT NOT NULL,
   created_at INTEGER NOT NULL,
   PRIMARY KEY (scope, idempotency_key)

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import { ApiError } from './ApiError';
 
 type Source = Record<string, unknown>;
@@ -18,6 +20,16 @@ export class RequestParams {
   constructor(body: unknown, query: unknown) {
     this.body = isRecord(body) ? body : {};
     this.query = isRecord(query) ? query : {};
+  }
+
+  /**
+   * A digest of the values as the handler reads them (the body's, the query string's where the body has
+   * none), the same for the same values in any order: what binds an `Idempotency-Key` to one request.
+   */
+  fingerprint(): string {
+    const names = [...new Set([...Object.keys(this.body), ...Object.keys(this.query)])].sort();
+    const values = names.map((name) => [name, this.raw(name) ?? null]);
+    return createHash('sha256').update(JSON.stringify(values)).digest('base64url');
   }
 
   private raw(name: string): unknown {

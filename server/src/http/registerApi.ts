@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { memberForToken, type MemberRow } from '../accounts/sessions';
 import type { ServiceContext } from '../serviceContext';
 import { ApiError, notSignedIn } from './ApiError';
-import { idempotencyKeyOf, IdempotentReplies } from './IdempotentReplies';
+import { idempotencyKeyOf, IdempotentReplies, plainCommit, type Commit } from './IdempotentReplies';
 import { publicBase } from './publicBase';
 import { RequestParams } from './RequestParams';
 
@@ -14,6 +14,11 @@ export interface ApiCall {
   /** Scheme and host the caller used, for absolute addresses. */
   base: string;
   request: FastifyRequest;
+  /**
+   * Runs the record's writes in one transaction and answers with what they return; for a keyed submit
+   * the same transaction remembers that answer. A creating endpoint returns what `commit` returned.
+   */
+  commit: Commit;
 }
 
 export interface MemberCall extends ApiCall {
@@ -26,9 +31,17 @@ export interface RouteOptions {
    * the first answer and creates nothing new.
    */
   createsRecord?: boolean;
+  /**
+   * Whose keys a signed-out caller's key lives among, read from what the caller submits (e.g. the mobile
+   * being registered): guests never share one scope of keys.
+   */
+  guestScope?: (params: RequestParams) => string;
 }
 
 export const CREATES_RECORD: RouteOptions = { createsRecord: true };
+
+const callerScope = (path: string, member: MemberRow | null, params: RequestParams, options: RouteOptions) =>
+  member ? `${path} ${member.id}` : `${path} guest ${options.guestScope?.(params) ?? ''}`;
 
 export type ApiRoute = {
   /** Open to everybody; `member` is filled when a valid token came along. */
@@ -52,7 +65,7 @@ const tokenOf = (request: FastifyRequest): string | undefined => {
  * the JSON body and the query string, and answers the envelope `{ code, msg, data }`.
  */
 export const apiRoutes = (app: FastifyInstance, service: ServiceContext): ApiRoute => {
-  const replies = new IdempotentReplies(service.db, service.settings.now);
+  const replies = new IdempotentReplies(service.db, service.settings.now, service.settings.onRecordWritten);
   const register = (
     path: string,
     needsMember: boolean,
@@ -66,11 +79,12 @@ export const apiRoutes = (app: FastifyInstance, service: ServiceContext): ApiRou
         const member = memberForToken(service.db, tokenOf(request), service.settings.now());
         if (needsMember && !member) throw notSignedIn();
         const params = new RequestParams(request.body, request.query);
-        const handle = () =>
-          handler({ params, member, base: publicBase(request, service.baseUrl()), request });
+        const handle = (commit: Commit) =>
+          handler({ params, member, base: publicBase(request, service.baseUrl()), request, commit });
         const key = options.createsRecord ? idempotencyKeyOf(request.headers['idempotency-key']) : null;
-        if (!key) return reply.send(envelope(await handle()));
-        const { data, replayed } = await replies.once(`${path} ${member?.id ?? 'guest'}`, key, handle);
+        if (!key) return reply.send(envelope(await handle(plainCommit(service.db))));
+        const scope = callerScope(path, member, params, options);
+        const { data, replayed } = await replies.once(scope, key, params.fingerprint(), handle);
         if (replayed) reply.header('Idempotent-Replayed', 'true');
         return reply.send(envelope(data));
       },

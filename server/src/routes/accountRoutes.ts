@@ -53,7 +53,7 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
 
   api.open(
     '/login/register',
-    async ({ params }) => {
+    async ({ params, commit }) => {
       const mobile = mobileOf(params);
       const code = params.required('sms_code', '请输入验证码');
       const nickname = params.required('nickname', '请输入昵称').trim();
@@ -62,19 +62,22 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
       const problem = passwordProblem(password, params.text('repassword'));
       if (problem) throw new ApiError(problem);
       if (byMobile.get(mobile)) throw new ApiError('该手机号已注册，请直接登录');
-      sms.consume(mobile, 'register', code);
+      const codeId = sms.check(mobile, 'register', code);
       const hash = await hashPassword(password);
-      // Another registration of the mobile may have finished while the password was being hashed.
-      const added = db
-        .prepare(
-          `INSERT INTO members (mobile, password_hash, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (mobile) DO NOTHING`,
-        )
-        .run(mobile, hash, nickname, DEFAULT_AVATAR, settings.now());
-      if (added.changes === 0) throw new ApiError('该手机号已注册，请直接登录');
-      return null;
+      return commit(() => {
+        // Another registration of the mobile may have finished while the password was being hashed.
+        const added = db
+          .prepare(
+            `INSERT INTO members (mobile, password_hash, nickname, avatar, created_at) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (mobile) DO NOTHING`,
+          )
+          .run(mobile, hash, nickname, DEFAULT_AVATAR, settings.now());
+        if (added.changes === 0) throw new ApiError('该手机号已注册，请直接登录');
+        sms.use(codeId);
+        return null;
+      });
     },
-    CREATES_RECORD,
+    { ...CREATES_RECORD, guestScope: (params) => params.text('mobile').trim() },
   );
 
   api.open('/login/forget', async ({ params }) => {

@@ -1,6 +1,7 @@
 import { MOBILE_PATTERN } from '../accounts/memberRecord';
 import type { MemberRow } from '../accounts/sessions';
 import { ApiError } from '../http/ApiError';
+import type { Commit } from '../http/IdempotentReplies';
 import { CREATES_RECORD, type ApiRoute } from '../http/registerApi';
 import type { RequestParams } from '../http/RequestParams';
 import { areaTree } from '../seed/areaTree';
@@ -60,18 +61,23 @@ export const registerCertificationRoutes = (api: ApiRoute, service: ServiceConte
     if (open) throw new ApiError('您的认证申请正在审核中，请耐心等待');
   };
 
+  /** Stores an application, using up its SMS code (when it has one) in the same transaction. */
   const store = (
+    commit: Commit,
     member: MemberRow,
     kind: 'person' | 'company',
+    codeId: number | null,
     fields: Record<string, unknown>,
-  ): { id: number } => {
-    const id = db
-      .prepare(
-        "INSERT INTO certifications (member_id, kind, status, fields, created_at) VALUES (?, ?, 'pending', ?, ?)",
-      )
-      .run(member.id, kind, JSON.stringify(fields), settings.now()).lastInsertRowid;
-    return { id: Number(id) };
-  };
+  ): { id: number } =>
+    commit(() => {
+      if (codeId !== null) sms.use(codeId);
+      const id = db
+        .prepare(
+          "INSERT INTO certifications (member_id, kind, status, fields, created_at) VALUES (?, ?, 'pending', ?, ?)",
+        )
+        .run(member.id, kind, JSON.stringify(fields), settings.now()).lastInsertRowid;
+      return { id: Number(id) };
+    });
 
   api.open('/mis/areas', () => areaTree());
 
@@ -83,7 +89,7 @@ export const registerCertificationRoutes = (api: ApiRoute, service: ServiceConte
 
   api.member(
     '/auth/person',
-    ({ params, member }) => {
+    ({ params, member, commit }) => {
       const realname = limitedText(params, 'realname', '请输入真实姓名');
       const sex = params.text('sex');
       if (sex !== '1' && sex !== '2') throw new ApiError('请选择性别');
@@ -97,8 +103,8 @@ export const registerCertificationRoutes = (api: ApiRoute, service: ServiceConte
       if (images.length === 0) throw new ApiError('请上传技术证书');
       const tc = limitedText(params, 'tc', '请输入专业特长');
       assertNoOpenApplication(member);
-      sms.consume(phone, 'auth_person', code);
-      return store(member, 'person', {
+      const codeId = sms.check(phone, 'auth_person', code);
+      return store(commit, member, 'person', codeId, {
         realname,
         sex,
         phone,
@@ -114,7 +120,7 @@ export const registerCertificationRoutes = (api: ApiRoute, service: ServiceConte
 
   api.member(
     '/auth/company',
-    ({ params, member }) => {
+    ({ params, member, commit }) => {
       const companyName = limitedText(params, 'company_name', '请输入公司名称');
       const companySsc = areaOf(params, 'company_ssc');
       const companyAddress = limitedText(params, 'company_address', '请输入详细地址');
@@ -132,7 +138,7 @@ export const registerCertificationRoutes = (api: ApiRoute, service: ServiceConte
       const canKc = params.text('can_kc') || '0';
       if (canKc !== '0' && canKc !== '1') throw new ApiError('参数 can_kc 格式有误');
       assertNoOpenApplication(member);
-      return store(member, 'company', {
+      return store(commit, member, 'company', null, {
         company_name: companyName,
         company_ssc: companySsc,
         company_address: companyAddress,

@@ -89,7 +89,7 @@ export const registerDemandRoutes = (api: ApiRoute, service: ServiceContext): vo
 
   api.member(
     '/demand/submit',
-    ({ params, member }) => {
+    ({ params, member, commit }) => {
       const field = (name: string, message: string, max = 100): string => {
         const value = params.required(name, message).trim();
         if (value.length > max) throw new ApiError(`${message.replace(/^请(输入|选择)/, '')}过长`);
@@ -107,27 +107,29 @@ export const registerDemandRoutes = (api: ApiRoute, service: ServiceContext): vo
       const needXc = params.text('need_xc') || '0';
       if (needXc !== '0' && needXc !== '1') throw new ApiError('参数 need_xc 格式有误');
       const images = ownUploads(db, member.id, params.list('images'), 9);
-      const id = db
-        .prepare(
-          `INSERT INTO demands (member_id, company_name, company_address, name, phone, category_name, product_name,
-           product_bind_id, description, images, need_xc, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
-        )
-        .run(
-          member.id,
-          companyName,
-          companyAddress,
-          name,
-          phone,
-          categoryName,
-          productName,
-          product.id,
-          description,
-          JSON.stringify(images),
-          needXc,
-          settings.now(),
-        ).lastInsertRowid;
-      return { id: Number(id) };
+      return commit(() => {
+        const id = db
+          .prepare(
+            `INSERT INTO demands (member_id, company_name, company_address, name, phone, category_name, product_name,
+             product_bind_id, description, images, need_xc, status, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 1, ?)`,
+          )
+          .run(
+            member.id,
+            companyName,
+            companyAddress,
+            name,
+            phone,
+            categoryName,
+            productName,
+            product.id,
+            description,
+            JSON.stringify(images),
+            needXc,
+            settings.now(),
+          ).lastInsertRowid;
+        return { id: Number(id) };
+      });
     },
     CREATES_RECORD,
   );

@@ -53,14 +53,16 @@ export const registerMemberRoutes = (api: ApiRoute, service: ServiceContext): vo
 
   api.member(
     '/member/feedback',
-    ({ member, params }) => {
+    ({ member, params, commit }) => {
       const content = params.required('content', '请填写反馈内容').trim();
       if (content.length > 1000) throw new ApiError('反馈内容不能超过1000字');
       const images = ownUploads(db, member.id, params.list('images'), 9);
-      const id = db
-        .prepare('INSERT INTO feedback (member_id, content, images, created_at) VALUES (?, ?, ?, ?)')
-        .run(member.id, content, JSON.stringify(images), settings.now()).lastInsertRowid;
-      return { id: Number(id) };
+      return commit(() => {
+        const id = db
+          .prepare('INSERT INTO feedback (member_id, content, images, created_at) VALUES (?, ?, ?, ?)')
+          .run(member.id, content, JSON.stringify(images), settings.now()).lastInsertRowid;
+        return { id: Number(id) };
+      });
     },
     CREATES_RECORD,
   );
