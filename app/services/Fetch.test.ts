@@ -191,8 +191,27 @@ describe('requests on the wire', () => {
     await send();
     const request = server.last();
     expect(request.path).toBe(path);
-    expect(request.headers['idempotency-key']).toMatch(/^[a-z]-1$/);
+    expect(request.headers['idempotency-key']).toMatch(/^[a-z]-1\.[0-9a-f]{16}$/);
     expect(request.query + request.body).not.toContain('onceKey');
+  });
+
+  it('binds the key to the values: the same values give the same key, changed ones another', async () => {
+    server.replyData('/member/feedback', null);
+    server.replyData('/login/register', null);
+    const keyOf = async (send: () => Promise<unknown>) => {
+      await send();
+      return server.last().headers['idempotency-key'];
+    };
+    const feedback = (content: string, images: string[] | null) => () =>
+      services.feedBack({ content, images, onceKey: 'f-1' });
+    const first = await keyOf(feedback('好', ['http://img/1.jpg']));
+    expect(await keyOf(feedback('好', ['http://img/1.jpg']))).toBe(first);
+    expect(await keyOf(feedback('好好', ['http://img/1.jpg']))).not.toBe(first);
+    expect(await keyOf(feedback('好', ['http://img/2.jpg']))).not.toBe(first);
+    // Nothing derived from a password or a code goes into a header.
+    const registered = await keyOf(() => services.register({ ...account, onceKey: 'r-1' }));
+    const secrets = { sms_code: '2', password: 'q', repassword: 'q' };
+    expect(await keyOf(() => services.register({ ...account, ...secrets, onceKey: 'r-1' }))).toBe(registered);
   });
 
   it("adds no key to other calls, and one call's key is not left for the next", async () => {
@@ -302,6 +321,13 @@ describe('replies', () => {
       500,
       { error: '服务繁忙', result: null },
       '服务繁忙',
+    ],
+    [
+      'a 422 refusal of a key sent before with other values',
+      { code: 0, msg: '提交内容已变更，请重新提交' },
+      422,
+      { error: '提交内容已变更，请重新提交', result: null, kind: 'keyReused' },
+      '提交内容已变更，请重新提交',
     ],
     ['a body that is not JSON', '<html>502</html>', 502, { error: NETWORK_ERROR, result: null }, null],
     ['JSON that is no envelope', '[1,2]', 200, { error: NETWORK_ERROR, result: null }, null],

@@ -9,7 +9,7 @@ import { Storage, Tools, showToast } from '../utils';
 import { timedFetch } from '../utils/timedFetch';
 import { postForm } from './postForm';
 import { requestConfig, type ApiEntry, type ApiName } from './requestConfig';
-import { NETWORK_ERROR, SYSTEM_ERROR, type ServiceResult } from './ServiceResult';
+import { KEY_REUSED_STATUS, NETWORK_ERROR, SYSTEM_ERROR, type ServiceResult } from './ServiceResult';
 
 /** The parameters of one call: a record of fields, or the multipart form of an upload. */
 export type RequestParams = object;
@@ -35,7 +35,12 @@ const LOGIN_ROUTE = 'loginPage';
 const TOKEN_KEY = 'token';
 
 /** Fields that travel in the request body only: a URL ends up in server and proxy logs. */
-const BODY_ONLY_FIELDS = new Set(['password', 'repassword', 'sms_code', 'phone_code']);
+export const BODY_ONLY_FIELDS: ReadonlySet<string> = new Set([
+  'password',
+  'repassword',
+  'sms_code',
+  'phone_code',
+]);
 
 const NONE: ReadonlySet<string> = new Set();
 
@@ -80,8 +85,17 @@ function parse(text: string): unknown {
   }
 }
 
-async function send(url: string, init: RequestInit, timeoutMs: number): Promise<unknown> {
-  return parse(await timedFetch(url, init, timeoutMs, (response) => response.text()));
+/** The reply's envelope, and its HTTP status: a refusal's kind may rest on it. */
+async function send(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+): Promise<{ envelope: unknown; status: number }> {
+  const { text, status } = await timedFetch(url, init, timeoutMs, async (response) => ({
+    text: await response.text(),
+    status: response.status,
+  }));
+  return { envelope: parse(text), status };
 }
 
 /** The service's message as the user reads it: text or a number; anything else says nothing. */
@@ -91,7 +105,7 @@ function messageOf(msg: unknown): string {
 }
 
 /** Turns a reply envelope into the call's result: toast and login screen on a refusal. */
-function settle(path: string, envelope: unknown): ServiceResult {
+function settle(path: string, envelope: unknown, status?: number): ServiceResult {
   if (!isRecord(envelope)) throw new TransportFailure('reply is not an envelope');
   const data = envelope.data ?? null;
   if (isCode(envelope.code, 1)) {
@@ -105,7 +119,8 @@ function settle(path: string, envelope: unknown): ServiceResult {
   showToast(message);
   // Several calls refused together must not stack several login screens.
   if (isCode(envelope.code, 401) && Tools.currentRoute() !== LOGIN_ROUTE) Tools.navigateTo(LOGIN_ROUTE);
-  return { error: message || SYSTEM_ERROR, result: null };
+  const error = message || SYSTEM_ERROR;
+  return status === KEY_REUSED_STATUS ? { error, result: null, kind: 'keyReused' } : { error, result: null };
 }
 
 export const Fetch = {
@@ -141,6 +156,7 @@ export const Fetch = {
     try {
       const token = await storedToken();
       let envelope: unknown;
+      let status: number | undefined;
       if (path === UPLOAD_PATH) {
         // The platform writes the multipart content type with the form's boundary.
         const body = params instanceof FormData ? params : Tools.toFormData(params);
@@ -163,9 +179,9 @@ export const Fetch = {
         const init: RequestInit = isGet
           ? { method: 'GET', headers }
           : { method: 'POST', headers, body: JSON.stringify(fields) };
-        envelope = await send(url, init, REQUEST_TIMEOUT_MS);
+        ({ envelope, status } = await send(url, init, REQUEST_TIMEOUT_MS));
       }
-      return settle(path, envelope);
+      return settle(path, envelope, status);
     } catch {
       return failed();
     }

@@ -1,5 +1,6 @@
 // One service function per endpoint of the catalogue; only model effects call them.
-import { Fetch, type CallOptions, type RequestParams } from './Fetch';
+import { valuesDigest } from '../utils';
+import { BODY_ONLY_FIELDS, Fetch, type CallOptions, type RequestParams } from './Fetch';
 import type { ApiName } from './requestConfig';
 import type { ServiceResult } from './ServiceResult';
 import type * as T from './serviceTypes';
@@ -26,12 +27,21 @@ const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 /** A submit that creates a record: its fields, and the key that the form keeps until the service accepts. */
 export type OnceParams<P> = P & { onceKey: string };
 
+/**
+ * The key a submit travels under: the form's key bound to the digest of the values, so that a retry of the
+ * same values is answered with the first reply while changed values make a new record. Passwords and
+ * codes stay out of the digest (a header is no place for anything derived from them); a key the service
+ * refuses as used for other values is replaced by the form.
+ */
+const keyOf = (onceKey: string, params: object): string =>
+  `${onceKey}.${valuesDigest(Object.fromEntries(Object.entries(params).filter(([name]) => !BODY_ONLY_FIELDS.has(name))))}`;
+
 /** A service function of an endpoint that creates a record: the form's key travels as a header. */
 const createOnce =
   <P extends RequestParams, R>(name: ApiName) =>
   (fields: OnceParams<P>): Promise<ServiceResult<R>> => {
     const { onceKey, ...params } = fields ?? {};
-    const options: CallOptions = onceKey ? { headers: { [IDEMPOTENCY_HEADER]: onceKey } } : {};
+    const options: CallOptions = onceKey ? { headers: { [IDEMPOTENCY_HEADER]: keyOf(onceKey, params) } } : {};
     return Fetch.getApiList()[name](params, options) as Promise<ServiceResult<R>>;
   };
 

@@ -28,6 +28,18 @@ describe('a submit that creates one record', () => {
     expect(keys[3]).not.toBe(keys[0]);
   });
 
+  it('takes a new key when the service refused the key as sent before with other values', async () => {
+    const { result } = renderHook(() => useOnceSubmit());
+    const keys: string[] = [];
+    const send = (outcome: { error: string | null; kind?: 'keyReused' }) => (key: string) => {
+      keys.push(key);
+      return Promise.resolve(outcome);
+    };
+    await act(() => result.current.submit(send({ error: '提交内容已变更，请重新提交', kind: 'keyReused' })));
+    await act(() => result.current.submit(send({ error: '该手机号已注册，请直接登录' })));
+    expect(keys[1]).not.toBe(keys[0]);
+  });
+
   it('is busy while in flight and ignores a second tap, then takes taps again', async () => {
     const { result } = renderHook(() => useOnceSubmit());
     const first = deferred();

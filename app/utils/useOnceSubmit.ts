@@ -2,15 +2,23 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { newOnceKey } from './onceKey';
 
+/**
+ * What kind of failure a refusal was, where a caller acts on it: `keyReused`, the service refused a
+ * submit's key because it came before with other values.
+ */
+export type FailureKind = 'keyReused';
+
 /** What a submit resolves to: `error` null when the service accepted. */
 export interface SubmitOutcome {
   error: string | null;
+  kind?: FailureKind;
 }
 
 /**
  * A submit that creates one record. Each submit sends the form's key, which stays the same until the
  * service accepts (so a retry after a late reply or a lost connection cannot store a second record) and is
- * then replaced by a new one. While a submit is in flight `busy` is true and further taps are ignored.
+ * then replaced by a new one; the request client binds it to the values sent, so changed values travel
+ * under another key. A key the service refused as used for other values is replaced as well. While a submit is in flight `busy` is true and further taps are ignored.
  * The form runs its checks before it calls `submit`; `send` sends and resolves to the outcome.
  */
 export function useOnceSubmit() {
@@ -34,7 +42,7 @@ export function useOnceSubmit() {
       key.current ??= newOnceKey();
       try {
         const outcome = await send(key.current);
-        if (outcome.error === null) key.current = null;
+        if (outcome.error === null || outcome.kind === 'keyReused') key.current = null;
         return outcome;
       } finally {
         inFlight.current = false;
