@@ -8,6 +8,8 @@ export interface ServiceContext {
   settings: ServiceSettings;
   sms: SmsCodes;
   uploadsDir: string;
+  /** The secret request fingerprints are keyed with (see `fingerprintKey`). */
+  fingerprintKey: Buffer;
   /** Our own address, used when a request's Host header cannot be trusted. */
   baseUrl: () => string;
 }

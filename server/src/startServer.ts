@@ -6,6 +6,7 @@ import path from 'node:path';
 import { SmsCodes } from './accounts/smsCodes';
 import { buildApp } from './buildApp';
 import { openDatabase } from './db/openDatabase';
+import { fingerprintKey } from './http/fingerprintKey';
 import { seedDatabase } from './seed/seedDatabase';
 import type { ServiceContext } from './serviceContext';
 import { defaultSettings, type ServiceSettings } from './settings';
@@ -60,6 +61,7 @@ export const openService = async (options: StartOptions = {}): Promise<OpenServi
       settings.smsHourlyLimit,
     ),
     uploadsDir: path.join(dataDir, 'uploads'),
+    fingerprintKey: fingerprintKey(dataDir),
     baseUrl: () => url,
   };
   let app: FastifyInstance;

@@ -5,6 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DATABASE_FILE } from '../src/db/openDatabase';
+import { FINGERPRINT_KEY_FILE } from '../src/http/fingerprintKey';
 import { DEMO_MOBILE, DEMO_PASSWORD, pngBlob, startTestService, type TestService } from './serviceClient';
 
 jest.setTimeout(60_000);
@@ -193,6 +194,8 @@ describe('a service killed between a record and its remembered reply', () => {
         headers: { 'Idempotency-Key': KEY },
       });
       expect(retry.body.code).toBe(1);
+      // The secret that binds keys to values outlives the process, readable by the service's user only.
+      expect(fs.statSync(path.join(dataDir, FINGERPRINT_KEY_FILE)).mode & 0o777).toBe(0o600);
       await restarted.close();
       restarted = null;
       const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });

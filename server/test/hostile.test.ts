@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DATABASE_FILE } from '../src/db/openDatabase';
+import { FINGERPRINT_KEY_FILE } from '../src/http/fingerprintKey';
 import { databaseSnapshot } from './databaseSnapshot';
 import { multipartBody, type FormPart } from './multipartBody';
 import { PICTURE_SAMPLES } from './pictureSamples';
@@ -560,7 +561,9 @@ describe('uploads', () => {
 
   it('wrote nothing outside the uploads folder and only the real pictures inside it', () => {
     const everything = fs.readdirSync(service.server.dataDir, { recursive: true }).map(String).sort();
-    expect(everything.filter((name) => !name.startsWith('service.sqlite') && name !== 'uploads')).toEqual(
+    const ours = (name: string) =>
+      name.startsWith('service.sqlite') || name === 'uploads' || name === FINGERPRINT_KEY_FILE;
+    expect(everything.filter((name) => !ours(name))).toEqual(
       fs
         .readdirSync(uploadsDir)
         .map((name) => path.join('uploads', name))

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHmac } from 'node:crypto';
 
 import { ApiError } from './ApiError';
 
@@ -25,11 +25,12 @@ export class RequestParams {
   /**
    * A digest of the values as the handler reads them (the body's, the query string's where the body has
    * none), the same for the same values in any order: what binds an `Idempotency-Key` to one request.
+   * Keyed with the service's secret, since the values may hold a password.
    */
-  fingerprint(): string {
+  fingerprint(key: Buffer): string {
     const names = [...new Set([...Object.keys(this.body), ...Object.keys(this.query)])].sort();
     const values = names.map((name) => [name, this.raw(name) ?? null]);
-    return createHash('sha256').update(JSON.stringify(values)).digest('base64url');
+    return createHmac('sha256', key).update(JSON.stringify(values)).digest('base64url');
   }
 
   private raw(name: string): unknown {

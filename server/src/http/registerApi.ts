@@ -84,7 +84,12 @@ export const apiRoutes = (app: FastifyInstance, service: ServiceContext): ApiRou
         const key = options.createsRecord ? idempotencyKeyOf(request.headers['idempotency-key']) : null;
         if (!key) return reply.send(envelope(await handle(plainCommit(service.db))));
         const scope = callerScope(path, member, params, options);
-        const { data, replayed } = await replies.once(scope, key, params.fingerprint(), handle);
+        const { data, replayed } = await replies.once(
+          scope,
+          key,
+          params.fingerprint(service.fingerprintKey),
+          handle,
+        );
         if (replayed) reply.header('Idempotent-Replayed', 'true');
         return reply.send(envelope(data));
       },
