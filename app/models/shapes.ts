@@ -37,11 +37,21 @@ export function listReply<T>(
   return fits ? reply : misshapen();
 }
 
-/** The reply, when its data is null or a list of texts; any other data makes it a failed request. */
-export function textListReply(reply: ServiceResult<string[]>): ServiceResult<string[]> {
+/**
+ * The readable entries of a list reply: one entry the app cannot read does not cost the member the
+ * others. Data that is no list, or a list of which nothing is readable, makes it a failed request.
+ */
+function readableRows<T>(reply: ServiceResult<T[]>, readable: (row: unknown) => boolean): ServiceResult<T[]> {
   if (reply.error !== null || reply.result === null) return reply;
   const rows: unknown = reply.result;
-  return Array.isArray(rows) && rows.every((row) => typeof row === 'string') ? reply : misshapen();
+  if (!Array.isArray(rows)) return misshapen();
+  const kept = rows.filter(readable) as T[];
+  return kept.length > 0 || rows.length === 0 ? { error: null, result: kept } : misshapen();
+}
+
+/** The reply with the texts of its list; see `readableRows` for what else it keeps. */
+export function textListReply(reply: ServiceResult<string[]>): ServiceResult<string[]> {
+  return readableRows(reply, (row) => typeof row === 'string');
 }
 
 /**
@@ -138,8 +148,21 @@ export async function misCstel(payload: undefined, api: EffectApi<{ tel: string 
   return reply;
 }
 
+/** An area place the picker can show: a record with a name. */
+const isAreaPlace = (row: unknown): boolean =>
+  isRecord(row) &&
+  typeof row.name === 'string' &&
+  row.name !== '' &&
+  (row.children == null || Array.isArray(row.children));
+
+/** The area request under way: forms shown together share it, so that a failure is told once. */
+let areasUnderWay: Promise<ServiceResult<unknown[]>> | null = null;
+
 export async function misAreas(payload: undefined, api: EffectApi<{ misAreasList: unknown[] | null }>) {
-  const reply = listReply(await api.call(services.misAreas, payload));
+  areasUnderWay ??= api.call(services.misAreas, payload).finally(() => {
+    areasUnderWay = null;
+  });
+  const reply = readableRows(await areasUnderWay, isAreaPlace);
   const { error, result } = reply;
   if (error) return reply;
   merge(api, { misAreasList: result });
