@@ -89,12 +89,15 @@ export function merge<S>(api: EffectApi<S>, payload: NoInfer<Partial<S>>): void 
 /** Namespaces that hold the photos of a form being filled in. */
 export type PhotoNamespace = 'feedBack' | 'release' | 'personCertification' | 'enterpriseCertification';
 
-interface PhotoSlice {
-  documentList: string[];
-}
+/** The photo lists of a slice: every form's own, and, in `release`, the list of a form pushed over the tab. */
+export type PhotoList = 'documentList' | 'pushedDocumentList';
 
-const documentListOf = (state: RootState, namespace: PhotoNamespace): string[] =>
-  (state[namespace] as Partial<PhotoSlice> | undefined)?.documentList ?? [];
+type PhotoSlice<L extends PhotoList> = Record<L, string[]>;
+
+const photoListOf = (state: RootState, namespace: PhotoNamespace, list: PhotoList): string[] => {
+  const photos = (state[namespace] as Partial<Record<PhotoList, unknown>> | undefined)?.[list];
+  return Array.isArray(photos) ? (photos as string[]) : [];
+};
 
 /** The toast of an upload that failed on the way (refused uploads show the service's message). */
 const UPLOAD_FAILED = '图片上传失败，请重试';
@@ -108,8 +111,11 @@ export function tellTransportFailure(reply: { error: string | null }): void {
 }
 
 /** Uploads one photo and appends its address to the list as it is when the upload has finished. */
-export function uploadPhotos(namespace: PhotoNamespace) {
-  return async (payload: FormData, api: EffectApi<PhotoSlice>) => {
+export function uploadPhotos<L extends PhotoList = 'documentList'>(
+  namespace: PhotoNamespace,
+  list: L = 'documentList' as L,
+) {
+  return async (payload: FormData, api: EffectApi<PhotoSlice<L>>) => {
     const reply = recordReply(await api.call(services.uploadFile, payload));
     const { error, result } = reply;
     if (error === NETWORK_ERROR) showToast(UPLOAD_FAILED);
@@ -120,8 +126,8 @@ export function uploadPhotos(namespace: PhotoNamespace) {
       showToast(UPLOAD_FAILED);
       return reply;
     }
-    const list = api.select((state) => documentListOf(state, namespace));
-    merge(api, { documentList: [...list, address] });
+    const photos = api.select((state) => photoListOf(state, namespace, list));
+    api.put({ type: 'updateState', payload: { [list]: [...photos, address] } as Partial<PhotoSlice<L>> });
     return reply;
   };
 }
@@ -132,11 +138,15 @@ export interface DeletePhotoPayload {
 }
 
 /** Removes the photo at a position of the list as it is now; a position outside it changes nothing. */
-export function deleteDocumentList(namespace: PhotoNamespace) {
-  return async (payload: DeletePhotoPayload, api: EffectApi<PhotoSlice>): Promise<void> => {
+export function deleteDocumentList<L extends PhotoList = 'documentList'>(
+  namespace: PhotoNamespace,
+  list: L = 'documentList' as L,
+) {
+  return async (payload: DeletePhotoPayload, api: EffectApi<PhotoSlice<L>>): Promise<void> => {
     const index = Number(payload.index);
-    const list = api.select((state) => documentListOf(state, namespace));
-    merge(api, { documentList: list.filter((_, position) => position !== index) });
+    const photos = api.select((state) => photoListOf(state, namespace, list));
+    const kept = photos.filter((_, position) => position !== index);
+    api.put({ type: 'updateState', payload: { [list]: kept } as Partial<PhotoSlice<L>> });
   };
 }
 

@@ -21,3 +21,4 @@ export type { SubmitOutcome } from './useOnceSubmit';
 export { Drafts } from './drafts';
 export type { Draft, DraftForm } from './drafts';
 export { useDraft } from './useDraft';
+export { PHONE_LENGTH, typedPhone } from './typedPhone';

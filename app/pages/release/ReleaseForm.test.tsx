@@ -110,8 +110,12 @@ const presetName = () =>
     .filter((c) => c.selected)
     .pop()?.name ?? null;
 
-async function setPhotos(list: string[]) {
-  await act(() => store.dispatch({ type: 'release/updateState', payload: { documentList: list } }));
+/** Puts photos into the list of the form shown: the pushed form's own, or the tab's. */
+async function setPhotos(
+  list: string[],
+  list_: 'pushedDocumentList' | 'documentList' = 'pushedDocumentList',
+) {
+  await act(() => store.dispatch({ type: 'release/updateState', payload: { [list_]: list } }));
 }
 
 describe('the nine checks of a submit, in order', () => {
@@ -178,8 +182,8 @@ describe('what a submit sends and where it goes', () => {
       images: JSON.stringify([new URL(photo).pathname]),
       need_xc: '0',
     });
-    // Leaving the pushed form reset the namespace the tab shares.
-    await waitFor(() => expect(store.getState().release.documentList).toEqual([]));
+    // Leaving the pushed form reset its photo list.
+    await waitFor(() => expect(store.getState().release.pushedDocumentList).toEqual([]));
   });
 
   it.each([
@@ -199,7 +203,7 @@ describe('what a submit sends and where it goes', () => {
     await waitFor(() => expect(store.getState().loading.effects['release/demandSubmit']).toBe(false));
     expect(screen.queryByText('mine tab')).toBeNull();
     expect(formValues()).toEqual(before);
-    expect(store.getState().release.documentList).toEqual(photos);
+    expect(store.getState().release.pushedDocumentList).toEqual(photos);
     expect(screen.getAllByLabelText('图片1').length).toBeGreaterThan(0);
   });
 });
@@ -213,15 +217,20 @@ describe('the service-content box', () => {
 });
 
 describe('the tab form', () => {
-  it('is filled from the position, replacing what was typed, and keeps its categories after a pushed form', async () => {
+  it('is filled from the position where nothing was typed, and keeps its categories after a pushed form', async () => {
     let resolveFix: (fix: { lat: number; lng: number }) => void = () => undefined;
     jest.mocked(locationFix).mockReturnValueOnce(new Promise((resolve) => (resolveFix = resolve)));
     await showForm();
     expect(input('公司地址').props.value).toBe('');
     fireEvent.changeText(input('公司名称'), '手写的公司');
+    // Typed and emptied again: still the member's.
+    fireEvent.changeText(input('联系人'), '王');
+    fireEvent.changeText(input('联系人'), '');
     await act(async () => resolveFix({ lat: 39.9042, lng: 116.4074 }));
-    await waitFor(() => expect(input('公司名称').props.value).toBe(presets.company_name));
-    expect(input('公司地址').props.value).toBe(presets.company_address);
+    await waitFor(() => expect(input('公司地址').props.value).toBe(presets.company_address));
+    expect(input('公司名称').props.value).toBe('手写的公司');
+    expect(input('联系人').props.value).toBe('');
+    expect(input('联系电话').props.value).toBe(presets.phone);
 
     act(() => Tools.navigateTo('ReleasePage', { id: SERVICE_ID, Data: presets, name: presetName() }));
     await screen.findByRole('button', { name: '返回' });
@@ -229,6 +238,34 @@ describe('the tab form', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: '返回' })).toBeNull());
     // The reset emptied the shared categories; the tab fetched them again when it was shown.
     await waitFor(() => expect(store.getState().release.demandCatesList?.length).toBeGreaterThan(0));
-    expect(input('公司名称').props.value).toBe(presets.company_name);
+    expect(input('公司名称').props.value).toBe('手写的公司');
+  });
+
+  it('keeps its photos and their draft while a pushed form has photos of its own', async () => {
+    await showForm();
+    const tabPhoto = 'http://127.0.0.1/uploads/0123456789abcdef0123456789abcdef.png';
+    await setPhotos([tabPhoto], 'documentList');
+    await waitFor(async () => expect((await Drafts.read('release'))?.photos).toEqual([tabPhoto]));
+
+    act(() => Tools.navigateTo('ReleasePage', { id: SERVICE_ID, Data: presets, name: presetName() }));
+    await screen.findByRole('button', { name: '返回' });
+    expect(store.getState().release.pushedDocumentList).toEqual([]);
+    await setPhotos(['http://127.0.0.1/uploads/fedcba9876543210fedcba9876543210.png']);
+    act(() => Tools.goBack());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '返回' })).toBeNull());
+
+    expect(store.getState().release.documentList).toEqual([tabPhoto]);
+    expect(store.getState().release.pushedDocumentList).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect((await Drafts.read('release'))?.photos).toEqual([tabPhoto]);
+  });
+
+  it.each([
+    ['blanks', '138 0013 8000'],
+    ['dashes', '138-0013-8000'],
+  ])('takes a phone number grouped with %s as its digits', async (_case, typed) => {
+    await showForm();
+    fireEvent.changeText(input('联系电话'), typed);
+    expect(input('联系电话').props.value).toBe('13800138000');
   });
 });
