@@ -17,6 +17,7 @@ export { uploadGridLayout } from './uploadGridLayout';
 export type { UploadGridLayout, UploadGridScreen } from './uploadGridLayout';
 export { uploadPickedImages } from './uploadPickedImages';
 export { PHOTO_LIMIT, usePhotoPicks } from './usePhotoPicks';
+export { MemberScoped } from './MemberScoped';
 export { useNavigationHandOver } from './useNavigationHandOver';
 export { AlertHost } from './AlertHost';
 export { TabBarIcon, RaisedTabBarIcon } from './TabBarIcon';

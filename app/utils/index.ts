@@ -21,4 +21,5 @@ export type { SubmitOutcome } from './useOnceSubmit';
 export { Drafts } from './drafts';
 export type { Draft, DraftForm } from './drafts';
 export { useDraft } from './useDraft';
+export { MEMBER_CHANGED, MemberSession, type MemberNames } from './memberSession';
 export { PHONE_LENGTH, typedPhone } from './typedPhone';

@@ -4,6 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 import {
   FBNavigatorBar,
   LoadingView,
+  MemberScoped,
   TouchableOpacity,
   UploadImagesView,
   uploadGridLayout,
@@ -28,6 +29,15 @@ const CONTENT_LIMIT = TEXT_LIMITS.feedback.content;
  * uploaded is kept as a draft until the service accepts the feedback.
  */
 export function Feedback() {
+  return (
+    <MemberScoped>
+      <MembersFeedback />
+    </MemberScoped>
+  );
+}
+
+/** The form for the member signed in when it opened. */
+function MembersFeedback() {
   useBasePage();
   const { documentList, loading, dispatch, run } = useModel('feedBack', [
     'feedBack/uploadPhotos',

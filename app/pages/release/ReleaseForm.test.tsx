@@ -14,7 +14,7 @@ import type { DemandPresets } from '../../services';
 import { freshStore } from '../../testing/freshStore';
 import { refusedAddress, restoreNodeFetch } from '../../testing/recordingServer';
 import { testSettings } from '../../testing/testSettings';
-import { Drafts, showToast, Storage, Tools } from '../../utils';
+import { Drafts, MemberSession, showToast, Storage, Tools } from '../../utils';
 import type { Store } from '../../utils/store/createStore';
 import { StoreProvider } from '../../utils/store/StoreContext';
 import { ReleasePage } from './ReleasePage';
@@ -28,6 +28,7 @@ const SERVICE_ID = 2;
 let service: RunningServer;
 let token: string;
 let presets: DemandPresets;
+let member: { id: number; mobile: string };
 let store: Store;
 
 async function call<T>(path: string, init: RequestInit = {}): Promise<T> {
@@ -58,6 +59,7 @@ beforeAll(async () => {
   });
   token = ((await reply.json()) as { data: { token: string } }).data.token;
   presets = await call<DemandPresets>(`/demand/initdata?product_id=${SERVICE_ID}`);
+  member = await call<{ id: number; mobile: string }>('/member');
 });
 afterAll(() => service?.close());
 
@@ -65,6 +67,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   testSettings.MAINHOST = service.apiUrl;
   await Storage.set('token', token);
+  await MemberSession.signedIn(member);
   await Drafts.removeAll();
   store = freshStore().store;
 });
@@ -258,6 +261,27 @@ describe('the tab form', () => {
     expect(store.getState().release.pushedDocumentList).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect((await Drafts.read('release'))?.photos).toEqual([tabPhoto]);
+  });
+
+  it('opens anew for another member who signs in, and gives the first one the draft back', async () => {
+    await showForm();
+    const photo = 'http://127.0.0.1/uploads/0123456789abcdef0123456789abcdef.png';
+    fireEvent.changeText(input('公司名称'), '成员甲的公司');
+    await setPhotos([photo], 'documentList');
+    await waitFor(async () => expect((await Drafts.read('release'))?.photos).toEqual([photo]));
+
+    await act(() => MemberSession.signedIn({ id: member.id + 1000, mobile: '13900000000' }));
+    await waitFor(() => expect(input('公司名称').props.value).toBe(''));
+    expect(screen.queryAllByLabelText('图片1')).toHaveLength(0);
+    fireEvent.changeText(input('联系人'), '成员乙');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The first member's draft is still theirs; the second's typing never became it.
+    const first = await Drafts.read<{ companyName: string }>('release', String(member.id));
+    expect(first?.values.companyName).toBe('成员甲的公司');
+
+    await act(() => MemberSession.signedIn(member));
+    await waitFor(() => expect(input('公司名称').props.value).toBe('成员甲的公司'));
+    expect(store.getState().release.documentList).toEqual([photo]);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 import {
   FBNavigatorBar,
   LoadingView,
+  MemberScoped,
   TextCounter,
   TouchableOpacity,
   UploadImagesView,
@@ -36,6 +37,15 @@ export interface ReleaseFormProps {
  * as entered.
  */
 export function ReleaseForm({ preset }: ReleaseFormProps) {
+  return (
+    <MemberScoped>
+      <MembersReleaseForm preset={preset} />
+    </MemberScoped>
+  );
+}
+
+/** The form for the member signed in when it opened. */
+function MembersReleaseForm({ preset }: ReleaseFormProps) {
   useBasePage();
   const {
     values,

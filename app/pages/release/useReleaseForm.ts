@@ -117,13 +117,13 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
     }
     return () => {
       alive = false;
-      // Any instance that is left resets the namespace the tab and the pushed forms share, all but the
-      // tab's photos: they belong to the tab's form and its draft.
-      const tabPhotos = store.getState().release.documentList;
-      void dispatch(createAction('general/emptyState')({ nameSpace: 'release' }));
-      if (pushed && tabPhotos.length > 0) {
-        void dispatch(createAction('release/updateState')({ documentList: tabPhotos }));
-      }
+      // The tab resets the namespace when it goes; a pushed form only what it changed there, and never
+      // the tab's photos, which belong to the tab's form and its draft.
+      void dispatch(
+        pushed
+          ? createAction('release/updateState')({ pushedDocumentList: [], demandProductList: [] })
+          : createAction('general/emptyState')({ nameSpace: 'release' }),
+      );
     };
     // Runs once, when the form is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
