@@ -23,6 +23,12 @@ const state: MyState = {
   extendImagesMy: null,
 };
 
+// A token kept from before a sign-in named its member: the member record says whose it is.
+MemberSession.setLookUp(async () => {
+  const { error, result } = recordReply(await services.myInformation(undefined));
+  return error === null ? result : null;
+});
+
 export const my = defineModel({
   namespace: 'my',
   state,

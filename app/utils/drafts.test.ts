@@ -49,6 +49,23 @@ describe('form drafts', () => {
     await expect(Drafts.read('feedBack', '1')).resolves.toBeNull();
   });
 
+  it("asks once whose a token kept from before is, and keeps the draft as that member's", async () => {
+    const ask = jest.fn(async () => ({ id: 3, mobile: '13800000003' }));
+    MemberSession.setLookUp(ask);
+    try {
+      await Storage.set('token', 'token-from-before');
+      await Promise.all([
+        Drafts.write('release', { values: { details: 'x' }, photos: [] }),
+        Drafts.read('release'),
+      ]);
+      await expect(Drafts.read('release', '3')).resolves.toEqual({ values: { details: 'x' }, photos: [] });
+      await expect(MemberSession.current()).resolves.toBe('3');
+      expect(ask).toHaveBeenCalledTimes(1);
+    } finally {
+      MemberSession.setLookUp(null);
+    }
+  });
+
   it('keeps nothing while nobody is signed in', async () => {
     await Drafts.write('release', { values: { details: 'x' }, photos: [] });
     expect((await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('draft.'))).toEqual([]);

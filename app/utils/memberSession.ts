@@ -56,10 +56,41 @@ const idOf = (value: unknown): string | null =>
     ? String(value)
     : null;
 
+/** How the member of a stored token is asked for, when no sign-in on this device has named them. */
+let lookUp: (() => Promise<MemberNames | null>) | null = null;
+let lookingUp: Promise<string | null> | null = null;
+
+async function keep(member: MemberNames | null): Promise<string | null> {
+  const id = idOf(member?.id);
+  if (id === null) return null;
+  const mobile = typeof member?.mobile === 'string' ? digestOf(member.mobile) : '';
+  await Storage.set(MEMBER_KEY, { id, mobile }).catch(() => undefined);
+  return id;
+}
+
 export const MemberSession = {
-  /** The id of the member signed in now; null when nobody is, or the member is not known yet. */
+  /**
+   * The id of the member signed in now; null when nobody is, or the member cannot be known. A token kept
+   * from before any sign-in named its member is answered by asking the service once.
+   */
   async current(): Promise<string | null> {
-    return (await storedMember())?.id ?? null;
+    const member = await storedMember();
+    if (member) return member.id;
+    const token = await Storage.get<unknown>('token').catch(() => null);
+    if (typeof token !== 'string' || token === '' || lookUp === null) return null;
+    const ask = lookUp;
+    lookingUp ??= ask()
+      .catch(() => null)
+      .then(keep)
+      .finally(() => {
+        lookingUp = null;
+      });
+    return lookingUp;
+  },
+
+  /** Sets how the member of a stored token is asked for (the member record of the service). */
+  setLookUp(ask: (() => Promise<MemberNames | null>) | null): void {
+    lookUp = ask;
   },
 
   /**
@@ -67,12 +98,8 @@ export const MemberSession = {
    * member is kept, and every open form starts over for them, whoever it was before.
    */
   async signedIn(member: MemberNames | null): Promise<void> {
-    const id = idOf(member?.id);
+    const id = await keep(member);
     if (id === null) await Storage.multiRemove(MEMBER_KEY).catch(() => undefined);
-    else {
-      const mobile = typeof member?.mobile === 'string' ? digestOf(member.mobile) : '';
-      await Storage.set(MEMBER_KEY, { id, mobile }).catch(() => undefined);
-    }
     appEvents.emit(MEMBER_CHANGED, id);
   },
 
