@@ -8,7 +8,6 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { RunningServer } from '../server/src/startServer';
 import { journey as runJourney, launchBrowser, screenshot } from './harness/browser';
-import { writePng } from './harness/fixtures';
 import {
   addPhoto as addPhotoTo,
   chooseTypeAndContent,
@@ -18,8 +17,9 @@ import {
   tiles,
 } from './harness/formDriver';
 import { startJourneyService } from './harness/service';
-import { registerMember, serviceRows } from './harness/serviceRecords';
-import { loginToken, openApp } from './harness/session';
+import { outboxCode, writePng } from './harness/fixtures';
+import { envelope, registerMember, serviceRows } from './harness/serviceRecords';
+import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
@@ -55,8 +55,27 @@ const journey = (name: string, page: Page, steps: () => Promise<void>) =>
 /** The draft keys the app keeps in the page's storage. */
 const draftKeys = (page: Page) =>
   page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('draft.')));
-const storedDraft = (page: Page, form: string) =>
-  page.evaluate((key) => localStorage.getItem(key) ?? '', `draft.${form}`);
+/** Every member's stored draft of a form, one text each (each member's is kept under a key of its own). */
+const storedDrafts = (page: Page, form: string) =>
+  page.evaluate(
+    (prefix) =>
+      Object.keys(localStorage)
+        .filter((key) => key.startsWith(prefix))
+        .map((key) => localStorage.getItem(key) ?? ''),
+    `draft.${form}.`,
+  );
+const storedDraft = async (page: Page, form: string) => (await storedDrafts(page, form)).join('\n');
+/** Waits until some stored draft of the form holds every one of the texts. */
+const draftHolding = (page: Page, form: string, ...texts: string[]) =>
+  page.waitForFunction(
+    (wanted: { prefix: string; texts: string[] }) =>
+      Object.keys(localStorage).some(
+        (key) =>
+          key.startsWith(wanted.prefix) &&
+          wanted.texts.every((text) => (localStorage.getItem(key) ?? '').includes(text)),
+      ),
+    { prefix: `draft.${form}.`, texts },
+  );
 
 const readRelease = async (page: Page) => ({
   companyName: await value(page, '公司名称'),
@@ -130,10 +149,7 @@ describe('drafts', () => {
       await addPhoto(page);
       const before = await readRelease(page);
       // Written a moment after the last change: the photo's address and the details are both in it.
-      await page.waitForFunction((text) => {
-        const stored = localStorage.getItem('draft.release') ?? '';
-        return stored.includes(text) && stored.includes('"photos":["');
-      }, details);
+      await draftHolding(page, 'release', details, '"photos":["');
       expect(await storedDraft(page, 'release')).not.toContain(token);
 
       await page.reload();
@@ -151,7 +167,9 @@ describe('drafts', () => {
       await expect(value(page, '需求详情')).resolves.toBe('');
       await expect(value(page, '公司名称')).resolves.toBe('');
       await expect(tiles(page)).resolves.toBe(0);
-      await page.waitForFunction(() => localStorage.getItem('draft.release') === null);
+      await page.waitForFunction(
+        () => !Object.keys(localStorage).some((key) => key.startsWith('draft.release.')),
+      );
     });
   });
 
@@ -164,7 +182,7 @@ describe('drafts', () => {
       await openFeedback(page);
       await page.getByLabel('反馈内容').fill(text);
       await addPhoto(page);
-      await page.waitForFunction(() => (localStorage.getItem('draft.feedBack') ?? '').includes('photos'));
+      await draftHolding(page, 'feedBack', '"photos":["');
       // Back on the form after leaving it: the draft brings text and photo back.
       await page.getByRole('button', { name: '返回' }).click();
       await page.getByRole('button', { name: '意见反馈', exact: true }).click();
@@ -184,4 +202,55 @@ describe('drafts', () => {
       await expect(tiles(page)).resolves.toBe(0);
     });
   });
+
+  it("shows another member who signs in on the way none of the first one's feedback, and keeps it as the first one's", async () => {
+    const mobile = '13700004002';
+    const first = await registerMember(service, mobile, 'first5678', '第一位');
+    const { page } = await openApp(browser, site.url, { token: first });
+    const text = '会话在别处结束前写下的反馈。';
+    await journey('member-change', page, async () => {
+      await openFeedback(page);
+      await page.getByLabel('反馈内容').fill(text);
+      await addPhoto(page);
+      await draftHolding(page, 'feedBack', text, '"photos":["');
+      // The first member's sessions end elsewhere: a new password, set by SMS code.
+      await envelope(await fetch(`${service.apiUrl}/login/sendsms?mobile=${mobile}&event=forget`));
+      const sms_code = await outboxCode(service.url, mobile, 'forget');
+      await envelope(
+        await fetch(`${service.apiUrl}/login/forget`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ mobile, sms_code, password: 'other5678', repassword: 'other5678' }),
+        }),
+      );
+
+      await page.getByRole('button', { name: '提交' }).click();
+      await page.getByRole('button', { name: '立即登录' }).waitFor();
+      await page.getByLabel('手机号').fill(DEMO_MOBILE);
+      await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+      await page.getByRole('button', { name: '立即登录' }).click();
+      await page.getByRole('button', { name: '立即登录' }).waitFor({ state: 'detached' });
+
+      await openFeedbackIfLeft(page);
+      await expect(value(page, '反馈内容')).resolves.toBe('');
+      await expect(tiles(page)).resolves.toBe(0);
+      await page.getByLabel('反馈内容').fill('第二位会员的内容');
+      await draftHolding(page, 'feedBack', '第二位会员的内容');
+      // Each member's draft apart: the first one's is still there, untouched by the second.
+      const drafts = await storedDrafts(page, 'feedBack');
+      expect(drafts.filter((d) => d.includes(text))).toHaveLength(1);
+      expect(drafts.filter((d) => d.includes(text) && d.includes('第二位会员的内容'))).toHaveLength(0);
+      expect(rows('SELECT id FROM feedback WHERE content = ?', text)).toHaveLength(0);
+    });
+  });
 });
+
+/** The feedback form, whether the sign-in went back to it or to the tabs. */
+async function openFeedbackIfLeft(page: Page) {
+  const form = page.getByRole('heading', { name: '意见反馈' });
+  await form
+    .or(page.getByRole('tab', { name: '首页' }))
+    .first()
+    .waitFor();
+  if (!(await form.isVisible())) await openFeedback(page);
+}

@@ -16,6 +16,8 @@ export type { UploadImagesViewProps } from './UploadImagesView';
 export { uploadGridLayout } from './uploadGridLayout';
 export type { UploadGridLayout, UploadGridScreen } from './uploadGridLayout';
 export { uploadPickedImages } from './uploadPickedImages';
+export { PHOTO_LIMIT, usePhotoPicks } from './usePhotoPicks';
+export { MemberScoped } from './MemberScoped';
 export { useNavigationHandOver } from './useNavigationHandOver';
 export { AlertHost } from './AlertHost';
 export { TabBarIcon, RaisedTabBarIcon } from './TabBarIcon';

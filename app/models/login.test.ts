@@ -1,5 +1,6 @@
 /** @jest-environment ./app/testing/loopbackEnvironment.ts */
-import { Storage } from '../utils';
+import { MEMBER_CHANGED, MemberSession, Storage } from '../utils';
+import { appEvents } from '../utils/events';
 import { setUpModelSuite } from '../testing/modelSuite';
 
 jest.mock('../config', () => require('../testing/testSettings').configWithTestSettings());
@@ -36,6 +37,23 @@ describe('a sign-in reply carrying a token', () => {
       await suite.dispatch(type, { mobile: '13912345678', password: 'p' });
       await expect(Storage.get('token')).resolves.toBe('tk-accepted');
       expect(globalThis.token).toBe('tk-accepted');
+    });
+
+    it.each<[string, { body: unknown }, string | null]>([
+      ['the member the service names', { body: { code: 1, data: { id: 42, mobile: '13912345678' } } }, '42'],
+      ['no member when the record cannot be had', { body: { code: 0, msg: '失败' } }, null],
+    ])('keeps %s and opens the forms anew', async (_case, member, id) => {
+      await MemberSession.signedIn({ id: 7, mobile: '13700000000' });
+      const changes: unknown[] = [];
+      const subscription = appEvents.on(MEMBER_CHANGED, (payload) => changes.push(payload));
+      suite.server.reply(path, { body: { code: 1, data: { token: 'tk-accepted' } } });
+      suite.server.reply('/member', member);
+      await suite.dispatch(type, { mobile: '13912345678', password: 'p' });
+      subscription.remove();
+      await expect(MemberSession.current()).resolves.toBe(id);
+      expect(changes).toEqual([id]);
+      // The member has signed in before the screen is left.
+      expect(suite.navigation).toHaveBeenCalled();
     });
   });
 });

@@ -1,8 +1,10 @@
 import * as services from '../services';
 import type { LoginParams, LoginWeChatParams } from '../services';
+import { MemberSession } from '../utils/memberSession';
 import { returnAfterSignIn } from '../utils/signedInReturn';
 import { defineModel } from '../utils/store/defineModel';
-import { fieldOf, merge, tellTransportFailure } from './shapes';
+import type { EffectApi } from '../utils/store/types';
+import { fieldOf, merge, recordReply, tellTransportFailure } from './shapes';
 
 export interface LoginState {
   /** WeChat sign-in offered. */
@@ -13,6 +15,15 @@ const state: LoginState = {
   isOpen: false,
 };
 
+/**
+ * Asks the service which member the new token is for and keeps that member: the open forms start over
+ * for them. A member record that cannot be had leaves the member unknown, and so no draft is kept.
+ */
+async function signedInMember(api: EffectApi<LoginState>): Promise<void> {
+  const { error, result } = recordReply(await api.call(services.myInformation, undefined));
+  await MemberSession.signedIn(error === null && result ? result : null);
+}
+
 export const login = defineModel({
   namespace: 'login',
   state,
@@ -22,6 +33,7 @@ export const login = defineModel({
       const reply = await api.call(services.login, payload);
       tellTransportFailure(reply);
       if (reply.error) return reply;
+      await signedInMember(api);
       returnAfterSignIn();
       return reply;
     },
@@ -29,6 +41,7 @@ export const login = defineModel({
       const reply = await api.call(services.loginWeChat, payload);
       tellTransportFailure(reply);
       if (reply.error) return reply;
+      await signedInMember(api);
       returnAfterSignIn();
       return reply;
     },

@@ -226,6 +226,8 @@ describe('toasts and navigation', () => {
     ['enterpriseCertification/companyC', '/auth/company', '提交成功', ['POP']],
     ['account/appbindWechat', '/member/appbindwechat', '绑定成功', []],
   ])('%s', async (type, path, toast, navigation) => {
+    // A sign-in asks which member the token is for.
+    suite.server.replyData('/member', { id: 1, mobile: '13912345678' });
     await run(type, path, ok({ token: 'tk' }));
     if (toast) expect(showToast).toHaveBeenCalledWith(toast);
     else expect(showToast).not.toHaveBeenCalled();

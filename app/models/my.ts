@@ -1,5 +1,6 @@
 import * as services from '../services';
 import type { EditBaseInfoParams, ExtendImage, MemberRecord } from '../services';
+import { MemberSession } from '../utils/memberSession';
 import { defineModel } from '../utils/store/defineModel';
 import { fieldOf, isPresent, merge, misCstel, recordReply } from './shapes';
 
@@ -22,6 +23,12 @@ const state: MyState = {
   extendImagesMy: null,
 };
 
+// A token kept from before a sign-in named its member: the member record says whose it is.
+MemberSession.setLookUp(async () => {
+  const { error, result } = recordReply(await services.myInformation(undefined));
+  return error === null ? result : null;
+});
+
 export const my = defineModel({
   namespace: 'my',
   state,
@@ -31,6 +38,7 @@ export const my = defineModel({
       const { error, result } = reply;
       if (error || !isPresent(result)) return reply;
       merge(api, { myInformationDic: result, isNewMy: false });
+      void MemberSession.recordSeen(result);
       return reply;
     },
     /** A reply with data means the member record changed and is loaded again. */

@@ -24,8 +24,10 @@ import {
 export interface ReleaseState {
   demandCatesList: DemandCate[] | null;
   demandProductList: DemandProductItem[] | null;
-  /** Addresses of uploaded photos. */
+  /** Addresses of the photos uploaded on the tab's form. */
   documentList: string[];
+  /** Addresses of the photos of a form pushed over the tab (from a service): a list of its own. */
+  pushedDocumentList: string[];
   demandData: DemandPresets | null;
   extendImagesDe: ExtendImage | null;
 }
@@ -34,6 +36,7 @@ const state: ReleaseState = {
   demandCatesList: [],
   demandProductList: [],
   documentList: [],
+  pushedDocumentList: [],
   demandData: null,
   extendImagesDe: null,
 };
@@ -58,6 +61,8 @@ export const release = defineModel({
     },
     uploadPhotos: uploadPhotos('release'),
     deleteDocumentList: deleteDocumentList('release'),
+    uploadPushedPhotos: uploadPhotos('release', 'pushedDocumentList'),
+    deletePushedPhoto: deleteDocumentList('release', 'pushedDocumentList'),
     async demandSubmit(payload: OnceParams<DemandSubmitParams>, api) {
       const reply = await api.call(services.demandSubmit, payload);
       tellTransportFailure(reply);

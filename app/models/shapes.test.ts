@@ -103,6 +103,45 @@ describe.each(['homeCertification', 'personCertification', 'enterpriseCertificat
   },
 );
 
+describe('lists with an entry the app cannot read', () => {
+  const tree = [{ name: '浙江省', children: [{ name: '杭州市' }] }];
+
+  it.each(['homeCertification', 'personCertification', 'enterpriseCertification'])(
+    'keeps the readable places of the area tree of %s',
+    async (namespace) => {
+      suite.server.replyData('/mis/areas', [tree[0], 7, { name: '' }, { name: '江苏省', children: 'x' }]);
+      await suite.dispatch(`${namespace}/misAreas`);
+      expect(slice(namespace).misAreasList).toEqual(tree);
+    },
+  );
+
+  it('keeps the readable texts of an industry list', async () => {
+    suite.server.replyData('/auth/company_fs_data', ['餐饮', { name: '制造' }, null, '零售']);
+    await suite.dispatch('industry/companyFs', { type: 'hylx' });
+    expect(slice('industry').companyFsDic).toEqual({ hylx: ['餐饮', '零售'] });
+  });
+
+  it('tells a refused area tree once when the page and its form ask for it together', async () => {
+    const { showToast } = jest.requireMock<{ showToast: jest.Mock }>('../utils/Toast');
+    showToast.mockClear();
+    suite.server.reply('/mis/areas', fail);
+    await Promise.all(
+      ['homeCertification', 'personCertification'].map((namespace) =>
+        suite.dispatch(`${namespace}/misAreas`),
+      ),
+    );
+    expect(showToast.mock.calls.filter(([text]) => text === '失败')).toHaveLength(1);
+    suite.server.replyData('/mis/areas', tree);
+    await Promise.all(
+      ['homeCertification', 'personCertification'].map((namespace) =>
+        suite.dispatch(`${namespace}/misAreas`),
+      ),
+    );
+    expect(slice('homeCertification').misAreasList).toEqual(tree);
+    expect(slice('personCertification').misAreasList).toEqual(tree);
+  });
+});
+
 describe.each(['registered', 'forgetPassword', 'personCertification'])('SMS code of %s', (namespace) => {
   it.each([
     ['sent', { body: { code: 1, data: null } }, { error: null, result: null }],

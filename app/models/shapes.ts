@@ -37,11 +37,21 @@ export function listReply<T>(
   return fits ? reply : misshapen();
 }
 
-/** The reply, when its data is null or a list of texts; any other data makes it a failed request. */
-export function textListReply(reply: ServiceResult<string[]>): ServiceResult<string[]> {
+/**
+ * The readable entries of a list reply: one entry the app cannot read does not cost the member the
+ * others. Data that is no list, or a list of which nothing is readable, makes it a failed request.
+ */
+function readableRows<T>(reply: ServiceResult<T[]>, readable: (row: unknown) => boolean): ServiceResult<T[]> {
   if (reply.error !== null || reply.result === null) return reply;
   const rows: unknown = reply.result;
-  return Array.isArray(rows) && rows.every((row) => typeof row === 'string') ? reply : misshapen();
+  if (!Array.isArray(rows)) return misshapen();
+  const kept = rows.filter(readable) as T[];
+  return kept.length > 0 || rows.length === 0 ? { error: null, result: kept } : misshapen();
+}
+
+/** The reply with the texts of its list; see `readableRows` for what else it keeps. */
+export function textListReply(reply: ServiceResult<string[]>): ServiceResult<string[]> {
+  return readableRows(reply, (row) => typeof row === 'string');
 }
 
 /**
@@ -79,12 +89,15 @@ export function merge<S>(api: EffectApi<S>, payload: NoInfer<Partial<S>>): void 
 /** Namespaces that hold the photos of a form being filled in. */
 export type PhotoNamespace = 'feedBack' | 'release' | 'personCertification' | 'enterpriseCertification';
 
-interface PhotoSlice {
-  documentList: string[];
-}
+/** The photo lists of a slice: every form's own, and, in `release`, the list of a form pushed over the tab. */
+export type PhotoList = 'documentList' | 'pushedDocumentList';
 
-const documentListOf = (state: RootState, namespace: PhotoNamespace): string[] =>
-  (state[namespace] as Partial<PhotoSlice> | undefined)?.documentList ?? [];
+type PhotoSlice<L extends PhotoList> = Record<L, string[]>;
+
+const photoListOf = (state: RootState, namespace: PhotoNamespace, list: PhotoList): string[] => {
+  const photos = (state[namespace] as Partial<Record<PhotoList, unknown>> | undefined)?.[list];
+  return Array.isArray(photos) ? (photos as string[]) : [];
+};
 
 /** The toast of an upload that failed on the way (refused uploads show the service's message). */
 const UPLOAD_FAILED = '图片上传失败，请重试';
@@ -98,8 +111,11 @@ export function tellTransportFailure(reply: { error: string | null }): void {
 }
 
 /** Uploads one photo and appends its address to the list as it is when the upload has finished. */
-export function uploadPhotos(namespace: PhotoNamespace) {
-  return async (payload: FormData, api: EffectApi<PhotoSlice>) => {
+export function uploadPhotos<L extends PhotoList = 'documentList'>(
+  namespace: PhotoNamespace,
+  list: L = 'documentList' as L,
+) {
+  return async (payload: FormData, api: EffectApi<PhotoSlice<L>>) => {
     const reply = recordReply(await api.call(services.uploadFile, payload));
     const { error, result } = reply;
     if (error === NETWORK_ERROR) showToast(UPLOAD_FAILED);
@@ -110,8 +126,8 @@ export function uploadPhotos(namespace: PhotoNamespace) {
       showToast(UPLOAD_FAILED);
       return reply;
     }
-    const list = api.select((state) => documentListOf(state, namespace));
-    merge(api, { documentList: [...list, address] });
+    const photos = api.select((state) => photoListOf(state, namespace, list));
+    api.put({ type: 'updateState', payload: { [list]: [...photos, address] } as Partial<PhotoSlice<L>> });
     return reply;
   };
 }
@@ -122,11 +138,15 @@ export interface DeletePhotoPayload {
 }
 
 /** Removes the photo at a position of the list as it is now; a position outside it changes nothing. */
-export function deleteDocumentList(namespace: PhotoNamespace) {
-  return async (payload: DeletePhotoPayload, api: EffectApi<PhotoSlice>): Promise<void> => {
+export function deleteDocumentList<L extends PhotoList = 'documentList'>(
+  namespace: PhotoNamespace,
+  list: L = 'documentList' as L,
+) {
+  return async (payload: DeletePhotoPayload, api: EffectApi<PhotoSlice<L>>): Promise<void> => {
     const index = Number(payload.index);
-    const list = api.select((state) => documentListOf(state, namespace));
-    merge(api, { documentList: list.filter((_, position) => position !== index) });
+    const photos = api.select((state) => photoListOf(state, namespace, list));
+    const kept = photos.filter((_, position) => position !== index);
+    api.put({ type: 'updateState', payload: { [list]: kept } as Partial<PhotoSlice<L>> });
   };
 }
 
@@ -138,8 +158,21 @@ export async function misCstel(payload: undefined, api: EffectApi<{ tel: string 
   return reply;
 }
 
+/** An area place the picker can show: a record with a name. */
+const isAreaPlace = (row: unknown): boolean =>
+  isRecord(row) &&
+  typeof row.name === 'string' &&
+  row.name !== '' &&
+  (row.children == null || Array.isArray(row.children));
+
+/** The area request under way: forms shown together share it, so that a failure is told once. */
+let areasUnderWay: Promise<ServiceResult<unknown[]>> | null = null;
+
 export async function misAreas(payload: undefined, api: EffectApi<{ misAreasList: unknown[] | null }>) {
-  const reply = listReply(await api.call(services.misAreas, payload));
+  areasUnderWay ??= api.call(services.misAreas, payload).finally(() => {
+    areasUnderWay = null;
+  });
+  const reply = readableRows(await areasUnderWay, isAreaPlace);
   const { error, result } = reply;
   if (error) return reply;
   merge(api, { misAreasList: result });

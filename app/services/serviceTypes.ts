@@ -47,6 +47,8 @@ export interface OpenThirdReply {
 }
 
 export interface MemberRecord {
+  /** The member's id: what a member's drafts are kept under. */
+  id?: number | string;
   avatar: string;
   nickname: string;
   mobile: string;

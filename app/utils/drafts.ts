@@ -1,5 +1,6 @@
 // Drafts of the forms a member fills in: what was typed and picked, kept on the device until the service
 // accepts the form or the member signs out, so that a restart or a killed app loses nothing.
+import { MemberSession, digestOf } from './memberSession';
 import { Storage } from './Storage';
 
 /** The forms that keep a draft. */
@@ -19,30 +20,28 @@ export interface Draft<V> {
 }
 
 interface StoredDraft<V> extends Draft<V> {
-  /** Whose draft it is: a digest of the sign-in token, never the token itself. */
+  /** Whose draft it is: a digest of the member's id. */
   owner: string;
 }
 
-const keyOf = (form: DraftForm) => `draft.${form}`;
+/** Where a member's draft of a form is kept: each member's apart, so that one never replaces another's. */
+export const draftKey = (form: DraftForm, owner: string) => `draft.${form}.${owner}`;
 
-/** A 53-bit digest (cyrb53) in hexadecimal: tells members apart without keeping their token. */
-function ownerDigest(token: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < token.length; i += 1) {
-    const c = token.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16);
+/** The owners that have drafts on the device, so that a logout can remove them all. */
+const OWNERS_KEY = 'draft.owners';
+
+async function knownOwners(): Promise<string[]> {
+  const owners = await Storage.get<unknown>(OWNERS_KEY).catch(() => null);
+  return Array.isArray(owners) ? owners.filter((o): o is string => typeof o === 'string') : [];
 }
 
-/** The member signed in now, or null when nobody is. */
-async function currentOwner(): Promise<string | null> {
-  const token = await Storage.get<unknown>('token').catch(() => null);
-  return typeof token === 'string' && token !== '' ? ownerDigest(token) : null;
+/**
+ * The owner a call names, or else the member signed in now; null when nobody is. A form names the member
+ * it was started or restored for, so that a later sign-in never makes its draft another member's.
+ */
+async function ownerOf(member: string | null | undefined): Promise<string | null> {
+  const id = member === undefined ? await MemberSession.current() : member;
+  return id === null || id === '' ? null : digestOf(id);
 }
 
 const isDraft = (value: unknown): value is StoredDraft<unknown> =>
@@ -53,30 +52,36 @@ const isDraft = (value: unknown): value is StoredDraft<unknown> =>
   typeof (value as StoredDraft<unknown>).values === 'object';
 
 export const Drafts = {
-  /** The signed-in member's draft of a form; null when there is none, or it is another member's. */
-  async read<V>(form: DraftForm): Promise<Draft<V> | null> {
-    const [owner, stored] = await Promise.all([
-      currentOwner(),
-      Storage.get<unknown>(keyOf(form)).catch(() => null),
-    ]);
-    if (owner === null || !isDraft(stored) || stored.owner !== owner) return null;
+  /** A member's draft of a form (the member signed in now unless named); null when there is none. */
+  async read<V>(form: DraftForm, member?: string | null): Promise<Draft<V> | null> {
+    const owner = await ownerOf(member);
+    if (owner === null) return null;
+    const stored = await Storage.get<unknown>(draftKey(form, owner)).catch(() => null);
+    if (!isDraft(stored) || stored.owner !== owner) return null;
     return { values: stored.values as V, photos: stored.photos.filter((p) => typeof p === 'string') };
   },
 
-  /** Keeps a draft for the member signed in now; without one nothing is kept. */
-  async write<V>(form: DraftForm, draft: Draft<V>): Promise<void> {
-    const owner = await currentOwner();
+  /** Keeps a draft for a member (the member signed in now unless named); without one nothing is kept. */
+  async write<V>(form: DraftForm, draft: Draft<V>, member?: string | null): Promise<void> {
+    const owner = await ownerOf(member);
     if (owner === null) return;
+    const owners = await knownOwners();
+    if (!owners.includes(owner)) await Storage.set(OWNERS_KEY, [...owners, owner]).catch(() => undefined);
     const stored: StoredDraft<V> = { owner, values: draft.values, photos: draft.photos };
-    await Storage.set(keyOf(form), stored).catch(() => undefined);
+    await Storage.set(draftKey(form, owner), stored).catch(() => undefined);
   },
 
-  remove(form: DraftForm): Promise<void> {
-    return Storage.multiRemove(keyOf(form)).catch(() => undefined);
+  /** Removes a member's draft of a form (the member signed in now unless named). */
+  async remove(form: DraftForm, member?: string | null): Promise<void> {
+    const owner = await ownerOf(member);
+    if (owner !== null) await Storage.multiRemove(draftKey(form, owner)).catch(() => undefined);
   },
 
-  /** Every form's draft goes: on logout, so that the next member finds none. */
+  /** Every member's drafts go: on logout, so that the next member finds none. */
   async removeAll(): Promise<void> {
-    await Promise.all(DRAFT_FORMS.map((form) => Drafts.remove(form)));
+    const current = await ownerOf(undefined);
+    const owners = [...(await knownOwners()), ...(current === null ? [] : [current])];
+    const keys = DRAFT_FORMS.flatMap((form) => [`draft.${form}`, ...owners.map((o) => draftKey(form, o))]);
+    await Promise.all([...keys, OWNERS_KEY].map((key) => Storage.multiRemove(key).catch(() => undefined)));
   },
 };

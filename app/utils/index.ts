@@ -22,3 +22,5 @@ export { valuesDigest } from './valuesDigest';
 export { Drafts } from './drafts';
 export type { Draft, DraftForm } from './drafts';
 export { useDraft } from './useDraft';
+export { MEMBER_CHANGED, MemberSession, type MemberNames } from './memberSession';
+export { PHONE_LENGTH, typedPhone } from './typedPhone';

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { Drafts, type Draft } from './drafts';
+import { Drafts, draftKey, type Draft } from './drafts';
+import { MemberSession, digestOf } from './memberSession';
 import { Storage } from './Storage';
 import { DRAFT_DELAY_MS, useDraft } from './useDraft';
 
@@ -20,6 +21,7 @@ function renderDraft(initial: Draft<Values>, restore = jest.fn()) {
 beforeEach(async () => {
   await AsyncStorage.clear();
   await Storage.set('token', 'member-token');
+  await MemberSession.signedIn({ id: 1, mobile: '13800000001' });
 });
 
 describe('a form draft', () => {
@@ -51,6 +53,19 @@ describe('a form draft', () => {
     rerender({ draft: draftOf('已提交的内容') });
     rerender({ draft: draftOf('') });
     act(() => result.current.flush());
-    await waitFor(async () => expect(await AsyncStorage.getItem('draft.feedBack')).toBeNull());
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem(draftKey('feedBack', digestOf('1')))).toBeNull(),
+    );
+  });
+
+  it('keeps writing for the member it was opened for after another member signs in', async () => {
+    const { result, rerender } = renderDraft(draftOf(''));
+    await act(() => result.current.restored());
+    await Storage.set('token', 'token-of-member-2');
+    await MemberSession.signedIn({ id: 2, mobile: '13800000002' });
+    rerender({ draft: draftOf('成员1写的') });
+    act(() => result.current.flush());
+    await waitFor(async () => expect(await Drafts.read('feedBack', '1')).toEqual(draftOf('成员1写的')));
+    await expect(Drafts.read('feedBack')).resolves.toBeNull();
   });
 });

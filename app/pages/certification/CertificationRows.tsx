@@ -11,7 +11,7 @@ import {
 
 import { RadioMark } from '../../components/RadioMark';
 import { TouchableOpacity } from '../../components';
-import { Tools } from '../../utils';
+import { Tools, typedPhone } from '../../utils';
 import { colors, fontSize, spacing } from '../../utils/theme';
 
 const arrowRight: ImageSourcePropType = require('../../../imgs/certification/arrow_right.png');
@@ -108,9 +108,9 @@ export function PhoneInput({ value, onChangeText, ...props }: TextInputProps & {
       <RowInput
         {...props}
         value={value}
-        onChangeText={onChangeText}
+        // Grouping blanks and dashes go as they are typed; the length is limited after that.
+        onChangeText={(text) => onChangeText?.(typedPhone(text))}
         keyboardType="number-pad"
-        maxLength={11}
         onFocus={() => {
           if (blurTimer.current) clearTimeout(blurTimer.current);
           setEditing(true);

@@ -8,12 +8,13 @@ import {
   TextCounter,
   UploadImagesView,
   uploadGridLayout,
-  uploadPickedImages,
+  usePhotoPicks,
   type ModalBoxHandle,
 } from '../../components';
 import { ImagePickerView, type ImagePickerHandle } from '../../flows';
 import { TEXT_LIMITS, overLimit } from '../../services';
-import { createAction, showToast, useDraft, useOnceSubmit, type PickedFile } from '../../utils';
+import { createAction, showToast, useDraft, useOnceSubmit } from '../../utils';
+import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import {
   AREA_PLACEHOLDERS,
@@ -134,10 +135,11 @@ export function EnterpriseCertificationForm() {
     industryViewFX.current?.close();
   };
 
-  const imagePickerCallback01 = (images: PickedFile[] | null) =>
-    uploadPickedImages(images, (form) =>
-      dispatch(createAction('enterpriseCertification/uploadPhotos')(form)),
-    );
+  const store = useStore();
+  const imagePickerCallback01 = usePhotoPicks(
+    () => store.getState().enterpriseCertification.documentList.length,
+    (form) => dispatch(createAction('enterpriseCertification/uploadPhotos')(form)),
+  );
 
   const EnterSub = () => {
     const failure = enterpriseCheckFailure({ ...values, photos: documentList, agreed: isAgreeSelect });

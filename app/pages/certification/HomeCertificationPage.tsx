@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
+import { FBNavigatorBar, MemberScoped, TouchableOpacity, useBasePage } from '../../components';
 import { createAction, useRouteData, type RouteData } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { colors, fontSize } from '../../utils/theme';
@@ -22,8 +22,12 @@ function openingTab(data: Partial<RouteData<'HomeCertificationPage'>>): 0 | 1 {
   return Number(data.index) === 1 ? 1 : 0;
 }
 
-const renderScene = ({ route }: { route: TabRoute }) =>
-  route.key === 'person' ? <PersonCertificationForm /> : <EnterpriseCertificationForm />;
+// Each form belongs to the member it was opened for, and opens anew when another signs in.
+const renderScene = ({ route }: { route: TabRoute }) => (
+  <MemberScoped>
+    {route.key === 'person' ? <PersonCertificationForm /> : <EnterpriseCertificationForm />}
+  </MemberScoped>
+);
 
 /** The partner certification screen: the personal and the enterprise form as two tabs. */
 export function HomeCertificationPage() {

@@ -39,6 +39,15 @@ const submitted = (sent: { type: string; payload?: unknown }[]) =>
 beforeEach(() => jest.clearAllMocks());
 
 describe('the personal form', () => {
+  it.each(['139 1111 2222', '139-1111-2222', '1391111222233'])(
+    'takes the phone typed as %j as the eleven digits of a mobile',
+    (typed) => {
+      renderForm();
+      type('联系电话', typed);
+      expect(screen.getByLabelText('联系电话').props.value).toBe('13911112222');
+    },
+  );
+
   it('stops at the first failed check with its toast, sending nothing and keeping the values', () => {
     const { sent } = renderForm();
     type('技术类型', '电工');

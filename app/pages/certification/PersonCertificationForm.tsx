@@ -9,12 +9,13 @@ import {
   TextCounter,
   UploadImagesView,
   uploadGridLayout,
-  uploadPickedImages,
+  usePhotoPicks,
   useSmsCountdown,
 } from '../../components';
 import { ImagePickerView, type ImagePickerHandle } from '../../flows';
 import { TEXT_LIMITS, overLimit } from '../../services';
-import { createAction, showToast, useDraft, useOnceSubmit, type PickedFile } from '../../utils';
+import { createAction, showToast, useDraft, useOnceSubmit } from '../../utils';
+import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import {
   AREA_PLACEHOLDERS,
@@ -88,8 +89,11 @@ export function PersonCertificationForm() {
   );
   const { verificationCodeText, isTimerStarted, getVerificationCode } = useSmsCountdown(send);
 
-  const imagePickerCallback01 = (images: PickedFile[] | null) =>
-    uploadPickedImages(images, (form) => dispatch(createAction('personCertification/uploadPhotos')(form)));
+  const store = useStore();
+  const imagePickerCallback01 = usePhotoPicks(
+    () => store.getState().personCertification.documentList.length,
+    (form) => dispatch(createAction('personCertification/uploadPhotos')(form)),
+  );
 
   const personSub = () => {
     const failure = personCheckFailure({

@@ -2,13 +2,14 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { FBNavigatorBar, SmsCodeButton, useBasePage, useSmsCountdown } from '../../components';
-import { createAction, showToast, useRouteData } from '../../utils';
+import { MemberSession, createAction, showToast, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, spacing } from '../../utils/theme';
 import { FormField } from './FormField';
 import { resetProblem } from './formChecks';
 import { PillButton } from './PillButton';
 import { reachedService } from '../../models/shapes';
+import { logout } from '../my/logout';
 
 /** The title the opening screen gave ("忘记密码" from sign-in, "重置密码" from the account page). */
 function titleOf(title: unknown): string {
@@ -19,7 +20,7 @@ function titleOf(title: unknown): string {
 export function ForgetPasswordPage() {
   useBasePage();
   const { title } = useRouteData('ForgetPasswordPage');
-  const { dispatch, run } = useModel('forgetPassword');
+  const { dispatch } = useModel('forgetPassword');
   const [usernameText, setUsername] = useState('');
   const [code, setCode] = useState('');
   const [passwordText, setPassword] = useState('');
@@ -38,14 +39,22 @@ export function ForgetPasswordPage() {
       showToast(problem);
       return;
     }
-    run(
+    const mobile = usernameText;
+    void dispatch(
       createAction('forgetPassword/forget')({
-        mobile: usernameText,
+        mobile,
         sms_code: code,
         password: passwordText,
         repassword: confirmPassword,
       }),
-    );
+    )
+      .then(async (outcome) => {
+        // The new password ended every session of the number: when it is the member's own, the token
+        // and the member's drafts go too, and the login shows.
+        if (outcome.error === null && (await MemberSession.isSignedInAs(mobile))) await logout(dispatch);
+      })
+      // An exception was reported by the store's error hook.
+      .catch(() => undefined);
   };
 
   return (

@@ -6,6 +6,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createAppStore } from '../../router/appStore';
 import { navigationRef } from '../../router/navigation/navigationRef';
 import { RootView } from '../../router/RootView';
+import { Drafts, MemberSession, Storage } from '../../utils';
 import { showToast } from '../../utils/Toast';
 import { Tools, type DataArgs, type StackRoute } from '../../utils/Tools';
 import { DECLINE_MESSAGE } from './FirstPage';
@@ -18,6 +19,8 @@ jest.mock('../../config', () => {
 
 let store: ReturnType<typeof createAppStore>;
 let sent: { type: string; payload?: unknown }[];
+/** What a recorded effect answers, by its type; nothing unless a test says. */
+let answers: Record<string, unknown>;
 
 const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 /** Lets storage answers and navigation settle. */
@@ -33,11 +36,12 @@ beforeEach(async () => {
   store = createAppStore();
   // Effects are recorded, not run: these tests are about what the screens send and when.
   sent = [];
+  answers = {};
   const apply = store.dispatch;
   jest.spyOn(store, 'dispatch').mockImplementation((action) => {
     if (!/^(login|registered|forgetPassword)\/(?!updateState)/.test(action.type)) return apply(action);
     sent.push(action);
-    return Promise.resolve();
+    return Promise.resolve(answers[action.type]);
   });
 });
 afterEach(() => {
@@ -286,5 +290,25 @@ describe('password reset', () => {
         { mobile: '13912345678', sms_code: ' ', password: 'secret1', repassword: 'secret1' },
       ],
     ]);
+  });
+
+  it.each([
+    ["the member's own number: the token and drafts go and the login shows", '13912345678', true],
+    ['another number: the member stays signed in', '13700000000', false],
+  ])('after a reset of %s', async (_case, mobile, signedOut) => {
+    await Storage.set('token', 'tk-of-member');
+    await MemberSession.signedIn({ id: 5, mobile: '13912345678' });
+    await Drafts.write('feedBack', { values: { content: '写到一半' }, photos: [] });
+    answers['forgetPassword/forget'] = { error: null, result: null };
+    await open('ForgetPasswordPage', { title: '重置密码' });
+    type('手机号', mobile);
+    for (const [label, text] of Object.entries(RESET)) type(label, text);
+    await press('确定');
+    await flush();
+    await expect(Storage.get('token')).resolves.toBe(signedOut ? null : 'tk-of-member');
+    await expect(Drafts.read('feedBack', '5')).resolves.toEqual(
+      signedOut ? null : { values: { content: '写到一半' }, photos: [] },
+    );
+    expect(stackNames().at(-1) === 'loginPage').toBe(signedOut);
   });
 });

@@ -4,16 +4,18 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 import {
   FBNavigatorBar,
   LoadingView,
+  MemberScoped,
   TouchableOpacity,
   UploadImagesView,
   uploadGridLayout,
   TextCounter,
-  uploadPickedImages,
+  usePhotoPicks,
   useBasePage,
 } from '../../components';
 import { ImagePickerView, type ImagePickerHandle } from '../../flows';
 import { TEXT_LIMITS, overLimit } from '../../services';
-import { createAction, showToast, useDraft, useOnceSubmit, type PickedFile } from '../../utils';
+import { createAction, showToast, useDraft, useOnceSubmit } from '../../utils';
+import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 
@@ -27,6 +29,15 @@ const CONTENT_LIMIT = TEXT_LIMITS.feedback.content;
  * uploaded is kept as a draft until the service accepts the feedback.
  */
 export function Feedback() {
+  return (
+    <MemberScoped>
+      <MembersFeedback />
+    </MemberScoped>
+  );
+}
+
+/** The form for the member signed in when it opened. */
+function MembersFeedback() {
   useBasePage();
   const { documentList, loading, dispatch, run } = useModel('feedBack', [
     'feedBack/uploadPhotos',
@@ -47,8 +58,11 @@ export function Feedback() {
   // The next visit starts from the draft, not from the photos of this one.
   useEffect(() => () => run(createAction('general/emptyState')({ nameSpace: 'feedBack' })), [dispatch, run]);
 
-  const imagePickerCallback01 = (images: PickedFile[] | null) =>
-    uploadPickedImages(images, (form) => dispatch(createAction('feedBack/uploadPhotos')(form)));
+  const store = useStore();
+  const imagePickerCallback01 = usePhotoPicks(
+    () => store.getState().feedBack.documentList.length,
+    (form) => dispatch(createAction('feedBack/uploadPhotos')(form)),
+  );
 
   const submit = () => {
     const tooLong = overLimit([['反馈内容', content, CONTENT_LIMIT]]);

@@ -1,4 +1,4 @@
-import { Drafts, Storage, Tools, createAction } from '../../utils';
+import { Drafts, MemberSession, Storage, Tools, createAction } from '../../utils';
 import type { Dispatch, Namespace } from '../../utils/store/types';
 
 /** The slices that hold one member's data; the next member to sign in must not see them. */
@@ -11,6 +11,7 @@ export const MEMBER_SLICES: readonly Namespace[] = ['my', 'account', 'cell', 'my
  */
 export async function logout(dispatch: Dispatch): Promise<void> {
   await Drafts.removeAll();
+  await MemberSession.forget();
   globalThis.token = '';
   await Storage.multiRemove('token').catch(() => undefined);
   for (const nameSpace of MEMBER_SLICES) void dispatch(createAction('general/emptyState')({ nameSpace }));

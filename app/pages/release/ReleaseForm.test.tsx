@@ -14,7 +14,7 @@ import type { DemandPresets } from '../../services';
 import { freshStore } from '../../testing/freshStore';
 import { refusedAddress, restoreNodeFetch } from '../../testing/recordingServer';
 import { testSettings } from '../../testing/testSettings';
-import { Drafts, showToast, Storage, Tools } from '../../utils';
+import { Drafts, MemberSession, showToast, Storage, Tools } from '../../utils';
 import type { Store } from '../../utils/store/createStore';
 import { StoreProvider } from '../../utils/store/StoreContext';
 import { ReleasePage } from './ReleasePage';
@@ -28,6 +28,7 @@ const SERVICE_ID = 2;
 let service: RunningServer;
 let token: string;
 let presets: DemandPresets;
+let member: { id: number; mobile: string };
 let store: Store;
 
 async function call<T>(path: string, init: RequestInit = {}): Promise<T> {
@@ -58,6 +59,7 @@ beforeAll(async () => {
   });
   token = ((await reply.json()) as { data: { token: string } }).data.token;
   presets = await call<DemandPresets>(`/demand/initdata?product_id=${SERVICE_ID}`);
+  member = await call<{ id: number; mobile: string }>('/member');
 });
 afterAll(() => service?.close());
 
@@ -65,6 +67,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   testSettings.MAINHOST = service.apiUrl;
   await Storage.set('token', token);
+  await MemberSession.signedIn(member);
   await Drafts.removeAll();
   store = freshStore().store;
 });
@@ -110,8 +113,12 @@ const presetName = () =>
     .filter((c) => c.selected)
     .pop()?.name ?? null;
 
-async function setPhotos(list: string[]) {
-  await act(() => store.dispatch({ type: 'release/updateState', payload: { documentList: list } }));
+/** Puts photos into the list of the form shown: the pushed form's own, or the tab's. */
+async function setPhotos(
+  list: string[],
+  list_: 'pushedDocumentList' | 'documentList' = 'pushedDocumentList',
+) {
+  await act(() => store.dispatch({ type: 'release/updateState', payload: { [list_]: list } }));
 }
 
 describe('the nine checks of a submit, in order', () => {
@@ -178,8 +185,8 @@ describe('what a submit sends and where it goes', () => {
       images: JSON.stringify([new URL(photo).pathname]),
       need_xc: '0',
     });
-    // Leaving the pushed form reset the namespace the tab shares.
-    await waitFor(() => expect(store.getState().release.documentList).toEqual([]));
+    // Leaving the pushed form reset its photo list.
+    await waitFor(() => expect(store.getState().release.pushedDocumentList).toEqual([]));
   });
 
   it.each([
@@ -199,7 +206,7 @@ describe('what a submit sends and where it goes', () => {
     await waitFor(() => expect(store.getState().loading.effects['release/demandSubmit']).toBe(false));
     expect(screen.queryByText('mine tab')).toBeNull();
     expect(formValues()).toEqual(before);
-    expect(store.getState().release.documentList).toEqual(photos);
+    expect(store.getState().release.pushedDocumentList).toEqual(photos);
     expect(screen.getAllByLabelText('图片1').length).toBeGreaterThan(0);
   });
 });
@@ -213,15 +220,20 @@ describe('the service-content box', () => {
 });
 
 describe('the tab form', () => {
-  it('is filled from the position, replacing what was typed, and keeps its categories after a pushed form', async () => {
+  it('is filled from the position where nothing was typed, and keeps its categories after a pushed form', async () => {
     let resolveFix: (fix: { lat: number; lng: number }) => void = () => undefined;
     jest.mocked(locationFix).mockReturnValueOnce(new Promise((resolve) => (resolveFix = resolve)));
     await showForm();
     expect(input('公司地址').props.value).toBe('');
     fireEvent.changeText(input('公司名称'), '手写的公司');
+    // Typed and emptied again: still the member's.
+    fireEvent.changeText(input('联系人'), '王');
+    fireEvent.changeText(input('联系人'), '');
     await act(async () => resolveFix({ lat: 39.9042, lng: 116.4074 }));
-    await waitFor(() => expect(input('公司名称').props.value).toBe(presets.company_name));
-    expect(input('公司地址').props.value).toBe(presets.company_address);
+    await waitFor(() => expect(input('公司地址').props.value).toBe(presets.company_address));
+    expect(input('公司名称').props.value).toBe('手写的公司');
+    expect(input('联系人').props.value).toBe('');
+    expect(input('联系电话').props.value).toBe(presets.phone);
 
     act(() => Tools.navigateTo('ReleasePage', { id: SERVICE_ID, Data: presets, name: presetName() }));
     await screen.findByRole('button', { name: '返回' });
@@ -229,6 +241,55 @@ describe('the tab form', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: '返回' })).toBeNull());
     // The reset emptied the shared categories; the tab fetched them again when it was shown.
     await waitFor(() => expect(store.getState().release.demandCatesList?.length).toBeGreaterThan(0));
-    expect(input('公司名称').props.value).toBe(presets.company_name);
+    expect(input('公司名称').props.value).toBe('手写的公司');
+  });
+
+  it('keeps its photos and their draft while a pushed form has photos of its own', async () => {
+    await showForm();
+    const tabPhoto = 'http://127.0.0.1/uploads/0123456789abcdef0123456789abcdef.png';
+    await setPhotos([tabPhoto], 'documentList');
+    await waitFor(async () => expect((await Drafts.read('release'))?.photos).toEqual([tabPhoto]));
+
+    act(() => Tools.navigateTo('ReleasePage', { id: SERVICE_ID, Data: presets, name: presetName() }));
+    await screen.findByRole('button', { name: '返回' });
+    expect(store.getState().release.pushedDocumentList).toEqual([]);
+    await setPhotos(['http://127.0.0.1/uploads/fedcba9876543210fedcba9876543210.png']);
+    act(() => Tools.goBack());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '返回' })).toBeNull());
+
+    expect(store.getState().release.documentList).toEqual([tabPhoto]);
+    expect(store.getState().release.pushedDocumentList).toEqual([]);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect((await Drafts.read('release'))?.photos).toEqual([tabPhoto]);
+  });
+
+  it('opens anew for another member who signs in, and gives the first one the draft back', async () => {
+    await showForm();
+    const photo = 'http://127.0.0.1/uploads/0123456789abcdef0123456789abcdef.png';
+    fireEvent.changeText(input('公司名称'), '成员甲的公司');
+    await setPhotos([photo], 'documentList');
+    await waitFor(async () => expect((await Drafts.read('release'))?.photos).toEqual([photo]));
+
+    await act(() => MemberSession.signedIn({ id: member.id + 1000, mobile: '13900000000' }));
+    await waitFor(() => expect(input('公司名称').props.value).toBe(''));
+    expect(screen.queryAllByLabelText('图片1')).toHaveLength(0);
+    fireEvent.changeText(input('联系人'), '成员乙');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    // The first member's draft is still theirs; the second's typing never became it.
+    const first = await Drafts.read<{ companyName: string }>('release', String(member.id));
+    expect(first?.values.companyName).toBe('成员甲的公司');
+
+    await act(() => MemberSession.signedIn(member));
+    await waitFor(() => expect(input('公司名称').props.value).toBe('成员甲的公司'));
+    expect(store.getState().release.documentList).toEqual([photo]);
+  });
+
+  it.each([
+    ['blanks', '138 0013 8000'],
+    ['dashes', '138-0013-8000'],
+  ])('takes a phone number grouped with %s as its digits', async (_case, typed) => {
+    await showForm();
+    fireEvent.changeText(input('联系电话'), typed);
+    expect(input('联系电话').props.value).toBe('13800138000');
   });
 });

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 import {
   FBNavigatorBar,
   LoadingView,
+  MemberScoped,
   TextCounter,
   TouchableOpacity,
   UploadImagesView,
@@ -12,6 +13,7 @@ import {
 import { RadioMark } from '../../components/RadioMark';
 import { ImagePickerView } from '../../flows';
 import { TEXT_LIMITS } from '../../services';
+import { typedPhone } from '../../utils';
 import { colors, fontSize } from '../../utils/theme';
 import { ChoiceBox } from './ChoiceBox';
 import { DemandTypePicker } from './DemandTypePicker';
@@ -35,10 +37,30 @@ export interface ReleaseFormProps {
  * as entered.
  */
 export function ReleaseForm({ preset }: ReleaseFormProps) {
+  return (
+    <MemberScoped>
+      <MembersReleaseForm preset={preset} />
+    </MemberScoped>
+  );
+}
+
+/** The form for the member signed in when it opened. */
+function MembersReleaseForm({ preset }: ReleaseFormProps) {
   useBasePage();
-  const { values, set, slice, pushed, submitting, uploading, picker, typeSheet, contentSheet, ...on } =
-    useReleaseForm(preset);
-  const { demandCatesList, demandProductList, documentList, extendImagesDe } = slice;
+  const {
+    values,
+    set,
+    slice,
+    photos,
+    pushed,
+    submitting,
+    uploading,
+    picker,
+    typeSheet,
+    contentSheet,
+    ...on
+  } = useReleaseForm(preset);
+  const { demandCatesList, demandProductList, extendImagesDe } = slice;
 
   const grid = uploadGridLayout('release');
   const headerUrl = extendImagesDe?.value;
@@ -94,11 +116,11 @@ export function ReleaseForm({ preset }: ReleaseFormProps) {
           <FormInputRow
             label="联系电话："
             value={values.phone}
-            onChangeText={(phone) => set({ phone })}
+            // Grouping blanks and dashes go as they are typed; the length is limited after that.
+            onChangeText={(phone) => set({ phone: typedPhone(phone) })}
             onBlur={on.flushDraft}
             placeholder="请输入联系人电话"
             keyboardType="number-pad"
-            maxLength={11}
             clearable
           />
           <View style={styles.choiceRow}>
@@ -141,7 +163,7 @@ export function ReleaseForm({ preset }: ReleaseFormProps) {
           <Text style={[styles.blockLabel, { fontSize: fontSize(15) }]}>补充图片：</Text>
           <View style={styles.grid}>
             <UploadImagesView
-              documentList={documentList}
+              documentList={photos}
               {...grid}
               onDelete={on.deletePhoto}
               onAdd={() => picker.current?.open()}

@@ -2,18 +2,10 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
 import { locationFix, type Coordinates } from '../../bridges/location';
-import { uploadPickedImages, type ModalBoxHandle } from '../../components';
+import { usePhotoPicks, type ModalBoxHandle } from '../../components';
 import type { ImagePickerHandle } from '../../flows';
 import type { DemandProductItem, DemandSubType } from '../../services';
-import {
-  createAction,
-  showToast,
-  Tools,
-  useDraft,
-  useOnceSubmit,
-  type Draft,
-  type PickedFile,
-} from '../../utils';
+import { createAction, showToast, Tools, useDraft, useOnceSubmit, type Draft } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import {
@@ -35,17 +27,26 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
   const navigation = useNavigation();
   const slice = useModel('release');
   const { dispatch, run } = slice;
-  const uploading = useModel('release', ['release/uploadPhotos']).loading;
+  const uploading = useModel('release', ['release/uploadPhotos', 'release/uploadPushedPhotos']).loading;
   const once = useOnceSubmit();
   const submitting = once.busy;
 
   const [values, setValues] = useState<ReleaseFormValues>(() => initialValues(preset));
-  const set = (fields: Partial<ReleaseFormValues>) => setValues((current) => ({ ...current, ...fields }));
+  // The fields the member has changed: a late prefill leaves them as they are.
+  const touched = useRef(new Set<keyof ReleaseFormValues>());
+  const set = (fields: Partial<ReleaseFormValues>) => {
+    for (const key of Object.keys(fields) as (keyof ReleaseFormValues)[]) touched.current.add(key);
+    setValues((current) => ({ ...current, ...fields }));
+  };
+
+  // A pushed form keeps its photos apart from the tab's, whose list (and draft) it must not touch.
+  const photoList = pushed ? 'pushedDocumentList' : 'documentList';
+  const photos = slice[photoList];
 
   // The tab keeps a draft across restarts; a pushed form starts from its caller's presets every time.
   const empty = useRef(initialValues(preset));
   const draft = useDraft<ReleaseFormValues>(pushed ? null : 'release', {
-    draft: { values, photos: slice.documentList },
+    draft: { values, photos },
     isEmpty: (current) => isUntouched(current, empty.current),
     restore: (stored) => {
       setValues(restoredValues(stored.values));
@@ -88,11 +89,18 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
     const data = outcome.result;
     // What the member typed before the restart wins over the presets of the place.
     if (!alive() || !data || (await draft.restored())) return;
-    set({
+    const presets: Partial<ReleaseFormValues> = {
       companyName: data.company_name ?? '',
       companyAddress: data.company_address ?? '',
       contact: data.name ?? '',
       phone: data.phone ?? '',
+    };
+    setValues((current) => {
+      const next = { ...current };
+      for (const [key, value] of Object.entries(presets) as [keyof ReleaseFormValues, string][]) {
+        if (!touched.current.has(key)) Object.assign(next, { [key]: value });
+      }
+      return next;
     });
   }
 
@@ -109,8 +117,13 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
     }
     return () => {
       alive = false;
-      // Any instance that is left resets the namespace the tab and the pushed forms share.
-      void dispatch(createAction('general/emptyState')({ nameSpace: 'release' }));
+      // The tab resets the namespace when it goes; a pushed form only what it changed there, and never
+      // the tab's photos, which belong to the tab's form and its draft.
+      void dispatch(
+        pushed
+          ? createAction('release/updateState')({ pushedDocumentList: [], demandProductList: [] })
+          : createAction('general/emptyState')({ nameSpace: 'release' }),
+      );
     };
     // Runs once, when the form is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -135,12 +148,15 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
     contentSheet.current?.close();
   }
 
-  function addPhotos(images: PickedFile[] | null) {
-    uploadPickedImages(images, (form) => run(createAction('release/uploadPhotos')(form)));
-  }
+  const addPhotos = usePhotoPicks(
+    () => store.getState().release[photoList].length,
+    (form) => dispatch(createAction(pushed ? 'release/uploadPushedPhotos' : 'release/uploadPhotos')(form)),
+  );
 
   function deletePhoto(index: number) {
-    void dispatch(createAction('release/deleteDocumentList')({ index }));
+    void dispatch(
+      createAction(pushed ? 'release/deletePushedPhoto' : 'release/deleteDocumentList')({ index }),
+    );
   }
 
   /** The survey marks: tapping the selected one clears it, tapping the other selects that one. */
@@ -156,18 +172,19 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
    * mine tab; otherwise everything stays as entered (the model has told the user why).
    */
   async function submit() {
-    const failed = failedCheck(values, slice.documentList);
+    const failed = failedCheck(values, photos);
     if (failed) {
       showToast(failed);
       return;
     }
     await once
       .submit(async (onceKey) => {
-        const fields = submitPayload(values, slice.documentList);
+        const fields = submitPayload(values, photos);
         const outcome = await dispatch(createAction('release/demandSubmit')({ ...fields, onceKey }));
         if (outcome.error === null) {
           setValues(empty.current);
-          void dispatch(createAction('release/updateState')({ documentList: [] }));
+          touched.current.clear();
+          void dispatch(createAction('release/updateState')({ [photoList]: [] }));
           Tools.navigateToTab('my');
         }
         return outcome;
@@ -179,6 +196,7 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
   return {
     pushed,
     slice,
+    photos,
     uploading,
     submitting,
     values,
