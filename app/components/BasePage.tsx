@@ -107,6 +107,15 @@ export const BasePage = {
     );
   },
 
+  /** "内容不存在或已下架": the record asked for is not there, so there is nothing to load again. */
+  _renderMissingView(): ReactElement {
+    return (
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { fontSize: fontSize(14) }]}>内容不存在或已下架</Text>
+      </View>
+    );
+  },
+
   /** A hairline between rows. */
   _renderSeparatorView(color: ColorValue = colors.divider, marginLeft = 0): ReactElement {
     return <View style={[styles.separator, { backgroundColor: color, marginLeft }]} />;

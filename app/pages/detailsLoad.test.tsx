@@ -43,20 +43,7 @@ describe('a details screen whose record cannot be loaded', () => {
     '%s says the load failed, and a tap loads it once the service is back',
     async (_name, path, Screen, record) => {
       server.reply(path, { status: 500, body: 'down' });
-      const { store } = freshStore();
-      render(
-        <StoreProvider store={store}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name="Details"
-                component={Screen}
-                initialParams={{ transition: 'forHorizontal', data: { id: 3 } }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </StoreProvider>,
-      );
+      showDetails(Screen);
       expect(screen.getByText('加载中')).toBeTruthy();
       const retry = await screen.findByText('加载失败,点击重新加载');
 
@@ -67,4 +54,29 @@ describe('a details screen whose record cannot be loaded', () => {
       expect(screen.queryByText('加载失败,点击重新加载')).toBeNull();
     },
   );
+
+  it.each(SCREENS)('%s tells a record that is not there, with no retry', async (_name, path, Screen) => {
+    // The reference service's answer for an unknown id: its own code, and a message the screen does not read.
+    server.reply(path, { status: 404, body: { code: 404, msg: '不在了', data: null } });
+    showDetails(Screen);
+    expect(await screen.findByText('内容不存在或已下架')).toBeTruthy();
+    expect(screen.queryByText('加载失败,点击重新加载')).toBeNull();
+  });
 });
+
+function showDetails(Screen: ComponentType) {
+  const { store } = freshStore();
+  render(
+    <StoreProvider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="Details"
+            component={Screen}
+            initialParams={{ transition: 'forHorizontal', data: { id: 3 } }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+}

@@ -36,14 +36,17 @@ export function ServiceDetailsPage() {
   // Each try of the first load, and whether the newest one failed: an outage says so and offers a retry.
   const [tries, setTries] = useState(0);
   const [failedTry, setFailedTry] = useState<number | null>(null);
+  // A record the service says is not there (or no longer offered): no retry can bring it.
+  const [missing, setMissing] = useState(false);
 
   useEffect(() => {
     let live = true;
     const failed = () => live && setFailedTry(tries);
-    dispatch(createAction('serviceDetails/productRow')({ id })).then(
-      (outcome) => outcome.error !== null && failed(),
-      failed,
-    );
+    dispatch(createAction('serviceDetails/productRow')({ id })).then((outcome) => {
+      if (outcome.error === null) return;
+      if (live && outcome.kind === 'missing') setMissing(true);
+      failed();
+    }, failed);
     run(createAction('serviceDetails/misCstel')(undefined));
     // The presets land in the slice, which is this visit's own: it is reset when the screen is left.
     void fetchReleasePresets(dispatch, 'serviceDetails/demandInitdata', id, () => live);
@@ -138,6 +141,8 @@ export function ServiceDetailsPage() {
             />
             <View style={styles.contentEnd} />
           </ScrollView>
+        ) : missing ? (
+          BasePage._renderMissingView()
         ) : failedTry === tries ? (
           BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1))
         ) : (
