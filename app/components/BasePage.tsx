@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactElement
 import { ActivityIndicator, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { appEvents } from '../utils/events';
+import { isSignedInReturn, signedInOverScreen } from '../utils/signedInReturn';
 import { colors, fontSize } from '../utils/theme';
 import { applyStatusBarDefaults } from './applyStatusBarDefaults';
 import { TouchableOpacity } from './TouchableOpacity';
@@ -17,6 +18,11 @@ export interface BasePageHooks {
   componentDidResume?: (payload: unknown) => void;
   /** An app-wide notification arrived. */
   componentDidChanged?: (payload: unknown) => void;
+  /**
+   * Loads what the screen shows of the member. Called when the member comes back to the screen from a
+   * login screen opened over it (a refused request, an expired token, a signed-out link). The screen's paging lists reload from their first page by themselves.
+   */
+  reloadForMember?: () => void;
 }
 
 export interface BasePageInfo {
@@ -41,11 +47,19 @@ export function useBasePage(hooks: BasePageHooks = {}): BasePageInfo {
   const willBlur = useEffectEvent(() => hooks.componentWillBlur?.());
   const didResume = useEffectEvent((payload: unknown) => hooks.componentDidResume?.(payload));
   const didChanged = useEffectEvent((payload: unknown) => hooks.componentDidChanged?.(payload));
+  const signedIn = useEffectEvent(() => {
+    appEvents.emit(signedInOverScreen(route.key), null);
+    hooks.reloadForMember?.();
+  });
 
   // Before the screen is first painted.
   useLayoutEffect(() => {
     const blur = navigation.addListener('blur', () => willBlur());
-    const resume = appEvents.on(routeName, (payload) => didResume(payload));
+    const resume = appEvents.on(routeName, (payload) => {
+      // Whatever was refused while signed out is asked for again, on every screen alike.
+      if (isSignedInReturn(payload)) signedIn();
+      didResume(payload);
+    });
     return () => {
       blur();
       resume.remove();

@@ -30,7 +30,7 @@ const MARGIN = 12;
 /** The mine tab: profile, demands by state, favourites, customer service, account settings. */
 export function MyPage() {
   // Signed in over this tab (a login screen it had asked for): what was refused loads now.
-  useBasePage({ componentDidResume: () => void whenSignedIn(loadMember) });
+  useBasePage({ reloadForMember: () => loadMember() });
   const { myInformationDic: profile, isNewMy, tel, extendImagesMy, dispatch, run } = useModel('my');
   const picker = useRef<ImagePickerHandle>(null);
   const nicknameBox = useRef<ModalBoxHandle>(null);

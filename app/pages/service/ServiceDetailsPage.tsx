@@ -22,7 +22,7 @@ export function ServiceDetailsPage() {
   // Signed in over this screen (a favourite switch refused without an account): the favourite state and
   // the phone number are the member's now.
   useBasePage({
-    componentDidResume: () => {
+    reloadForMember: () => {
       run(createAction('serviceDetails/productRow')({ id }));
       run(createAction('serviceDetails/misCstel')(undefined));
     },
