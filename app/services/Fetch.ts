@@ -127,6 +127,7 @@ function settle(path: string, envelope: unknown, status?: number): ServiceResult
   if (isCode(envelope.code, 401) && Tools.currentRoute() !== LOGIN_ROUTE) Tools.navigateTo(LOGIN_ROUTE);
   const error = message || SYSTEM_ERROR;
   if (status === KEY_REUSED_STATUS) return { error, result: null, kind: 'keyReused' };
+  if (isCode(envelope.code, 401)) return { error, result: null, kind: 'signedOut' };
   return isCode(envelope.code, RECORD_MISSING_CODE)
     ? { error, result: null, kind: 'missing' }
     : { error, result: null };

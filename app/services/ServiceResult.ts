@@ -3,7 +3,8 @@ import type { FailureKind } from '../utils';
 /**
  * What every service call resolves to. `error` is null exactly when the service answered with `code` 1;
  * `result` then holds the reply's `data`, which the service may leave null. `kind` tells a refusal
- * that a caller acts on (`missing`: the record asked for is not there, code 404, and asking again cannot help).
+ * that a caller acts on (`missing`: the record asked for is not there, code 404, and asking again cannot help;
+ * `signedOut`: the caller was refused as not signed in, code 401).
  */
 export type ServiceResult<T = unknown> =
   { error: null; result: T | null } | { error: string; result: null; kind?: FailureKind };
