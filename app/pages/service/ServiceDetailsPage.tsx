@@ -13,7 +13,7 @@ import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { isFavoured } from '../../models/serviceDetails';
-import { fetchReleasePresets, openReleaseForm } from '../release/releaseFlow';
+import { fetchReleasePresets, openReleaseForm, startReleaseFlow } from '../release/releaseFlow';
 
 const BAR_HEIGHT = 49;
 
@@ -62,8 +62,17 @@ export function ServiceDetailsPage() {
     run(createAction('serviceDetails/productRow')({ id }));
   });
 
+  // Presets that did not arrive (no network, a refusal) are asked for again by the press, which then
+  // opens the form; a press while they are on their way does nothing.
+  const [presetsBusy, setPresetsBusy] = useState(false);
   const release = () => {
-    if (demandData) openReleaseForm(id, { presets: demandData, name: demandName ?? undefined });
+    if (demandData) {
+      openReleaseForm(id, { presets: demandData, name: demandName ?? undefined });
+      return;
+    }
+    if (presetsBusy) return;
+    setPresetsBusy(true);
+    void startReleaseFlow(dispatch, 'serviceDetails/demandInitdata', id).finally(() => setPresetsBusy(false));
   };
   const hideShare = useCallback(() => setIsShareApp(false), []);
   // The outcome of a share needs no further step here.
@@ -169,9 +178,9 @@ export function ServiceDetailsPage() {
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ disabled: !demandData }}
-          aria-disabled={!demandData}
-          style={[styles.pill, { backgroundColor: theme, opacity: demandData ? 1 : 0.6 }]}
+          accessibilityState={{ disabled: presetsBusy }}
+          aria-disabled={presetsBusy}
+          style={[styles.pill, { backgroundColor: theme, opacity: presetsBusy ? 0.6 : 1 }]}
           onPress={release}
         >
           <Image source={require('../../../imgs/service/bar_release.png')} style={styles.pillIcon} />
