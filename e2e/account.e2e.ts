@@ -238,6 +238,30 @@ describe('signing in', () => {
   });
 });
 
+describe('a member screen opened signed out from a link', () => {
+  it.each([
+    ['/mine/favourites', '我的收藏'],
+    ['/mine/needs/settle', '我的需求'],
+  ])('%s shows the login, and after signing in loads for the member', async (address, title) => {
+    const { page, console: lines } = await openApp(browser, `${site.url}${address}`);
+    // The screen's refused load opened the sign-in screen over it.
+    await page.getByRole('button', { name: '立即登录' }).waitFor();
+    await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 0);
+    await page.getByLabel('手机号').fill(DEMO_MOBILE);
+    await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: '立即登录' }).click();
+
+    await page.getByText(title, { exact: true }).first().waitFor();
+    await untilSettled(page);
+    await expect(page.getByText('加载失败,点击重新加载').count()).resolves.toBe(0);
+    await expect(
+      page.getByText('所有数据加载完毕').or(page.getByText('暂无数据')).first().isVisible(),
+    ).resolves.toBe(true);
+    expect(pageErrors(lines)).toEqual([]);
+    await page.context().close();
+  });
+});
+
 describe('WeChat sign-in through the simulator', () => {
   it('signs the bound account in', async () => {
     const { page, console: lines } = await openApp(browser, site.url);

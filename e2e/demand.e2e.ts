@@ -212,6 +212,14 @@ async function postDemand(page: Page, errors: string[]) {
     await expect(firstRow.getByText(presets.company_name).isVisible()).resolves.toBe(true);
     await visible(page, '提交成功').waitFor({ state: 'hidden' });
     await screenshot(page, 'demand-my-needs-all');
+    // Every state's label is drawn whole on one line, the selected tab's too.
+    for (const title of ['全部订单', '待确认', '服务中', '待结算', '服务完成']) {
+      const copies = page.getByRole('tab', { name: title }).getByText(title, { exact: true });
+      for (const copy of await copies.all()) {
+        const box = await copy.boundingBox();
+        expect(box && box.width > 2 * box.height).toBe(true);
+      }
+    }
 
     await page.getByRole('tab', { name: '待确认' }).click();
     await page.getByRole('tab', { name: '待确认', selected: true }).waitFor();

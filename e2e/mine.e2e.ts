@@ -116,6 +116,13 @@ describe('the mine page', () => {
     await page.getByPlaceholder('请输入您要修改的昵称').fill('   ');
     await button(page, '确定').click();
     await page.getByText('请输入昵称!').waitFor();
+    // The toast is drawn above the box: the point in its middle shows the toast, not the box or its backdrop.
+    const onTop = await page.getByText('请输入昵称!').evaluate((toast) => {
+      const box = toast.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return hit !== null && (hit === toast || toast.contains(hit) || hit.contains(toast));
+    });
+    expect(onTop).toBe(true);
     await screenshot(page, 'mine-nickname');
     await page.getByPlaceholder('请输入您要修改的昵称').fill('砚台新名');
     await button(page, '确定').click();

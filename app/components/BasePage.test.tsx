@@ -18,6 +18,7 @@ const calls: Calls = {
   componentWillBlur: jest.fn(),
   componentDidResume: jest.fn(),
   componentDidChanged: jest.fn(),
+  reloadForMember: jest.fn(),
   names: [],
 };
 

@@ -4,6 +4,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactElement
 import { ActivityIndicator, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { appEvents } from '../utils/events';
+import { isSignedInReturn, signedInOverScreen } from '../utils/signedInReturn';
 import { colors, fontSize } from '../utils/theme';
 import { applyStatusBarDefaults } from './applyStatusBarDefaults';
 import { TouchableOpacity } from './TouchableOpacity';
@@ -17,6 +18,11 @@ export interface BasePageHooks {
   componentDidResume?: (payload: unknown) => void;
   /** An app-wide notification arrived. */
   componentDidChanged?: (payload: unknown) => void;
+  /**
+   * Loads what the screen shows of the member. Called when the member comes back to the screen from a
+   * login screen opened over it (a refused request, an expired token, a signed-out link). The screen's paging lists reload from their first page by themselves.
+   */
+  reloadForMember?: () => void;
 }
 
 export interface BasePageInfo {
@@ -41,11 +47,19 @@ export function useBasePage(hooks: BasePageHooks = {}): BasePageInfo {
   const willBlur = useEffectEvent(() => hooks.componentWillBlur?.());
   const didResume = useEffectEvent((payload: unknown) => hooks.componentDidResume?.(payload));
   const didChanged = useEffectEvent((payload: unknown) => hooks.componentDidChanged?.(payload));
+  const signedIn = useEffectEvent(() => {
+    appEvents.emit(signedInOverScreen(route.key), null);
+    hooks.reloadForMember?.();
+  });
 
   // Before the screen is first painted.
   useLayoutEffect(() => {
     const blur = navigation.addListener('blur', () => willBlur());
-    const resume = appEvents.on(routeName, (payload) => didResume(payload));
+    const resume = appEvents.on(routeName, (payload) => {
+      // Whatever was refused while signed out is asked for again, on every screen alike.
+      if (isSignedInReturn(payload)) signedIn();
+      didResume(payload);
+    });
     return () => {
       blur();
       resume.remove();
@@ -104,6 +118,15 @@ export const BasePage = {
       <TouchableOpacity accessibilityRole="button" style={styles.footer} onPress={paginateCallback}>
         <Text style={[styles.footerText, { fontSize: fontSize(14) }]}>加载失败,点击重新加载</Text>
       </TouchableOpacity>
+    );
+  },
+
+  /** "内容不存在或已下架": the record asked for is not there, so there is nothing to load again. */
+  _renderMissingView(): ReactElement {
+    return (
+      <View style={styles.footer}>
+        <Text style={[styles.footerText, { fontSize: fontSize(14) }]}>内容不存在或已下架</Text>
+      </View>
     );
   },
 

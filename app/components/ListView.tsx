@@ -1,5 +1,7 @@
+import { NavigationRouteContext } from '@react-navigation/native';
 import {
   useCallback,
+  useContext,
   useEffect,
   useImperativeHandle,
   useMemo,
@@ -16,6 +18,8 @@ import {
   type ListRenderItemInfo,
 } from 'react-native';
 
+import { appEvents } from '../utils/events';
+import { signedInOverScreen } from '../utils/signedInReturn';
 import { BasePage } from './BasePage';
 import { useTabReselect } from './useTabReselect';
 
@@ -138,6 +142,14 @@ export function ListView<T>({
   });
 
   useImperativeHandle(ref, () => ({ refresh: () => loadRef.current(1) }), []);
+
+  // The member signed in over the list's screen: the pages asked for without an account load afresh.
+  const screenKey = useContext(NavigationRouteContext)?.key;
+  useEffect(() => {
+    if (!screenKey) return undefined;
+    const subscription = appEvents.on(signedInOverScreen(screenKey), () => loadRef.current(1));
+    return () => subscription.remove();
+  }, [screenKey]);
 
   // The list's tab pressed again: back to the first row, and page 1 afresh.
   const list = useRef<FlatList<T>>(null);

@@ -1,6 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Modal, Text } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { showToast } from '../utils/Toast';
 
 import { ModalBox, type ModalBoxHandle } from './ModalBox';
 
@@ -45,5 +48,29 @@ describe('the modal box', () => {
     act(() => jest.advanceTimersByTime(1000));
     expect(onClosed).not.toHaveBeenCalled();
     expect(modal().props.visible).toBe(true);
+  });
+});
+
+describe('a toast raised while a box is up', () => {
+  it('is drawn in the box layer, above the box, and in the root layer once the box is gone', () => {
+    const ref = createRef<ModalBoxHandle>();
+    render(
+      <RootSiblingParent>
+        <ModalBox ref={ref} style={{ height: 200 }}>
+          <Text>修改昵称</Text>
+        </ModalBox>
+      </RootSiblingParent>,
+    );
+    act(() => ref.current?.open());
+    act(() => jest.advanceTimersByTime(300));
+    act(() => showToast('请输入昵称!'));
+    act(() => jest.advanceTimersByTime(10));
+    expect(within(modal()).getByText('请输入昵称!')).toBeTruthy();
+
+    act(() => ref.current?.close());
+    act(() => jest.advanceTimersByTime(2000));
+    act(() => showToast('修改成功'));
+    act(() => jest.advanceTimersByTime(10));
+    expect(screen.getByText('修改成功')).toBeTruthy();
   });
 });

@@ -10,6 +10,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { colors } from '../utils/theme';
 import { USE_NATIVE_DRIVER } from './nativeDriver';
@@ -142,32 +143,36 @@ export function ModalBox({
         if (backButtonClose) close();
       }}
     >
-      <View style={[styles.fill, bottom ? styles.bottom : styles.center]} testID={testID}>
-        <Animated.View
-          style={[
-            StyleSheet.absoluteFill,
-            styles.backdrop,
-            { opacity: Animated.multiply(progress, backdropOpacity) },
-          ]}
-        >
-          <Pressable
-            testID="modal-box-backdrop"
-            accessibilityRole="button"
-            accessibilityLabel="关闭"
-            style={styles.fill}
-            onPress={() => {
-              if (backdropPressToClose) close();
-            }}
-          />
-        </Animated.View>
-        <Animated.View
-          accessibilityViewIsModal
-          style={[bottom ? styles.sheet : styles.box, style, boxMotion]}
-          onLayout={onLayout}
-        >
-          {children}
-        </Animated.View>
-      </View>
+      {/* Toasts raised while the box is up are drawn in its layer, above it; once it is closing they go
+          back to the root layer, so a toast raised as the box closes outlives it. */}
+      <RootSiblingParent inactive={phase === 'closing'}>
+        <View style={[styles.fill, bottom ? styles.bottom : styles.center]} testID={testID}>
+          <Animated.View
+            style={[
+              StyleSheet.absoluteFill,
+              styles.backdrop,
+              { opacity: Animated.multiply(progress, backdropOpacity) },
+            ]}
+          >
+            <Pressable
+              testID="modal-box-backdrop"
+              accessibilityRole="button"
+              accessibilityLabel="关闭"
+              style={styles.fill}
+              onPress={() => {
+                if (backdropPressToClose) close();
+              }}
+            />
+          </Animated.View>
+          <Animated.View
+            accessibilityViewIsModal
+            style={[bottom ? styles.sheet : styles.box, style, boxMotion]}
+            onLayout={onLayout}
+          >
+            {children}
+          </Animated.View>
+        </View>
+      </RootSiblingParent>
     </Modal>
   );
 }

@@ -1,10 +1,11 @@
 /** @jest-environment ./app/testing/loopbackEnvironment.ts */
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { freshStore } from '../testing/freshStore';
+import { Tools } from '../utils/Tools';
 import { startRecordingServer, type RecordingServer } from '../testing/recordingServer';
 import { StoreProvider } from '../utils/store/StoreContext';
 import { InformationDetailsPage } from './information/InformationDetailsPage';
@@ -12,6 +13,8 @@ import { ServiceDetailsPage } from './service/ServiceDetailsPage';
 
 jest.mock('../config', () => require('../testing/testSettings').configWithTestSettings());
 jest.mock('../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
+// The IP lookup fails: no position is found.
+jest.mock('../bridges/location', () => ({ ipLocation: jest.fn(async () => null) }));
 
 let server: RecordingServer;
 
@@ -43,20 +46,7 @@ describe('a details screen whose record cannot be loaded', () => {
     '%s says the load failed, and a tap loads it once the service is back',
     async (_name, path, Screen, record) => {
       server.reply(path, { status: 500, body: 'down' });
-      const { store } = freshStore();
-      render(
-        <StoreProvider store={store}>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name="Details"
-                component={Screen}
-                initialParams={{ transition: 'forHorizontal', data: { id: 3 } }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </StoreProvider>,
-      );
+      showDetails(Screen);
       expect(screen.getByText('加载中')).toBeTruthy();
       const retry = await screen.findByText('加载失败,点击重新加载');
 
@@ -67,4 +57,52 @@ describe('a details screen whose record cannot be loaded', () => {
       expect(screen.queryByText('加载失败,点击重新加载')).toBeNull();
     },
   );
+
+  it.each(SCREENS)('%s tells a record that is not there, with no retry', async (_name, path, Screen) => {
+    // The reference service's answer for an unknown id: its own code, and a message the screen does not read.
+    server.reply(path, { status: 404, body: { code: 404, msg: '不在了', data: null } });
+    showDetails(Screen);
+    expect(await screen.findByText('内容不存在或已下架')).toBeTruthy();
+    expect(screen.queryByText('加载失败,点击重新加载')).toBeNull();
+  });
 });
+
+describe('发布需求 on service details when no position is found', () => {
+  it('asks for the presets without a place, again on a press after a failure, and opens the form', async () => {
+    const open = jest.spyOn(Tools, 'navigateTo').mockImplementation(() => undefined);
+    server.replyData('/product/row', SCREENS[0][3]);
+    server.reply('/demand/initdata', (_request, count) =>
+      count === 0
+        ? { status: 500, body: 'down' }
+        : { body: { code: 1, msg: '', data: { company_name: '', company_address: '', cates: [] } } },
+    );
+    showDetails(ServiceDetailsPage);
+    await screen.findAllByText('空压机系统节能改造');
+    const release = screen.getByRole('button', { name: '发布需求' });
+    expect(release.props.accessibilityState).toMatchObject({ disabled: false });
+
+    fireEvent.press(release);
+    await waitFor(() => expect(open).toHaveBeenCalledWith('ReleasePage', expect.objectContaining({ id: 3 })));
+    const asked = server.requests.filter((request) => request.path === '/demand/initdata');
+    expect(asked).toHaveLength(2);
+    for (const request of asked) expect(request.query).not.toMatch(/lat=|lng=/);
+    open.mockRestore();
+  });
+});
+
+function showDetails(Screen: ComponentType) {
+  const { store } = freshStore();
+  render(
+    <StoreProvider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen
+            name="Details"
+            component={Screen}
+            initialParams={{ transition: 'forHorizontal', data: { id: 3 } }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </StoreProvider>,
+  );
+}

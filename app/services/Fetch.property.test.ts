@@ -29,7 +29,25 @@ const text = fc.oneof(
   ),
 );
 const code = fc.oneof(
-  fc.constantFrom<unknown>(1, '1', 0, '0', 401, '401', -1, 200, true, false, null, '', ' 1', '1.0', 1.5),
+  fc.constantFrom<unknown>(
+    1,
+    '1',
+    0,
+    '0',
+    401,
+    '401',
+    404,
+    '404',
+    -1,
+    200,
+    true,
+    false,
+    null,
+    '',
+    ' 1',
+    '1.0',
+    1.5,
+  ),
   fc.integer(),
   fc.string(),
   fc.double(),
@@ -78,12 +96,16 @@ describe('the request client under any reply', () => {
           mobile: '13912345678',
           password: 'p',
         })) as Record<string, unknown>;
-        expect(Object.keys(outcome).sort()).toEqual(['error', 'result']);
         // The reply as it arrives: what the wire makes of the body (-0 becomes 0, undefined fields go). A text
         // goes out as it is, and one that happens to read as a JSON object ("{}") is an envelope like any other.
         const received: unknown =
           typeof answer.body === 'string' ? parsed(answer.body) : JSON.parse(JSON.stringify(answer.body));
         const envelope = isRecord(received) ? received : null;
+        // A refusal for want of an account, or for a record that is not there, says so by its kind.
+        const is = (expected: number) => envelope?.code === expected || envelope?.code === String(expected);
+        const kind = is(401) ? 'signedOut' : is(404) ? 'missing' : undefined;
+        expect(Object.keys(outcome).sort()).toEqual(kind ? ['error', 'kind', 'result'] : ['error', 'result']);
+        if (kind) expect(outcome.kind).toBe(kind);
         const codeIsOne = envelope !== null && (envelope.code === 1 || envelope.code === '1');
         const data = envelope?.data ?? null;
         if (codeIsOne && !(LOGIN_PATHS.includes(path) && data === null)) {

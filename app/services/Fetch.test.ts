@@ -346,7 +346,7 @@ describe('replies', () => {
       services.myInformation(),
       services.myInformation(),
     ]);
-    expect(results).toEqual(Array(3).fill({ error: '请先登录', result: null }));
+    expect(results).toEqual(Array(3).fill({ error: '请先登录', result: null, kind: 'signedOut' }));
     expect(showToast).toHaveBeenCalledWith('请先登录');
     expect(pushes()).toEqual(['loginPage']);
     await services.myInformation();

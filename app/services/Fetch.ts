@@ -9,7 +9,13 @@ import { Storage, Tools, showToast } from '../utils';
 import { timedFetch } from '../utils/timedFetch';
 import { postForm } from './postForm';
 import { requestConfig, type ApiEntry, type ApiName } from './requestConfig';
-import { KEY_REUSED_STATUS, NETWORK_ERROR, SYSTEM_ERROR, type ServiceResult } from './ServiceResult';
+import {
+  KEY_REUSED_STATUS,
+  NETWORK_ERROR,
+  RECORD_MISSING_CODE,
+  SYSTEM_ERROR,
+  type ServiceResult,
+} from './ServiceResult';
 
 /** The parameters of one call: a record of fields, or the multipart form of an upload. */
 export type RequestParams = object;
@@ -120,7 +126,11 @@ function settle(path: string, envelope: unknown, status?: number): ServiceResult
   // Several calls refused together must not stack several login screens.
   if (isCode(envelope.code, 401) && Tools.currentRoute() !== LOGIN_ROUTE) Tools.navigateTo(LOGIN_ROUTE);
   const error = message || SYSTEM_ERROR;
-  return status === KEY_REUSED_STATUS ? { error, result: null, kind: 'keyReused' } : { error, result: null };
+  if (status === KEY_REUSED_STATUS) return { error, result: null, kind: 'keyReused' };
+  if (isCode(envelope.code, 401)) return { error, result: null, kind: 'signedOut' };
+  return isCode(envelope.code, RECORD_MISSING_CODE)
+    ? { error, result: null, kind: 'missing' }
+    : { error, result: null };
 }
 
 export const Fetch = {

@@ -4,9 +4,9 @@ import { newOnceKey } from './onceKey';
 
 /**
  * What kind of failure a refusal was, where a caller acts on it: `keyReused`, the service refused a
- * submit's key because it came before with other values.
+ * submit's key because it came before with other values; `missing`, the record asked for is not there; `signedOut`, the caller was refused as not signed in.
  */
-export type FailureKind = 'keyReused';
+export type FailureKind = 'keyReused' | 'missing' | 'signedOut';
 
 /** What a submit resolves to: `error` null when the service accepted. */
 export interface SubmitOutcome {

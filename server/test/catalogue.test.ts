@@ -91,7 +91,8 @@ describe('home, catalogue and news', () => {
       ['/demand/product', { category_id: 999 }],
     ] as const) {
       const { status, body } = await service.call(path, params);
-      expect([path, status, body.code]).toEqual([path, 404, 0]);
+      // A code of its own: the app tells a record that is gone without offering a retry.
+      expect([path, status, body.code]).toEqual([path, 404, 404]);
     }
   });
 

@@ -14,6 +14,7 @@ interface Presets {
   company_address: string;
   name: string;
   phone: string;
+  city: string;
   product: { product_name: string; category_id: number } | null;
   cates: { name: string; children: { id: number; name: string; selected: boolean }[] }[];
 }
@@ -91,6 +92,9 @@ describe('demands', () => {
       phone: '',
       product: null,
     });
+    // Without a position no city is guessed: the address is left for the member to type.
+    const placeless = (await service.call<Presets>('/demand/initdata', { product_id: 19 })).body.data;
+    expect(placeless).toMatchObject({ company_address: '', city: '' });
     expect((await service.call('/demand/initdata', { product_id: 999, lat: 1, lng: 1 })).status).toBe(404);
   });
 
@@ -121,20 +125,22 @@ describe('demands', () => {
     });
     expect((await list('all'))[0].id).toBe(newest.id);
 
-    const refusals: [Record<string, unknown>, number, string][] = [
-      [{ phone: '10012345678' }, 400, '请输入正确的手机号'],
-      [{ description: ' ' }, 400, '请输入需求详情'],
-      [{ product_bind_id: 999 }, 404, '服务不存在或已下架'],
+    // A service that is not there has the code of a missing record; the other refusals code 0.
+    const refusals: [Record<string, unknown>, number, number, string][] = [
+      [{ phone: '10012345678' }, 400, 0, '请输入正确的手机号'],
+      [{ description: ' ' }, 400, 0, '请输入需求详情'],
+      [{ product_bind_id: 999 }, 404, 404, '服务不存在或已下架'],
       [
         { images: ['http://127.0.0.1/uploads/0123456789abcdef0123456789abcdef.png'] },
         404,
+        0,
         '图片地址无效，请重新上传',
       ],
     ];
-    for (const [change, status, msg] of refusals) {
+    for (const [change, status, code, msg] of refusals) {
       expect(await service.call('/demand/submit', { ...demand, ...change }, { token, post: true })).toEqual({
         status,
-        body: { code: 0, msg, data: null },
+        body: { code, msg, data: null },
       });
     }
   });

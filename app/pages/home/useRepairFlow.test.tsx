@@ -51,8 +51,16 @@ describe('the repair flow', () => {
     expect(result.current.canClick).toBe(false);
   });
 
+  it('opens the form with presets asked for without a place when no position was found', async () => {
+    jest.mocked(ipLocation).mockResolvedValue(null);
+    const { store, sent } = storeAnswering(PRESETS);
+    const { result } = renderHook(() => useRepairFlow(store));
+    await act(async () => result.current.baoxWay(7));
+    expect(sent).toEqual([{ type: 'homeCase/demandInitdata', payload: { product_id: 7 } }]);
+    expect(Tools.navigateTo).toHaveBeenCalledWith('ReleasePage', { id: 7, Data: PRESETS, name: '照明改造' });
+  });
+
   it.each([
-    ['no position was found', null, PRESETS],
     [
       "the presets were refused (the earlier repair's presets stay in the slice)",
       { lat: 31.3, lng: 120.6 },

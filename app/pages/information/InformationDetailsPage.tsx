@@ -33,15 +33,18 @@ export function InformationDetailsPage() {
   // Each try of the load, and whether the newest one failed: an outage says so and offers a retry.
   const [tries, setTries] = useState(0);
   const [failedTry, setFailedTry] = useState<number | null>(null);
+  // A record the service says is not there (or no longer offered): no retry can bring it.
+  const [missing, setMissing] = useState(false);
 
   useEffect(() => {
     let live = true;
     const failed = () => live && setFailedTry(tries);
     if (id !== undefined)
-      dispatch(createAction('informationDetails/newsRow')({ id })).then(
-        (outcome) => outcome.error !== null && failed(),
-        failed,
-      );
+      dispatch(createAction('informationDetails/newsRow')({ id })).then((outcome) => {
+        if (outcome.error === null) return;
+        if (live && outcome.kind === 'missing') setMissing(true);
+        failed();
+      }, failed);
     run(createAction('informationDetails/misCstel')());
     return () => {
       live = false;
@@ -88,9 +91,11 @@ export function InformationDetailsPage() {
         </ScrollView>
       ) : (
         <View style={styles.scroll}>
-          {failedTry === tries
-            ? BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1))
-            : BasePage._renderPaginationFetchingView()}
+          {missing
+            ? BasePage._renderMissingView()
+            : failedTry === tries
+              ? BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1))
+              : BasePage._renderPaginationFetchingView()}
         </View>
       )}
       <View style={[styles.bar, { height: BAR_HEIGHT + bottom, paddingBottom: bottom }]}>

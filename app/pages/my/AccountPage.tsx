@@ -18,10 +18,10 @@ const ROW_HEIGHT = 42;
 
 /** The account: mobile number, password reset, WeChat binding while offered, and logout. */
 export function AccountPage() {
-  useBasePage();
   const { AccountDic, isNewAccount, isMyOpen, dispatch, run } = useModel('account');
 
   const loadAccount = () => run(createAction('account/myInformation')());
+  useBasePage({ reloadForMember: loadAccount });
 
   useEffect(() => {
     loadAccount();

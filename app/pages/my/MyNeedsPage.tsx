@@ -52,12 +52,24 @@ export function MyNeedsPage() {
         initialLayout={{ width: globalThis.__ScreenWidth__ }}
         commonOptions={{
           labelStyle: [styles.label, { fontSize: fontSize(13) }],
-          // The bar draws each label twice, a selected and a plain copy that it fades between; only the
-          // copy that tells the tab's state is drawn, so each tab shows (and is named by) one label.
-          label: ({ route, labelText, focused, color, style }) =>
-            focused === (route.key === NEEDS_TABS[index].key) ? (
-              <Text style={[style, { color }]}>{labelText ?? route.title}</Text>
-            ) : null,
+          // The bar draws each label twice, a selected and a plain copy that it fades between. The plain
+          // copy sizes the label's box (the selected one is laid over it), so both are always drawn, but
+          // only the copy that tells the tab's state is seen and read: each tab shows (and is named by)
+          // one whole label.
+          label: ({ route, labelText, focused, color, style }) => {
+            const telling = focused === (route.key === NEEDS_TABS[index].key);
+            return (
+              <Text
+                style={[style, { color }, telling ? null : styles.hiddenLabel]}
+                numberOfLines={1}
+                aria-hidden={!telling}
+                accessibilityElementsHidden={!telling}
+                importantForAccessibility={telling ? 'auto' : 'no-hide-descendants'}
+              >
+                {labelText ?? route.title}
+              </Text>
+            );
+          },
         }}
         renderTabBar={(props) => (
           <TabBar
@@ -86,5 +98,6 @@ const styles = StyleSheet.create({
   },
   tab: { paddingHorizontal: 0, minHeight: 44 },
   label: { fontWeight: '500', marginHorizontal: 0 },
+  hiddenLabel: { opacity: 0 },
   indicator: { width: 30, height: 3, borderRadius: 1.5, marginHorizontal: 'auto' },
 });

@@ -30,22 +30,26 @@ const MARGIN = 12;
 /** The mine tab: profile, demands by state, favourites, customer service, account settings. */
 export function MyPage() {
   // Signed in over this tab (a login screen it had asked for): what was refused loads now.
-  useBasePage({ componentDidResume: () => void whenSignedIn(loadMember) });
+  useBasePage({ reloadForMember: () => loadMember() });
   const { myInformationDic: profile, isNewMy, tel, extendImagesMy, dispatch, run } = useModel('my');
   const picker = useRef<ImagePickerHandle>(null);
   const nicknameBox = useRef<ModalBoxHandle>(null);
   const sheet = useRef<ContactSheetHandle>(null);
   const [usernameText, setUsername] = useState('');
 
-  // An outage is told in the header, not shown as a member without a name.
-  const [profileFailed, setProfileFailed] = useState(false);
+  // An outage is told in the header, not shown as a member without a name; a refusal for want of an
+  // account offers the login instead, since loading again cannot help.
+  const [profileFailure, setProfileFailure] = useState<'failed' | 'signedOut' | null>(null);
   const loadProfile = () =>
     dispatch(createAction('my/myInformation')()).then(
-      (outcome) => setProfileFailed(outcome.error !== null),
-      () => setProfileFailed(true),
+      (outcome) => {
+        if (outcome.error === null) setProfileFailure(null);
+        else setProfileFailure(outcome.kind === 'signedOut' ? 'signedOut' : 'failed');
+      },
+      () => setProfileFailure('failed'),
     );
   const retryProfile = () => {
-    setProfileFailed(false);
+    setProfileFailure(null);
     loadProfile();
   };
   const loadMember = () => {
@@ -101,7 +105,8 @@ export function MyPage() {
           profile={profile}
           onAvatar={() => picker.current?.open()}
           onNickname={() => nicknameBox.current?.open()}
-          onRetry={profileFailed ? retryProfile : undefined}
+          onRetry={profileFailure === 'failed' ? retryProfile : undefined}
+          onSignIn={profileFailure === 'signedOut' ? () => Tools.navigateTo('loginPage') : undefined}
         />
         <View style={[styles.card, styles.demands]}>
           <TouchableOpacity

@@ -19,10 +19,12 @@ export interface ProfileHeaderProps {
   onNickname(): void;
   /** Set when the profile could not be loaded: the header says so, and a tap loads it again. */
   onRetry?: () => void;
+  /** Set when the service refused the profile for want of an account: the header offers the login. */
+  onSignIn?: () => void;
 }
 
 /** The mine page's header: the picture, the bar "个人中心" and, once loaded, the profile row. */
-export function ProfileHeader({ profile, onAvatar, onNickname, onRetry }: ProfileHeaderProps) {
+export function ProfileHeader({ profile, onAvatar, onNickname, onRetry, onSignIn }: ProfileHeaderProps) {
   const width = globalThis.__ScreenWidth__;
   return (
     <ImageBackground source={background} style={{ width, height: headerHeight() }} resizeMode="cover">
@@ -78,6 +80,10 @@ export function ProfileHeader({ profile, onAvatar, onNickname, onRetry }: Profil
             </View>
           </View>
         </View>
+      ) : onSignIn ? (
+        <TouchableOpacity accessibilityRole="button" style={styles.retry} onPress={onSignIn}>
+          <Text style={[styles.retryText, { fontSize: fontSize(14) }]}>点击登录</Text>
+        </TouchableOpacity>
       ) : onRetry ? (
         <TouchableOpacity accessibilityRole="button" style={styles.retry} onPress={onRetry}>
           <Text style={[styles.retryText, { fontSize: fontSize(14) }]}>加载失败,点击重新加载</Text>

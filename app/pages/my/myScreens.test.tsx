@@ -10,6 +10,7 @@ import { RootView } from '../../router/RootView';
 import * as services from '../../services';
 import type { MemberRecord } from '../../services';
 import { Storage, Tools, createAction } from '../../utils';
+import { returnAfterSignIn } from '../../utils/signedInReturn';
 import { showToast } from '../../utils/Toast';
 import { MEMBER_SLICES } from './logout';
 
@@ -222,4 +223,45 @@ describe('favourites', () => {
       data: { id: 5, Data: fresh, name: '深度清洗' },
     });
   });
+});
+
+describe('a member screen opened signed out', () => {
+  const REFUSED = { error: '请先登录', result: null } as const;
+  const DEMAND = { id: 7, product_name: '空压机节能', company_name: '澄砚', status: 1 };
+  it.each([
+    [
+      'the account',
+      'AccountPage',
+      () => jest.spyOn(services, 'myInformation'),
+      { ...PROFILE, mobile: '13912345678' },
+      '13912345678',
+    ],
+    [
+      'the favourites',
+      'MyCollectionPage',
+      () => jest.spyOn(services, 'favByProduct'),
+      [{ id: 3, title: '收藏的服务', thumb_images: '' }],
+      '收藏的服务',
+    ],
+    ['my needs', 'MyNeedsPage', () => jest.spyOn(services, 'demandList'), [DEMAND], '空压机节能'],
+  ] as const)(
+    '%s loads again when the member comes back from signing in',
+    async (_name, route, spy, data, shown) => {
+      await showMine();
+      const load = spy() as jest.SpyInstance;
+      load.mockResolvedValue(REFUSED);
+      act(() => Tools.navigateTo(route, {}));
+      await settle();
+      // The refusal opened the login screen over it.
+      act(() => Tools.navigateTo('loginPage'));
+      await settle();
+      expect(screen.queryByText(shown)).toBeNull();
+
+      load.mockResolvedValue({ error: null, result: data });
+      act(() => returnAfterSignIn());
+      await settle();
+      expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+      expect((await screen.findAllByText(shown)).length).toBeGreaterThan(0);
+    },
+  );
 });

@@ -10,8 +10,8 @@ export type PresetsAction =
   'homeCase/demandInitdata' | 'myCollection/demandInitdata' | 'serviceDetails/demandInitdata';
 
 /**
- * The presets for a service where the phone is now: null when no position was found, the caller has gone
- * (`alive` turned false), the service refused, or the effect ended by an exception.
+ * The presets for a service where the phone is now (without a place when no position was found): null
+ * when the caller has gone (`alive` turned false), the service refused, or the effect ended by an exception.
  */
 export async function fetchReleasePresets(
   dispatch: Dispatch,
@@ -20,11 +20,11 @@ export async function fetchReleasePresets(
   alive: () => boolean = () => true,
 ): Promise<ReleasePresets | null> {
   const place = await ipLocation();
-  if (!place || !alive()) return null;
+  if (!alive()) return null;
   try {
-    const outcome = await dispatch(
-      createAction(type)({ product_id: productId, lat: place.lat, lng: place.lng }),
-    );
+    // Without a position the presets come without a place, and the member types the address.
+    const where = place ? { lat: place.lat, lng: place.lng } : {};
+    const outcome = await dispatch(createAction(type)({ product_id: productId, ...where }));
     return outcome.result;
   } catch {
     // Already reported by the store's error hook; the flow ends here without opening the form.

@@ -13,7 +13,7 @@ import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { isFavoured } from '../../models/serviceDetails';
-import { fetchReleasePresets, openReleaseForm } from '../release/releaseFlow';
+import { fetchReleasePresets, openReleaseForm, startReleaseFlow } from '../release/releaseFlow';
 
 const BAR_HEIGHT = 49;
 
@@ -22,7 +22,7 @@ export function ServiceDetailsPage() {
   // Signed in over this screen (a favourite switch refused without an account): the favourite state and
   // the phone number are the member's now.
   useBasePage({
-    componentDidResume: () => {
+    reloadForMember: () => {
       run(createAction('serviceDetails/productRow')({ id }));
       run(createAction('serviceDetails/misCstel')(undefined));
     },
@@ -36,14 +36,17 @@ export function ServiceDetailsPage() {
   // Each try of the first load, and whether the newest one failed: an outage says so and offers a retry.
   const [tries, setTries] = useState(0);
   const [failedTry, setFailedTry] = useState<number | null>(null);
+  // A record the service says is not there (or no longer offered): no retry can bring it.
+  const [missing, setMissing] = useState(false);
 
   useEffect(() => {
     let live = true;
     const failed = () => live && setFailedTry(tries);
-    dispatch(createAction('serviceDetails/productRow')({ id })).then(
-      (outcome) => outcome.error !== null && failed(),
-      failed,
-    );
+    dispatch(createAction('serviceDetails/productRow')({ id })).then((outcome) => {
+      if (outcome.error === null) return;
+      if (live && outcome.kind === 'missing') setMissing(true);
+      failed();
+    }, failed);
     run(createAction('serviceDetails/misCstel')(undefined));
     // The presets land in the slice, which is this visit's own: it is reset when the screen is left.
     void fetchReleasePresets(dispatch, 'serviceDetails/demandInitdata', id, () => live);
@@ -59,8 +62,17 @@ export function ServiceDetailsPage() {
     run(createAction('serviceDetails/productRow')({ id }));
   });
 
+  // Presets that did not arrive (no network, a refusal) are asked for again by the press, which then
+  // opens the form; a press while they are on their way does nothing.
+  const [presetsBusy, setPresetsBusy] = useState(false);
   const release = () => {
-    if (demandData) openReleaseForm(id, { presets: demandData, name: demandName ?? undefined });
+    if (demandData) {
+      openReleaseForm(id, { presets: demandData, name: demandName ?? undefined });
+      return;
+    }
+    if (presetsBusy) return;
+    setPresetsBusy(true);
+    void startReleaseFlow(dispatch, 'serviceDetails/demandInitdata', id).finally(() => setPresetsBusy(false));
   };
   const hideShare = useCallback(() => setIsShareApp(false), []);
   // The outcome of a share needs no further step here.
@@ -138,6 +150,8 @@ export function ServiceDetailsPage() {
             />
             <View style={styles.contentEnd} />
           </ScrollView>
+        ) : missing ? (
+          BasePage._renderMissingView()
         ) : failedTry === tries ? (
           BasePage._renderPaginationLoadViewWithError(() => setTries((n) => n + 1))
         ) : (
@@ -164,9 +178,9 @@ export function ServiceDetailsPage() {
         </TouchableOpacity>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ disabled: !demandData }}
-          aria-disabled={!demandData}
-          style={[styles.pill, { backgroundColor: theme, opacity: demandData ? 1 : 0.6 }]}
+          accessibilityState={{ disabled: presetsBusy }}
+          aria-disabled={presetsBusy}
+          style={[styles.pill, { backgroundColor: theme, opacity: presetsBusy ? 0.6 : 1 }]}
           onPress={release}
         >
           <Image source={require('../../../imgs/service/bar_release.png')} style={styles.pillIcon} />

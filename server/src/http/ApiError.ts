@@ -12,4 +12,7 @@ export class ApiError extends Error {
 
 export const notSignedIn = (): ApiError => new ApiError('请先登录', 401, 401);
 
-export const notFound = (message: string): ApiError => new ApiError(message, 404);
+/** The code of a refusal for a record that is not there (or no longer offered): asking again cannot help. */
+export const RECORD_MISSING = 404;
+
+export const notFound = (message: string): ApiError => new ApiError(message, 404, RECORD_MISSING);

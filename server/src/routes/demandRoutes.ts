@@ -63,7 +63,10 @@ export const registerDemandRoutes = (api: ApiRoute, service: ServiceContext): vo
           }
         ).demand_type_id
       : null;
-    const city = nearestCity(params.decimal('lat'), params.decimal('lng'));
+    // Without a position no city is guessed: the member types the address.
+    const lat = params.decimal('lat');
+    const lng = params.decimal('lng');
+    const city = lat === null || lng === null ? null : nearestCity(lat, lng);
     const last = member
       ? (db
           .prepare(
@@ -75,10 +78,11 @@ export const registerDemandRoutes = (api: ApiRoute, service: ServiceContext): vo
     return {
       company_name: last?.company_name ?? member?.company_name ?? '',
       company_address:
-        last?.company_address ?? `${city.province}${city.province === city.city ? '' : city.city}`,
+        last?.company_address ??
+        (city ? `${city.province}${city.province === city.city ? '' : city.city}` : ''),
       name: last?.name ?? '',
       phone: last?.phone ?? member?.mobile ?? '',
-      city: city.city,
+      city: city?.city ?? '',
       // category_id is what the form sends back as product_bind_id: the service's own id.
       product: product
         ? { product_id: product.id, product_name: product.title, category_id: product.id }
