@@ -420,9 +420,11 @@ describe('transport failures', () => {
   });
 
   it('gives up on an upload that outlasts its own, longer time-out', async () => {
-    testSettings.REQUEST_TIMEOUT_MS = 20;
-    testSettings.UPLOAD_TIMEOUT_MS = 120;
-    server.reply('/mis/upload', { delayMs: 60, body: { code: 1, data: { fullurl: 'http://x/a.png' } } });
+    // Margins wide enough for a busy machine: the reply comes well after the request time-out and well
+    // before the upload's own.
+    testSettings.REQUEST_TIMEOUT_MS = 50;
+    testSettings.UPLOAD_TIMEOUT_MS = 3000;
+    server.reply('/mis/upload', { delayMs: 300, body: { code: 1, data: { fullurl: 'http://x/a.png' } } });
     await expect(services.uploadFile(new FormData())).resolves.toMatchObject({ error: null });
     server.reply('/mis/upload', 'hang');
     await expect(services.uploadFile(new FormData())).resolves.toEqual({
