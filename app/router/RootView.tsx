@@ -11,18 +11,20 @@ import { StoreProvider } from '../utils/store/StoreContext';
 import { Tools } from '../utils/Tools';
 import { DesktopFrame } from './DesktopFrame';
 import { GestureRoot } from './GestureRoot';
-import { documentTitle } from './navigation/addresses';
+import { documentTitle, type TitledRoute } from './navigation/addresses';
 import { keepHiddenScreensOutOfReach } from './hiddenScreens';
 import { handleBackPress } from './navigation/backKey';
+import { historyStack } from './navigation/historyStack';
 import { currentRouteName, type RouteTree } from './navigation/currentRoute';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ROUTER_SET_STATE } from './navigation/routerSlice';
+import { stackPaths } from './navigation/linking';
 import { leaveLoginScreen } from './navigation/signInReturn';
 import { useAppLinking } from './navigation/useAppLinking';
 
 const titleOptions = {
-  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
+  formatter: (_options: unknown, route: TitledRoute | undefined) => documentTitle(route),
 };
 
 /** The desktop column, the store provider, the overlay layer for toasts, sheets and alerts, and the navigator. */
@@ -34,9 +36,12 @@ export function RootView({ store }: { store: Store }) {
     setSignedInReturn(() => leaveLoginScreen(navigationRef));
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackPress(store));
     const stopHiding = keepHiddenScreensOutOfReach();
+    // Each browser history entry keeps the addresses of the stack beneath, for a reload to rebuild it.
+    const stopKeeping = historyStack.keep(() => stackPaths(navigationRef.getRootState()));
     return () => {
       subscription.remove();
       stopHiding();
+      stopKeeping();
     };
   }, [store]);
 
