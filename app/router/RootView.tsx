@@ -11,7 +11,7 @@ import { StoreProvider } from '../utils/store/StoreContext';
 import { Tools } from '../utils/Tools';
 import { DesktopFrame } from './DesktopFrame';
 import { GestureRoot } from './GestureRoot';
-import { documentTitle, type TitledRoute } from './navigation/addresses';
+import { documentTitle } from './navigation/addresses';
 import { keepHiddenScreensOutOfReach } from './hiddenScreens';
 import { handleBackPress } from './navigation/backKey';
 import { historyStack } from './navigation/historyStack';
@@ -20,12 +20,15 @@ import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ROUTER_SET_STATE } from './navigation/routerSlice';
 import { stackPaths } from './navigation/linking';
+import { setDocumentTitle } from './navigation/setDocumentTitle';
 import { leaveLoginScreen } from './navigation/signInReturn';
 import { useAppLinking } from './navigation/useAppLinking';
 
-const titleOptions = {
-  formatter: (_options: unknown, route: TitledRoute | undefined) => documentTitle(route),
-};
+/**
+ * The title is set from every navigation state rather than by the container: a stack rebuilt from an address
+ * shows its tabs before their navigator has a state, and the container would not name the tab once it has.
+ */
+const titleOptions = { enabled: false };
 
 /** The desktop column, the store provider, the overlay layer for toasts, sheets and alerts, and the navigator. */
 export function RootView({ store }: { store: Store }) {
@@ -48,6 +51,7 @@ export function RootView({ store }: { store: Store }) {
   const mirror = () => {
     const state = navigationRef.getRootState();
     void store.dispatch({ type: ROUTER_SET_STATE, payload: state ?? null });
+    setDocumentTitle(documentTitle(navigationRef.getCurrentRoute()));
     // The address the app was opened with, kept while the consent was asked, opens now.
     const target = linking?.afterStart(state);
     if (target) navigationRef.resetRoot(target);
