@@ -305,3 +305,26 @@ describe('WeChat sign-in through the simulator', () => {
     await page.context().close();
   });
 });
+
+describe('the keyboard and the address', () => {
+  it('signs in with Enter in the password field', async () => {
+    const { page } = await openApp(browser, `${site.url}/login`);
+    await page.getByLabel('手机号').fill(DEMO_MOBILE);
+    await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
+    await page.getByLabel('密码', { exact: true }).press('Enter');
+    await tab(page, '首页').waitFor();
+    await expect(stored(page, 'token')).resolves.toMatch(/^".+"$/);
+    await page.context().close();
+  });
+
+  it('keeps the state tab of 我的需求 in the address, so a reload shows it again', async () => {
+    const token = await loginToken(server.apiUrl);
+    const { page } = await openApp(browser, `${site.url}/mine/needs/all`, { token });
+    await page.getByRole('tab', { name: '服务中' }).click();
+    await page.waitForFunction(() => location.pathname === '/mine/needs/serving');
+    await page.reload();
+    await page.getByRole('tab', { name: '服务中', selected: true }).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/mine/needs/serving');
+    await page.context().close();
+  });
+});

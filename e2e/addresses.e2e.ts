@@ -110,8 +110,10 @@ describe('addresses', () => {
     await button(page, '同意').click();
     await heading(page, '资讯详情').waitFor();
     expect(path(page)).toBe('/news/1');
+    // Beneath the news item, the tab it belongs to.
     await button(page, '返回').click();
-    await page.getByTestId('home-banner').waitFor();
+    await page.getByRole('tab', { name: '资讯活动', selected: true }).waitFor();
+    expect(path(page)).toBe('/news');
     await page.context().close();
   });
 });

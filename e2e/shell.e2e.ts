@@ -53,3 +53,89 @@ describe('the shell on a phone-sized browser', () => {
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 });
+
+const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
+const titled = (page: Page, title: string) =>
+  page.waitForFunction((wanted) => document.title === wanted, `${title} - 澄砚企业管家`);
+const back = (page: Page) => page.getByRole('button', { name: '返回' });
+
+/** Opens the first news item from the news tab; answers its address. */
+async function openNewsItem(page: Page): Promise<string> {
+  await tab(page, '资讯活动').click();
+  await page.getByTestId('news-row').first().click();
+  await back(page).waitFor();
+  await page.waitForFunction(() => /^\/news\/\d+$/.test(location.pathname));
+  return pathOf(page);
+}
+
+describe("the web's conventions", () => {
+  it.each<[string, 'bar' | 'browser']>([
+    ['the bar', 'bar'],
+    ['the browser', 'browser'],
+  ])('after a reload, back with %s returns to the news list beneath, titled', async (_name, how) => {
+    const { page, console: lines } = await openApp(browser, site.url);
+    await tab(page, '首页').waitFor();
+    const item = await openNewsItem(page);
+    await page.reload();
+    await back(page).waitFor();
+    expect(pathOf(page)).toBe(item);
+    await titled(page, '资讯详情');
+
+    if (how === 'bar') await back(page).click();
+    else await page.goBack();
+    await page.getByRole('tab', { name: '资讯活动', selected: true }).waitFor();
+    await page.getByTestId('news-row').first().waitFor();
+    expect(pathOf(page)).toBe('/news');
+    await titled(page, '资讯活动');
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('opens a cold news address over the news tab, where the bar goes back to', async () => {
+    const { page } = await openApp(browser, `${site.url}/news/1`);
+    await back(page).waitFor();
+    await back(page).click();
+    await page.getByRole('tab', { name: '资讯活动', selected: true }).waitFor();
+    expect(pathOf(page)).toBe('/news');
+    await page.context().close();
+  });
+
+  it.each([
+    ['/agreement/yszc', '隐私协议'],
+    ['/agreement/yhfwxy', '用户服务协议'],
+  ])('titles %s as its own agreement', async (address, title) => {
+    const { page } = await openApp(browser, `${site.url}${address}`);
+    await page.getByRole('heading', { name: title }).waitFor();
+    await titled(page, title);
+    await page.context().close();
+  });
+
+  it('reloads the news list from page 1 on a touch drag down from its top', async () => {
+    const { page } = await openApp(browser, site.url);
+    await tab(page, '资讯活动').click();
+    const row = page.getByTestId('news-row').first();
+    await row.waitFor();
+    await untilSettled(page);
+    // The first page again: the news list asks with its page number as offset.
+    const reloaded = page.waitForRequest((request) => {
+      const url = new URL(request.url());
+      return url.pathname.endsWith('/home/news') && url.searchParams.get('offset') === '1';
+    });
+    const box = await row.boundingBox();
+    if (!box) throw new Error('no news row drawn');
+    // A real touch drag, as a finger gives it (Chromium's touch input).
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 5) });
+    for (let step = 1; step <= 6; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(box.y + 5 + step * 20),
+      });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await reloaded;
+    await row.waitFor();
+    await page.context().close();
+  });
+});

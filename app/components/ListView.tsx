@@ -21,6 +21,7 @@ import {
 import { appEvents } from '../utils/events';
 import { signedInOverScreen } from '../utils/signedInReturn';
 import { BasePage } from './BasePage';
+import { usePullToRefresh } from './usePullToRefresh';
 import { useTabReselect } from './useTabReselect';
 
 export interface ListViewHandle {
@@ -162,6 +163,16 @@ export function ListView<T>({
     loadRef.current(1);
   }, []);
 
+  // In a browser, a touch drag down from the top of the list, as RefreshControl does on the phones.
+  const pull = usePullToRefresh(
+    () => {
+      const node = list.current?.getScrollableNode() as { scrollTop?: unknown } | null | undefined;
+      return typeof node?.scrollTop === 'number' ? node.scrollTop : 0;
+    },
+    () => loadRef.current(1, true),
+    refreshable,
+  );
+
   const loadNext = () => {
     const { status, page } = stateRef.current;
     if (pagination && status === 'waiting') load(page + 1);
@@ -188,6 +199,7 @@ export function ListView<T>({
   return (
     <FlatList<T>
       {...flatListProps}
+      {...pull}
       ref={list}
       data={state.rows}
       keyExtractor={keyExtractor ?? ((_item, index) => String(index))}

@@ -14,16 +14,21 @@ import { GestureRoot } from './GestureRoot';
 import { documentTitle } from './navigation/addresses';
 import { keepHiddenScreensOutOfReach } from './hiddenScreens';
 import { handleBackPress } from './navigation/backKey';
+import { historyStack } from './navigation/historyStack';
 import { currentRouteName, type RouteTree } from './navigation/currentRoute';
 import { navigationRef } from './navigation/navigationRef';
 import { RootNavigator } from './navigation/RootNavigator';
 import { ROUTER_SET_STATE } from './navigation/routerSlice';
+import { stackPaths } from './navigation/linking';
+import { setDocumentTitle } from './navigation/setDocumentTitle';
 import { leaveLoginScreen } from './navigation/signInReturn';
 import { useAppLinking } from './navigation/useAppLinking';
 
-const titleOptions = {
-  formatter: (_options: unknown, route: { name: string } | undefined) => documentTitle(route?.name),
-};
+/**
+ * The title is set from every navigation state rather than by the container: a stack rebuilt from an address
+ * shows its tabs before their navigator has a state, and the container would not name the tab once it has.
+ */
+const titleOptions = { enabled: false };
 
 /** The desktop column, the store provider, the overlay layer for toasts, sheets and alerts, and the navigator. */
 export function RootView({ store }: { store: Store }) {
@@ -34,15 +39,19 @@ export function RootView({ store }: { store: Store }) {
     setSignedInReturn(() => leaveLoginScreen(navigationRef));
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackPress(store));
     const stopHiding = keepHiddenScreensOutOfReach();
+    // Each browser history entry keeps the addresses of the stack beneath, for a reload to rebuild it.
+    const stopKeeping = historyStack.keep(() => stackPaths(navigationRef.getRootState()));
     return () => {
       subscription.remove();
       stopHiding();
+      stopKeeping();
     };
   }, [store]);
 
   const mirror = () => {
     const state = navigationRef.getRootState();
     void store.dispatch({ type: ROUTER_SET_STATE, payload: state ?? null });
+    setDocumentTitle(documentTitle(navigationRef.getCurrentRoute()));
     // The address the app was opened with, kept while the consent was asked, opens now.
     const target = linking?.afterStart(state);
     if (target) navigationRef.resetRoot(target);

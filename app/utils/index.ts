@@ -9,7 +9,7 @@ export type {
   StackRoute,
   TabRoute,
 } from './Tools';
-export { useRouteData } from './useRouteData';
+export { useRouteData, useSetRouteData } from './useRouteData';
 export { AlertUtils } from './AlertUtils';
 export { Storage } from './Storage';
 export { showToast } from './Toast';

@@ -100,6 +100,8 @@ export function ForgetPasswordPage() {
           value={confirmPassword}
           onChangeText={setConfirm}
           secureTextEntry
+          returnKeyType="done"
+          onSubmitEditing={RegisteredWay}
         />
         <PillButton title="确定" onPress={RegisteredWay} style={styles.submit} />
       </ScrollView>

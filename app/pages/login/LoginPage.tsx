@@ -115,6 +115,8 @@ export function LoginPage() {
               value={passwordText}
               onChangeText={setPassword}
               secureTextEntry
+              returnKeyType="go"
+              onSubmitEditing={loginWay}
             />
           </View>
 

@@ -115,6 +115,8 @@ export function RegisteredPage() {
           value={confirmPassword}
           onChangeText={setConfirm}
           secureTextEntry
+          returnKeyType="done"
+          onSubmitEditing={RegisteredWay}
         />
 
         <PillButton title="注册" onPress={RegisteredWay} busy={once.busy} style={styles.submit} />

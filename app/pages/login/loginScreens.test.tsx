@@ -312,3 +312,32 @@ describe('password reset', () => {
     expect(stackNames().at(-1) === 'loginPage').toBe(signedOut);
   });
 });
+
+describe('Enter in the last field', () => {
+  it.each<[string, () => Promise<void>, Record<string, string>, string, string]>([
+    ['signs in', () => open('loginPage'), { 手机号: '13800000000', 密码: 'demo1234' }, '密码', 'login/login'],
+    [
+      'registers',
+      async () => {
+        await open('RegisteredPage');
+        fireEvent.press(screen.getByRole('checkbox', { name: '同意协议' }));
+      },
+      REGISTRATION,
+      '确认密码',
+      'registered/register',
+    ],
+    [
+      'resets the password',
+      () => open('ForgetPasswordPage', { title: '忘记密码' }),
+      { 手机号: '13912345678', 验证码: '123456', 设置密码: 'secret1', 确认密码: 'secret1' },
+      '确认密码',
+      'forgetPassword/forget',
+    ],
+  ])('%s, as its button does', async (_name, show, fields, last, effect) => {
+    await show();
+    for (const [label, text] of Object.entries(fields)) type(label, text);
+    fireEvent(screen.getByLabelText(last), 'submitEditing');
+    await flush();
+    expect(effects(effect)).toHaveLength(1);
+  });
+});

@@ -1,5 +1,5 @@
 /** @jest-environment ./app/testing/loopbackEnvironment.ts */
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
@@ -50,11 +50,12 @@ beforeEach(() => {
 });
 
 const Stack = createStackNavigator();
+const navigation = createNavigationContainerRef();
 
 function showNeeds(data?: object) {
   render(
     <StoreProvider store={store}>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen
             name="MyNeedsPage"
@@ -124,6 +125,17 @@ describe('my needs', () => {
       ['all', null],
     ]);
     await waitFor(() => expect(store.getState().cell.cellIsRoad).toBe(false));
+  });
+
+  it('keeps the state shown in its route data, which the address is written from', async () => {
+    showNeeds({ selectIndex: 1 });
+    fireEvent.press(await screen.findByRole('tab', { name: '待结算' }));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()?.params).toEqual({
+        transition: 'forHorizontal',
+        data: { selectIndex: 3 },
+      }),
+    );
   });
 
   it.each([

@@ -4,7 +4,7 @@ import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view'
 
 import { FBNavigatorBar, useBasePage } from '../../components';
 import type { DemandStatus } from '../../services';
-import { createAction, useRouteData, type RouteData } from '../../utils';
+import { createAction, useRouteData, useSetRouteData, type RouteData } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { colors, fontSize } from '../../utils/theme';
 import { DemandList } from './DemandList';
@@ -31,10 +31,13 @@ export function MyNeedsPage() {
   useBasePage();
   const data = useRouteData('MyNeedsPage');
   const store = useStore();
+  const setData = useSetRouteData('MyNeedsPage');
   const [index, setIndex] = useState(() => firstIndex(data));
 
   const onIndexChange = (next: number) => {
     setIndex(next);
+    // The state shown is in the address, so a reload opens the same tab.
+    setData({ ...data, selectIndex: next });
     void store.dispatch(createAction('cell/updateState')({ cellIsRoad: true }));
   };
 

@@ -15,6 +15,8 @@ export interface StackAddress<R extends StackName> {
   /** The path pattern (`service/:id`); absent for the routes that have no address of their own. */
   path?: string;
   title: string;
+  /** The title the route's data gives the screen (an agreement's own name), when it gives one. */
+  titleOf?: (data: Partial<RouteData<R>>) => string | undefined;
   /**
    * The route's data from the address; null when the address cannot give the route what it needs, and the
    * route's `fallback` tab opens instead. Absent for a route that takes no data from its address.
@@ -22,7 +24,10 @@ export interface StackAddress<R extends StackName> {
   read?: (params: AddressParams) => Partial<RouteData<R>> | null;
   /** The address parameters written for the route's data; only what can travel in an address. */
   write?: (data: Partial<RouteData<R>>) => AddressParams;
-  /** The tab that opens when the address cannot rebuild the route. */
+  /**
+   * The tab the screen belongs to: beneath it when its address is opened cold, and shown instead when the
+   * address cannot rebuild the route (the home tab when absent).
+   */
   fallback?: TabName;
 }
 
@@ -69,14 +74,20 @@ export const STACK_ADDRESSES: { [R in StackName]: StackAddress<R> } = {
   Splash: { title: APP_TITLE },
   FirstPage: { title: '隐私协议' },
   Tab: { title: APP_TITLE },
-  loginPage: { path: 'login', title: '登录' },
-  RegisteredPage: { path: 'register', title: '账号注册' },
+  loginPage: { path: 'login', title: '登录', fallback: 'my' },
+  RegisteredPage: { path: 'register', title: '账号注册', fallback: 'my' },
   // The phone number stays out of the address; the account screen loads it itself.
-  SettingPage: { path: 'settings', title: '设置', read: () => ({}), write: () => ({}) },
-  AccountPage: { path: 'settings/account', title: '账号管理', read: () => ({}), write: () => ({}) },
-  AboutPage: { path: 'about', title: '关于我们' },
-  Feedback: { path: 'feedback', title: '意见反馈' },
-  MyCollectionPage: { path: 'mine/favourites', title: '我的收藏' },
+  SettingPage: { path: 'settings', title: '设置', read: () => ({}), write: () => ({}), fallback: 'my' },
+  AccountPage: {
+    path: 'settings/account',
+    title: '账号管理',
+    read: () => ({}),
+    write: () => ({}),
+    fallback: 'my',
+  },
+  AboutPage: { path: 'about', title: '关于我们', fallback: 'my' },
+  Feedback: { path: 'feedback', title: '意见反馈', fallback: 'my' },
+  MyCollectionPage: { path: 'mine/favourites', title: '我的收藏', fallback: 'my' },
   CertificationPage: { path: 'agreement/certification', title: '认证协议' },
   ServiceDetailsPage: {
     path: 'service/:id',
@@ -103,6 +114,7 @@ export const STACK_ADDRESSES: { [R in StackName]: StackAddress<R> } = {
   AgreementPage: {
     path: 'agreement/:name',
     title: '协议',
+    titleOf: ({ title }) => title,
     read: ({ name }) =>
       name !== undefined && name in AGREEMENTS
         ? { title: AGREEMENTS[name], url: `${agreementPrefix()}${name}` }
@@ -116,6 +128,7 @@ export const STACK_ADDRESSES: { [R in StackName]: StackAddress<R> } = {
   ForgetPasswordPage: {
     path: 'password/:mode',
     title: '密码',
+    titleOf: ({ title }) => title,
     read: ({ mode }) =>
       mode !== undefined && mode in PASSWORD_MODES ? { title: PASSWORD_MODES[mode] } : null,
     write: ({ title }) => ({ mode: title === PASSWORD_MODES.reset ? 'reset' : 'forgot' }),
@@ -135,6 +148,7 @@ export const STACK_ADDRESSES: { [R in StackName]: StackAddress<R> } = {
       return { selectIndex: Math.max(selectIndex, 0) };
     },
     write: ({ selectIndex }) => ({ state: NEEDS[Number(selectIndex)] ?? NEEDS[0] }),
+    fallback: 'my',
   },
   // The presets of a pushed release form come from the service details that opened it and cannot travel
   // in an address: opened from its address, the release tab's form (prefilled from the position) shows.
@@ -165,10 +179,21 @@ export const STACK_ADDRESSES: { [R in StackName]: StackAddress<R> } = {
   HomeCasePage: { path: 'cases', title: '服务案例' },
 };
 
-/** The document title for a route: the screen's name, then the app's. */
-export function documentTitle(routeName: string | undefined): string {
-  const tab = TAB_ADDRESSES[routeName as TabName];
-  const stack = STACK_ADDRESSES[routeName as StackName];
-  const title = tab?.title ?? stack?.title;
+/** A route as the document title sees it: its name and the parameters its data travels in. */
+export interface TitledRoute {
+  name: string;
+  params?: object;
+}
+
+/** The document title for a route: the screen's name (or the one its data gives), then the app's. */
+export function documentTitle(route: TitledRoute | undefined): string {
+  // The tabs before their navigator has shown: the first tab.
+  const name = route?.name === 'Tab' ? 'Home' : route?.name;
+  const tab = TAB_ADDRESSES[name as TabName];
+  const stack = STACK_ADDRESSES[name as StackName] as
+    { title: string; titleOf?: (data: object) => string | undefined } | undefined;
+  const data = (route?.params as { data?: unknown } | undefined)?.data;
+  const own = stack?.titleOf && data !== null && typeof data === 'object' ? stack.titleOf(data) : undefined;
+  const title = own || tab?.title || stack?.title;
   return title && title !== APP_TITLE ? `${title} - ${APP_TITLE}` : APP_TITLE;
 }

@@ -1,8 +1,8 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { AGREEMENT_HOST } from '../../config';
-import { documentTitle } from './addresses';
-import { createLinking, pathFromState, stateFromPath } from './linking';
+import { documentTitle, type TitledRoute } from './addresses';
+import { createLinking, pathFromState, stackPaths, stateFromHistory, stateFromPath } from './linking';
 
 type State = PartialState<NavigationState>;
 
@@ -44,7 +44,7 @@ describe('addresses', () => {
       stack('Home', ['SearchPage', { keyword: '水' }], ['ServiceDetailsPage', { id: 3 }]),
     ],
     ['demands by state', '/mine/needs/serving', stack('my', ['MyNeedsPage', { selectIndex: 2 }])],
-    ['catalogue category', '/services/3', stack('Home', ['ServicePage', { sendId: 3 }])],
+    ['catalogue category', '/services/3', stack('Service', ['ServicePage', { sendId: 3 }])],
     ['enterprise form', '/certify/enterprise', stack('Home', ['HomeCertificationPage', { index: 1 }])],
     [
       'privacy agreement',
@@ -57,10 +57,10 @@ describe('addresses', () => {
     ['login over the mine tab', '/login', stack('my', ['loginPage'])],
   ])('%s ↔ %s', (_name, path, state) => {
     expect(decodeURIComponent(pathFromState(state))).toBe(path);
-    // Opened from its address, the screen shows over the tabs with the data it needs.
+    // Opened from its address, the screen shows with the data it needs over the tab it belongs to.
     const opened = shape(stateFromPath(pathFromState(state)));
     const pushed = shape(state).slice(1);
-    expect(opened[0][0]).toMatch(/^Tab\//);
+    expect(opened[0]).toEqual(shape(state)[0]);
     if (pushed.length > 0) {
       const [name, data] = pushed[pushed.length - 1];
       const keep = name === 'SettingPage' ? {} : data;
@@ -74,20 +74,74 @@ describe('addresses', () => {
     // The presets of a pushed release form cannot travel: its tab's form opens.
     ['/release/7', [['Tab/Release']]],
     ['/service/abc', [['Tab/Home']]],
-    ['/news/12', [['Tab/Home'], ['InformationDetailsPage', { id: 12 }]]],
+    ['/news/12', [['Tab/Information'], ['InformationDetailsPage', { id: 12 }]]],
     ['/agreement/elsewhere', [['Tab/my']]],
     ['/password/steal', [['Tab/my']]],
-    ['/mine/needs/unknown', [['Tab/Home'], ['MyNeedsPage', { selectIndex: 0 }]]],
+    ['/mine/needs/unknown', [['Tab/my'], ['MyNeedsPage', { selectIndex: 0 }]]],
+    ['/feedback', [['Tab/my'], ['Feedback']]],
     ['/search', [['Tab/Home'], ['SearchPage', { keyword: '' }]]],
     ['/agreement/certification', [['Tab/Home'], ['CertificationPage']]],
   ])('%s opens %j', (path, expected) => {
     expect(shape(stateFromPath(path))).toEqual(expected);
   });
 
-  it('names the screen in the document title', () => {
-    expect(documentTitle('ServiceDetailsPage')).toBe('服务详情 - 澄砚企业管家');
-    expect(documentTitle('Information')).toBe('资讯活动 - 澄砚企业管家');
-    expect(documentTitle('Splash')).toBe('澄砚企业管家');
+  it.each<[string, TitledRoute, string]>([
+    ['a pushed screen', { name: 'ServiceDetailsPage' }, '服务详情 - 澄砚企业管家'],
+    ['a tab', { name: 'Information' }, '资讯活动 - 澄砚企业管家'],
+    ['the start-up screen', { name: 'Splash' }, '澄砚企业管家'],
+    // The tabs before their navigator has shown its first tab.
+    ['the tabs', { name: 'Tab' }, '首页 - 澄砚企业管家'],
+    [
+      'the privacy agreement',
+      { name: 'AgreementPage', params: { data: { title: '隐私协议' } } },
+      '隐私协议 - 澄砚企业管家',
+    ],
+    [
+      'the service agreement',
+      { name: 'AgreementPage', params: { data: { title: '用户服务协议' } } },
+      '用户服务协议 - 澄砚企业管家',
+    ],
+    [
+      'a password reset',
+      { name: 'ForgetPasswordPage', params: { data: { title: '重置密码' } } },
+      '重置密码 - 澄砚企业管家',
+    ],
+  ])('names %s in the document title', (_name, route, title) => {
+    expect(documentTitle(route)).toBe(title);
+  });
+});
+
+describe('the stack kept in a history entry', () => {
+  const details = stack('Information', ['InformationDetailsPage', { id: 2 }]);
+
+  it('keeps the address of every screen up to the showing one', () => {
+    expect(stackPaths(details)).toEqual(['/news', '/news/2']);
+    expect(
+      stackPaths(stack('Home', ['SearchPage', { keyword: '水' }], ['ServiceDetailsPage', { id: 3 }])),
+    ).toEqual(['/', `/search?keyword=${encodeURIComponent('水')}`, '/service/3']);
+    expect(stackPaths({ index: 0, routes: [{ name: 'FirstPage' }] } as State)).toBeNull();
+  });
+
+  it('rebuilds the screens beneath on a reload', () => {
+    const kept = stackPaths(
+      stack('Home', ['SearchPage', { keyword: '水' }], ['ServiceDetailsPage', { id: 3 }]),
+    );
+    expect(shape(stateFromHistory('/service/3', kept))).toEqual([
+      ['Tab/Home'],
+      ['SearchPage', { keyword: '水' }],
+      ['ServiceDetailsPage', { id: 3 }],
+    ]);
+    expect(shape(stateFromHistory('/news/2', stackPaths(details)))).toEqual(shape(details));
+  });
+
+  it.each<[string, string[] | null]>([
+    ['nothing kept', null],
+    ['a stack of another address', ['/news', '/news/2']],
+    ['a stack of the tabs only', ['/service/9']],
+    ['a stack not starting at the tabs', ['/news/2', '/service/9']],
+    ['an address that opens nothing', ['/', '/nowhere/at/all', '/service/9']],
+  ])('leaves the address alone with %s', (_name, kept) => {
+    expect(stateFromHistory('/service/9', kept)).toBeUndefined();
   });
 });
 
@@ -106,7 +160,7 @@ describe('an address opened before consent', () => {
     // Once only; later addresses open directly.
     expect(afterStart(stack('Home'))).toBeNull();
     expect(shape(options.getStateFromPath?.('/news/3', options.config) as State)).toEqual([
-      ['Tab/Home'],
+      ['Tab/Information'],
       ['InformationDetailsPage', { id: 3 }],
     ]);
   });

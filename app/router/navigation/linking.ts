@@ -11,6 +11,7 @@ import {
 
 import type { RootStackParamList } from '../../pages';
 import { STACK_ADDRESSES, TAB_ADDRESSES, type AddressParams, type StackAddress } from './addresses';
+import { historyStack } from './historyStack';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];
@@ -46,9 +47,9 @@ const tabState = (tab: string): PartialState<NavigationState> => ({
 });
 
 /**
- * The stack for an address: the tabs at the bottom, the addressed screen over them with the data its address
- * carries. A screen whose address cannot give it what it needs leaves its tab instead. Undefined for an
- * address that names no screen.
+ * The stack for an address: the tabs at the bottom, showing the tab the screen belongs to, and the addressed
+ * screen over them with the data its address carries. A screen whose address cannot give it what it needs
+ * leaves its tab instead. Undefined for an address that names no screen.
  */
 export function stateFromPath(path: string): PartialState<NavigationState> | undefined {
   const parsed = defaultStateFromPath(path, linkingConfig);
@@ -68,7 +69,47 @@ export function stateFromPath(path: string): PartialState<NavigationState> | und
     if (data === null) return tabState(entry.fallback ?? 'Home');
     routes.push({ name: route.name, path: route.path, params: { data } } as Route);
   }
+  // A cold address: beneath the screen, the tab it belongs to (news details over the news tab).
+  const top = entryOf(routes[routes.length - 1].name);
+  if (routes.length > 1 && routes[0].name === TAB && !routes[0].state) {
+    routes[0] = tabState(top?.fallback ?? 'Home').routes[0];
+  }
   return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+}
+
+/**
+ * The stack kept in a history entry, rebuilt from its addresses (bottom first, the tabs' address first);
+ * undefined unless the kept stack ends at `path` and every address in it opens its screen.
+ */
+export function stateFromHistory(
+  path: string,
+  paths: readonly string[] | null,
+): PartialState<NavigationState> | undefined {
+  if (!paths || paths.length < 2 || paths[paths.length - 1] !== path.split('#')[0]) return undefined;
+  const base = stateFromPath(paths[0]);
+  if (!base || base.routes.length !== 1 || base.routes[0].name !== TAB) return undefined;
+  const routes: Route[] = [base.routes[0]];
+  for (const above of paths.slice(1)) {
+    const opened = stateFromPath(above);
+    const route = opened?.routes[opened.routes.length - 1];
+    if (!route || route.name === TAB || START_ROUTES.has(route.name)) return undefined;
+    routes.push(route);
+  }
+  return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+}
+
+/**
+ * The addresses of a stack's screens up to the showing one, bottom first: what a history entry keeps so that
+ * a reload rebuilds the screens beneath. Null while the start-up screens show.
+ */
+export function stackPaths(state: AnyState | undefined): string[] | null {
+  if (!state || state.routes.some((route) => START_ROUTES.has(route.name))) return null;
+  const top = state.index ?? state.routes.length - 1;
+  return state.routes
+    .slice(0, top + 1)
+    .map((_route, index) =>
+      pathFromState({ ...state, index, routes: state.routes.slice(0, index + 1) } as AnyState),
+    );
 }
 
 /** The route with only what its address shows: its data as address values, no transition. */
@@ -109,7 +150,8 @@ export function createLinking(consented: boolean, prefixes: string[]) {
     prefixes,
     config: linkingConfig,
     getStateFromPath(path) {
-      const state = stateFromPath(path);
+      // A reload, or a back into an entry made before it: the stack kept there, screens beneath included.
+      const state = stateFromHistory(path, historyStack.read()) ?? stateFromPath(path);
       if (given || !state) return state;
       if (pathFromState(state) !== '/') pending = { state, path };
       // No state of its own: the navigator starts on its first route, the start-up decision.
