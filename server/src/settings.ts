@@ -28,6 +28,10 @@ export interface ServiceSettings {
   smsResendSeconds: number;
   /** Most SMS codes one mobile gets in an hour, all purposes together. */
   smsHourlyLimit: number;
+  /** Most SMS codes one caller address asks for in an hour, whatever the numbers. */
+  smsAddressHourlyLimit: number;
+  /** Most SMS codes the service sends in an hour to everybody together. */
+  smsOverallHourlyLimit: number;
   /** Extra browser origins allowed besides localhost ones. */
   corsOrigins: string[];
   /** Clock in milliseconds; tests move it to expire codes. */
@@ -57,6 +61,8 @@ export const defaultSettings = (): ServiceSettings => ({
   smsCodeTtlSeconds: 600,
   smsResendSeconds: 60,
   smsHourlyLimit: 10,
+  smsAddressHourlyLimit: 20,
+  smsOverallHourlyLimit: 1000,
   corsOrigins: [],
   now: () => Date.now(),
 });
@@ -101,6 +107,8 @@ export const settingsFromEnv = (env: NodeJS.ProcessEnv, repoRoot: string): Servi
     smsCodeTtlSeconds: whole(env.SERVER_SMS_TTL_SECONDS, base.smsCodeTtlSeconds),
     smsResendSeconds: whole(env.SERVER_SMS_RESEND_SECONDS, base.smsResendSeconds),
     smsHourlyLimit: whole(env.SERVER_SMS_HOURLY_LIMIT, base.smsHourlyLimit),
+    smsAddressHourlyLimit: whole(env.SERVER_SMS_ADDRESS_HOURLY_LIMIT, base.smsAddressHourlyLimit),
+    smsOverallHourlyLimit: whole(env.SERVER_SMS_OVERALL_HOURLY_LIMIT, base.smsOverallHourlyLimit),
     corsOrigins: text('SERVER_CORS_ORIGINS', '')
       .split(',')
       .map((origin) => origin.trim())

@@ -53,13 +53,11 @@ export const openService = async (options: StartOptions = {}): Promise<OpenServi
   const service: ServiceContext = {
     db,
     settings,
-    sms: new SmsCodes(
-      db,
-      settings.smsCodeTtlSeconds,
-      settings.smsResendSeconds,
-      settings.now,
-      settings.smsHourlyLimit,
-    ),
+    sms: new SmsCodes(db, settings.smsCodeTtlSeconds, settings.smsResendSeconds, settings.now, {
+      perMobile: settings.smsHourlyLimit,
+      perAddress: settings.smsAddressHourlyLimit,
+      overall: settings.smsOverallHourlyLimit,
+    }),
     uploadsDir: path.join(dataDir, 'uploads'),
     fingerprintKey: fingerprintKey(dataDir),
     baseUrl: () => url,

@@ -2,8 +2,10 @@ import Database from 'better-sqlite3';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { SMS_TOO_OFTEN } from '../src/accounts/smsCodes';
 import { DATABASE_FILE } from '../src/db/openDatabase';
 import { FINGERPRINT_KEY_FILE } from '../src/http/fingerprintKey';
+import { openService } from '../src/startServer';
 import { databaseSnapshot } from './databaseSnapshot';
 import { multipartBody, type FormPart } from './multipartBody';
 import { PICTURE_SAMPLES } from './pictureSamples';
@@ -131,7 +133,7 @@ describe('text parameters under SQL metacharacters, NUL, broken UTF-16, long tex
   };
 
   beforeAll(async () => {
-    service = await startTestService({ smsHourlyLimit: 100_000 });
+    service = await startTestService({ smsHourlyLimit: 100_000, smsAddressHourlyLimit: 100_000 });
     sweeperToken = await registerMember(service, SWEEPER);
     await registerMember(service, RESETTER);
     sweeperPhoto = (await service.upload(new Blob([PNG_BYTES]), sweeperToken)).body.data.fullurl;
@@ -876,6 +878,40 @@ describe('SMS codes and password guesses', () => {
       expect((await send('register')).body.code).toBe(1);
     } finally {
       await limited.close();
+    }
+  });
+
+  // Per-number limits alone let one caller make the gateway text every number it can think of.
+  it.each([
+    { cap: 'one address', limits: { smsAddressHourlyLimit: 5 }, addresses: ['10.0.0.7'], sent: 5 },
+    {
+      cap: 'all addresses together',
+      limits: { smsAddressHourlyLimit: 100, smsOverallHourlyLimit: 8 },
+      addresses: ['10.0.0.7', '10.0.0.8', '10.0.0.9'],
+      sent: 8,
+    },
+  ])('caps the codes sent to many numbers from $cap, for an hour', async ({ limits, addresses, sent }) => {
+    let now = Date.now();
+    const opened = await openService({ now: () => now, smsResendSeconds: 0, ...limits });
+    try {
+      const send = async (index: number) => {
+        const reply = await opened.app.inject({
+          method: 'POST',
+          url: `/api/login/sendsms?mobile=1390000${String(index).padStart(4, '0')}&event=register`,
+          remoteAddress: addresses[index % addresses.length],
+        });
+        return { status: reply.statusCode, body: reply.json<Envelope>() };
+      };
+      const replies = [];
+      for (let i = 0; i < 60; i += 1) replies.push(await send(i));
+      expect(replies.filter((reply) => reply.body.code === 1)).toHaveLength(sent);
+      expect(replies.slice(sent).every((reply) => reply.status === 429)).toBe(true);
+      expect(replies.at(-1)?.body.msg).toBe(SMS_TOO_OFTEN);
+      expect(opened.service.sms.sent()).toHaveLength(sent);
+      now += 3600_000;
+      expect((await send(60)).body.code).toBe(1);
+    } finally {
+      await opened.close();
     }
   });
 });

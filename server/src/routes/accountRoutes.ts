@@ -43,7 +43,7 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
     const registered = byMobile.get(mobile) !== undefined;
     if (event === 'register' && registered) throw new ApiError('该手机号已注册，请直接登录');
     if (event === 'forget' && !registered) throw new ApiError('该手机号尚未注册');
-    sms.issue(mobile, event);
+    sms.issue(mobile, event, request.ip);
     request.log.info(
       { mobile: maskMobile(mobile), event },
       settings.devTools ? 'SMS code sent; read it at /dev/outbox' : 'SMS code sent',
