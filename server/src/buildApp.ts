@@ -77,6 +77,10 @@ export const buildApp = async (service: ServiceContext): Promise<FastifyInstance
     allowedHeaders: ['content-type', 'accept', 'token', 'method', 'from', 'idempotency-key'],
     maxAge: 600,
   });
+  // No reply of ours is to be read as anything but the type it names.
+  app.addHook('onSend', async (_request, reply) => {
+    if (!reply.hasHeader('X-Content-Type-Options')) reply.header('X-Content-Type-Options', 'nosniff');
+  });
   app.addHook('onRequest', async (request) => {
     if (request.raw.httpVersion === '1.1' && !request.headers.host) throw new ApiError('请求有误');
   });
@@ -112,7 +116,7 @@ export const buildApp = async (service: ServiceContext): Promise<FastifyInstance
   registerPictureRoutes(app);
   registerWechatRoutes(app, service);
   registerIpLocationRoutes(app, service);
-  registerAgreementPages(app);
+  registerAgreementPages(app, service.settings.corsOrigins);
   if (service.settings.devTools && process.env.NODE_ENV !== 'production') registerDevRoutes(app, service);
   return app;
 };

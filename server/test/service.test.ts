@@ -1,9 +1,12 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { PassThrough } from 'node:stream';
 
 import { startTestService, type TestService } from './serviceClient';
+
+const sha256 = (text: string): string => createHash('sha256').update(text).digest('base64');
 
 describe('the service around the API', () => {
   let service: TestService;
@@ -81,6 +84,34 @@ describe('the service around the API', () => {
     const response = await fetch(`${service.server.url}${path}`);
     expect(response.headers.get('content-type')).toContain('text/html');
     expect(await response.text()).toContain(`<title>${title}</title>`);
+  });
+
+  it.each([
+    { path: '/agreement/yszc', framed: true },
+    { path: '/agreement/yhfwxy', framed: true },
+    { path: '/static/media/service-intro.html', framed: true },
+    { path: '/share/service', framed: false },
+  ])('sends $path with a policy that allows its own inline code only', async ({ path, framed }) => {
+    const response = await fetch(`${service.server.url}${path}`);
+    const html = await response.text();
+    const policy = response.headers.get('content-security-policy') ?? '';
+    expect(policy).toContain("default-src 'none'");
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(response.headers.get('x-frame-options')).toBe(framed ? 'SAMEORIGIN' : 'DENY');
+    // The page's own blocks still run: each is allowed by its digest, and nothing else is.
+    const blocks = [...html.matchAll(/<(script|style)>([\s\S]*?)<\/\1>/g)];
+    expect(blocks.length).toBeGreaterThan(0);
+    for (const [, tag, body] of blocks)
+      expect(policy).toMatch(new RegExp(`${tag}-src [^;]*'sha256-${sha256(body).replace(/[+/]/g, '\\$&')}'`));
+    expect(policy).not.toMatch(/unsafe-inline|(?<!:)\*/);
+    expect(html).not.toMatch(/\s(on\w+|style)=/);
+    const ancestors = /frame-ancestors ([^;]*)/.exec(policy)?.[1];
+    expect(ancestors).toEqual(framed ? expect.stringContaining('http://127.0.0.1:*') : "'none'");
+  });
+
+  it('answers every call with nosniff', async () => {
+    const response = await fetch(`${service.server.apiUrl}/mis/cstel`);
+    expect(response.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
   it('keeps tokens, passwords, codes and secrets out of its log', async () => {

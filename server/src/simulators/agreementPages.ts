@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { pageFramers, sendPage } from '../http/pageHeaders';
 import { SERVICE_VIDEO_PATH } from '../seed/seedDatabase';
 
 const page = (title: string, sections: [heading: string, text: string][]): string => `<!DOCTYPE html>
@@ -133,11 +134,14 @@ const SHARE_PAGE = page('澄砚企业管家', [
 ]).replace('<div class="date">更新日期：2025年6月1日　生效日期：2025年6月1日</div>\n', '');
 
 /** The agreement web pages, the service introduction page and the share landing page. */
-export const registerAgreementPages = (app: FastifyInstance): void => {
-  const html = (path: string, body: string) =>
-    app.get(path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(body));
-  html('/agreement/yszc', PRIVACY);
-  html('/agreement/yhfwxy', USER_SERVICE);
-  html(SERVICE_VIDEO_PATH, SERVICE_VIDEO);
-  html('/share/service', SHARE_PAGE);
+export const registerAgreementPages = (app: FastifyInstance, corsOrigins: string[]): void => {
+  // The app shows the agreements and the introduction in a frame; the share page is opened on its own.
+  const html = (path: string, body: string, framed: boolean) =>
+    app.get(path, async (request, reply) =>
+      sendPage(reply, body, framed ? pageFramers(request, corsOrigins) : []),
+    );
+  html('/agreement/yszc', PRIVACY, true);
+  html('/agreement/yhfwxy', USER_SERVICE, true);
+  html(SERVICE_VIDEO_PATH, SERVICE_VIDEO, true);
+  html('/share/service', SHARE_PAGE, false);
 };
