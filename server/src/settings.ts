@@ -24,6 +24,8 @@ export interface ServiceSettings {
   ipLocationKey: string;
   serviceTel: string;
   uploadMaxBytes: number;
+  /** How long the signed address of an upload (the `fullurl` of its reply) opens a private one, in seconds. */
+  uploadLinkSeconds: number;
   smsCodeTtlSeconds: number;
   smsResendSeconds: number;
   /** Most SMS codes one mobile gets in an hour, all purposes together. */
@@ -58,6 +60,7 @@ export const defaultSettings = (): ServiceSettings => ({
   ipLocationKey: 'DEVK0-LOCAL-SIMUL-ATED0-IPLOC-00000',
   serviceTel: '0512-66881234',
   uploadMaxBytes: 5 * 1024 * 1024,
+  uploadLinkSeconds: 3600,
   smsCodeTtlSeconds: 600,
   smsResendSeconds: 60,
   smsHourlyLimit: 10,
@@ -104,6 +107,7 @@ export const settingsFromEnv = (env: NodeJS.ProcessEnv, repoRoot: string): Servi
     ipLocationKey: text('SERVER_IPLOC_KEY', base.ipLocationKey),
     serviceTel: text('SERVER_SERVICE_TEL', base.serviceTel),
     uploadMaxBytes: whole(env.SERVER_UPLOAD_MAX_BYTES, base.uploadMaxBytes),
+    uploadLinkSeconds: whole(env.SERVER_UPLOAD_LINK_SECONDS, base.uploadLinkSeconds),
     smsCodeTtlSeconds: whole(env.SERVER_SMS_TTL_SECONDS, base.smsCodeTtlSeconds),
     smsResendSeconds: whole(env.SERVER_SMS_RESEND_SECONDS, base.smsResendSeconds),
     smsHourlyLimit: whole(env.SERVER_SMS_HOURLY_LIMIT, base.smsHourlyLimit),

@@ -159,7 +159,11 @@ describe('accounts', () => {
     ).toBeTruthy();
     expect((await service.call('/member/editBaseInfo', { avatar }, { token, post: true })).body.code).toBe(1);
     const member = await service.call<Record<string, string>>('/member', {}, { token });
-    expect(member.body.data).toMatchObject({ nickname: '新昵称', avatar });
+    // The avatar is the upload's own address (not the short-lived signed one the upload answered).
+    expect(member.body.data).toMatchObject({
+      nickname: '新昵称',
+      avatar: `${service.server.url}${upload.body.data.url}`,
+    });
 
     const foreign = await service.call(
       '/member/editBaseInfo',

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { DATABASE_FILE } from '../src/db/openDatabase';
 
 // Tables whose rows belong to one member; sessions and SMS codes change with every sign-in and are left out.
-const OWNED = ['favourites', 'demands', 'feedback', 'certifications', 'uploads'];
+const OWNED = ['favourites', 'demands', 'feedback', 'certifications', 'uploads', 'private_uploads'];
 const SKIPPED = ['sessions', 'sms_codes'];
 
 /**

@@ -15,7 +15,10 @@ describe('uploads, feedback and certification', () => {
   it('stores an uploaded picture and serves it back at its full address', async () => {
     const { status, body } = await service.upload(pngBlob(), token, 'blob');
     expect(status).toBe(200);
-    expect(body.data.fullurl).toMatch(new RegExp(`^${service.server.url}/uploads/[0-9a-f]{32}\\.png$`));
+    expect(body.data.fullurl).toMatch(
+      new RegExp(`^${service.server.url}/uploads/[0-9a-f]{32}\\.png\\?expires=\\d+&signature=[0-9a-f]{64}$`),
+    );
+    expect(body.data.url).toMatch(/^\/uploads\/[0-9a-f]{32}\.png$/);
     const served = await fetch(body.data.fullurl);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(PNG_BYTES)).toBe(true);
@@ -107,6 +110,74 @@ describe('uploads, feedback and certification', () => {
     expect(await certText()).toBe('未认证');
     await fetch(`${service.server.url}/dev/certifications/approve?mobile=13800000000`, { method: 'POST' });
     expect(await certText()).toBe('个人认证');
+  });
+
+  describe('a certification picture', () => {
+    let now = Date.now();
+    beforeEach(async () => {
+      await service.close();
+      now = Date.now();
+      service = await startTestService({ now: () => now, uploadLinkSeconds: 600 });
+      token = await service.login();
+    });
+
+    const certify = async (photo: string) => {
+      await service.call('/login/sendsms', { mobile: '13912345678', event: 'auth_person' });
+      const application = {
+        realname: '李师傅',
+        sex: '1',
+        phone: '13912345678',
+        phone_code: await service.lastCode('13912345678'),
+        ssc: '江苏省 苏州市 姑苏区',
+        address: '人民路100号',
+        technical_types: '电工',
+        technical_certimages: [photo],
+        tc: '高压电工，十年经验',
+      };
+      expect((await service.call('/auth/person', application, { token, post: true })).body.code).toBe(1);
+    };
+    const status = async (address: string, headers: Record<string, string> = {}) =>
+      (await fetch(address, { headers })).status;
+
+    it('is served to its owner only, by token or by the signed address until it expires', async () => {
+      const { url, fullurl } = (await service.upload(pngBlob(), token)).body.data;
+      const bare = `${service.server.url}${url}`;
+      const feedbackPhoto = (await service.upload(pngBlob(), token)).body.data;
+      await certify(fullurl);
+      const stranger = await registerStranger();
+
+      expect(await status(bare)).toBe(404);
+      expect(await status(bare, { token: stranger })).toBe(404);
+      expect(
+        await status(`${bare}?expires=${Math.floor(now / 1000) + 600}&signature=${'0'.repeat(64)}`),
+      ).toBe(404);
+      expect(await status(bare, { token })).toBe(200);
+      const signed = await fetch(fullurl);
+      expect(signed.status).toBe(200);
+      expect(signed.headers.get('cache-control')).toBe('private, no-store');
+      now += 601_000;
+      expect(await status(fullurl)).toBe(404);
+      expect(await status(bare, { token })).toBe(200);
+      // Other uploads stay where they are.
+      expect(await status(`${service.server.url}${feedbackPhoto.url}`)).toBe(200);
+    });
+
+    async function registerStranger(): Promise<string> {
+      const mobile = '13987654321';
+      await service.call('/login/sendsms', { mobile, event: 'register' });
+      const code = await service.lastCode(mobile);
+      await service.call(
+        '/login/register',
+        { mobile, sms_code: code, password: 'pass-word-9', repassword: 'pass-word-9', nickname: '路人' },
+        { post: true },
+      );
+      const signIn = await service.call<{ token: string }>(
+        '/login/account',
+        { mobile, password: 'pass-word-9' },
+        { post: true },
+      );
+      return signIn.body.data.token;
+    }
   });
 
   it('takes an enterprise certification whose choices come from the option lists', async () => {

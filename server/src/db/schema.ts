@@ -163,4 +163,8 @@ CREATE TABLE IF NOT EXISTS idempotent_replies (
   PRIMARY KEY (scope, idempotency_key)
 );
 CREATE INDEX IF NOT EXISTS idempotent_replies_created ON idempotent_replies (created_at);
+CREATE TABLE IF NOT EXISTS private_uploads (
+  file_name TEXT PRIMARY KEY REFERENCES uploads(file_name),
+  member_id INTEGER NOT NULL REFERENCES members(id)
+);
 `;

@@ -6,7 +6,7 @@ import { CREATES_RECORD, type ApiRoute } from '../http/registerApi';
 import type { RequestParams } from '../http/RequestParams';
 import { areaTree } from '../seed/areaTree';
 import type { ServiceContext } from '../serviceContext';
-import { ownUploads } from './uploadedFiles';
+import { keepPrivate, ownUploads } from './uploadedFiles';
 
 const OPTION_TYPES = ['hylx', 'ywfx'];
 
@@ -76,6 +76,9 @@ export const registerCertificationRoutes = (api: ApiRoute, service: ServiceConte
           "INSERT INTO certifications (member_id, kind, status, fields, created_at) VALUES (?, ?, 'pending', ?, ?)",
         )
         .run(member.id, kind, JSON.stringify(fields), settings.now()).lastInsertRowid;
+      // Certificates and case pictures show names, numbers and faces: for their owner's eyes only.
+      const pictures = fields.technical_certimages ?? fields.anli_images;
+      if (Array.isArray(pictures)) keepPrivate(db, member.id, pictures as string[]);
       return { id: Number(id) };
     });
 

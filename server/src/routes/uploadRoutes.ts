@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -57,9 +57,37 @@ const storeWhole = async (file: string, content: Buffer): Promise<void> => {
   }
 };
 
-/** "/mis/upload": one picture per request, in a multipart part named `file`; and serving the stored files. */
+/**
+ * "/mis/upload": one picture per request, in a multipart part named `file`; and serving the stored files.
+ * A private upload (a certification's picture) is served only with its owner's token or with the signed,
+ * short-lived address its upload answered; any other upload by its bare address, as always.
+ */
 export const registerUploadRoutes = (app: FastifyInstance, service: ServiceContext): void => {
   const { db, settings, uploadsDir } = service;
+  // Signed addresses last until they expire or the service restarts, whichever comes first.
+  const secret = randomBytes(32);
+  const signatureOf = (name: string, expires: number): Buffer =>
+    createHmac('sha256', secret).update(`${name}|${expires}`).digest();
+  const signedPath = (name: string): string => {
+    const expires = Math.floor(settings.now() / 1000) + settings.uploadLinkSeconds;
+    return `/uploads/${name}?expires=${expires}&signature=${signatureOf(name, expires).toString('hex')}`;
+  };
+  const signedFor = (name: string, query: Record<string, unknown>): boolean => {
+    const expires = Number(query.expires);
+    const signature = typeof query.signature === 'string' ? Buffer.from(query.signature, 'hex') : null;
+    if (!Number.isInteger(expires) || expires * 1000 < settings.now() || !signature) return false;
+    const expected = signatureOf(name, expires);
+    return signature.length === expected.length && timingSafeEqual(signature, expected);
+  };
+  const privateOwner = db.prepare('SELECT member_id FROM private_uploads WHERE file_name = ?');
+  const mayRead = (request: FastifyRequest<{ Params: { name: string } }>): boolean => {
+    const { name } = request.params;
+    const owner = privateOwner.get(name) as { member_id: number } | undefined;
+    if (!owner) return true;
+    if (signedFor(name, request.query as Record<string, unknown>)) return true;
+    const token = typeof request.headers.token === 'string' ? request.headers.token : undefined;
+    return memberForToken(db, token, settings.now())?.id === owner.member_id;
+  };
   fs.mkdirSync(uploadsDir, { recursive: true });
   // Files a killed service was still writing.
   for (const name of fs.readdirSync(uploadsDir)) {
@@ -87,12 +115,18 @@ export const registerUploadRoutes = (app: FastifyInstance, service: ServiceConte
       throw error;
     }
     const url = `/uploads/${fileName}`;
-    return reply.send(envelope({ url, fullurl: `${publicBase(request, service.baseUrl())}${url}` }));
+    // The form shows the picture by `fullurl`, and keeps showing it once a certification made it private.
+    return reply.send(
+      envelope({ url, fullurl: `${publicBase(request, service.baseUrl())}${signedPath(fileName)}` }),
+    );
   });
 
   app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
     const { name } = request.params;
     if (!UPLOAD_NAME.test(name)) throw new ApiError('文件不存在', 404);
+    // Refused as missing: a stranger does not even learn that the picture exists.
+    if (!mayRead(request)) throw new ApiError('文件不存在', 404);
+    const shared = !privateOwner.get(name);
     let content: Buffer;
     try {
       content = fs.readFileSync(path.join(uploadsDir, name));
@@ -101,7 +135,7 @@ export const registerUploadRoutes = (app: FastifyInstance, service: ServiceConte
     }
     return reply
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'public, max-age=86400')
+      .header('Cache-Control', shared ? 'public, max-age=86400' : 'private, no-store')
       .type(MIME_OF[name.split('.')[1]])
       .send(content);
   });

@@ -27,3 +27,12 @@ export const ownUploads = (db: Db, memberId: number, addresses: string[], limit:
   if (addresses.length > limit) throw new ApiError(`图片最多${limit}张`);
   return addresses.map((address) => ownUpload(db, memberId, address));
 };
+
+/**
+ * Marks uploads as the member's private papers (a certification's pictures): from now on they are served
+ * only to their owner, by token or by a signed address, never by their bare address.
+ */
+export const keepPrivate = (db: Db, memberId: number, paths: string[]): void => {
+  const mark = db.prepare('INSERT OR IGNORE INTO private_uploads (file_name, member_id) VALUES (?, ?)');
+  for (const stored of paths) mark.run(stored.slice('/uploads/'.length), memberId);
+};
