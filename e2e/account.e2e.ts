@@ -251,7 +251,8 @@ describe('a member screen opened signed out from a link', () => {
     await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByRole('button', { name: '立即登录' }).click();
 
-    await page.getByText(title, { exact: true }).first().waitFor();
+    // The screen's own title: the mine tab beneath has rows of the same names.
+    await page.getByRole('heading', { name: title, exact: true }).last().waitFor();
     await untilSettled(page);
     await expect(page.getByText('加载失败,点击重新加载').count()).resolves.toBe(0);
     await expect(
