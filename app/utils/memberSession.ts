@@ -2,6 +2,7 @@
 // (form drafts, open forms) follows the member and not the token of one sign-in.
 import { appEvents } from './events';
 import { Storage } from './Storage';
+import { textHashes } from './valuesDigest';
 
 const MEMBER_KEY = 'member';
 
@@ -17,15 +18,7 @@ interface StoredMember {
 
 /** A 53-bit digest (cyrb53) in hexadecimal: tells values apart without keeping them. */
 export function digestOf(text: string): string {
-  let h1 = 0xdeadbeef;
-  let h2 = 0x41c6ce57;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ c, 2654435761);
-    h2 = Math.imul(h2 ^ c, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  const [h1, h2] = textHashes(text);
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16);
 }
 

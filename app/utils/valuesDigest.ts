@@ -10,12 +10,8 @@ function canonical(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
 }
 
-/**
- * A short digest of a form's values (16 hex digits, two mixed 32-bit hashes): equal values give the same
- * digest, changed ones another. It tells submits apart; it is no protection for what it digests.
- */
-export function valuesDigest(values: unknown): string {
-  const text = canonical(values);
+/** Two mixed 32-bit hashes of a text (cyrb53's halves): the same text, the same pair. */
+export function textHashes(text: string): [number, number] {
   let h1 = 0xdeadbeef;
   let h2 = 0x41c6ce57;
   for (let i = 0; i < text.length; i += 1) {
@@ -25,6 +21,15 @@ export function valuesDigest(values: unknown): string {
   }
   h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
   h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return [h1, h2];
+}
+
+/**
+ * A short digest of a form's values (16 hex digits, two mixed 32-bit hashes): equal values give the same
+ * digest, changed ones another. It tells submits apart; it is no protection for what it digests.
+ */
+export function valuesDigest(values: unknown): string {
+  const [h1, h2] = textHashes(canonical(values));
   const hex = (hash: number) => (hash >>> 0).toString(16).padStart(8, '0');
   return hex(h1) + hex(h2);
 }
