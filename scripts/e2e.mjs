@@ -23,7 +23,14 @@ if (!flag('--no-build')) {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', DIST],
     {
-      env: { EXPO_PUBLIC_SERVER_PORT: E2E_SERVER_PORT, EXPO_PUBLIC_MAINHOST: '', ...withDevSettings() },
+      env: {
+        EXPO_PUBLIC_SERVER_PORT: E2E_SERVER_PORT,
+        EXPO_PUBLIC_MAINHOST: '',
+        // The page template carries this build's policy (app.config.ts): a folder of its own per build,
+        // so that builds side by side do not take each other's.
+        EXPO_PUBLIC_FOLDER: `${DIST}-public`,
+        ...withDevSettings(),
+      },
       quiet: true,
     },
   );
