@@ -50,9 +50,9 @@ export async function launchBrowser(): Promise<Browser> {
 
 /**
  * Journeys look at the page through Playwright's `waitForFunction`, which evaluates its predicate with the
- * page's own `eval`: the export's Content-Security-Policy (no 'unsafe-eval') refuses that, so every journey
- * but the policy's own runs with the policy set aside. The policy's journey (shell) keeps it and proves that
- * the app runs under it.
+ * page's own `eval`: the export's Content-Security-Policy (no 'unsafe-eval') refuses that, so journeys run
+ * with the page's policy set aside, all but those about a policy (`policy: true`): the app's own under its
+ * page's policy (shell), the HTML frames under theirs (htmlView).
  */
 export type PhoneOptions = { policy?: boolean };
 
