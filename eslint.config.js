@@ -11,6 +11,17 @@ const layer = (target, from, message) => ({
   message,
 });
 
+// The names of the failure messages: constants such as NETWORK_ERROR or INSECURE_ADDRESS_TEXT.
+const MESSAGE_NAME = '/^[A-Z][A-Z_]*_(ERROR|MESSAGE|FAILED)$|^INSECURE_ADDRESS_TEXT$/';
+// A reply's message: `reply.error`, `outcome.msg`, or a bare `error` taken out of a reply.
+const MESSAGE_FIELD =
+  ':matches(MemberExpression[property.name=/^(error|msg)$/], Identifier[name=/^(error|msg)$/])';
+// An equality that is no test for presence (against null or undefined).
+const TEXT_COMPARISON =
+  "BinaryExpression[operator=/^[!=]==?$/]:not([right.raw='null']):not([left.raw='null']):not([right.type='Identifier'][right.name='undefined']):not([left.type='Identifier'][left.name='undefined'])";
+// The methods that test one text against another.
+const TEXT_TEST = '/^(includes|startsWith|endsWith|indexOf|match|localeCompare|has)$/';
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -114,6 +125,35 @@ module.exports = defineConfig([
             })),
           ],
         },
+      ],
+    },
+  },
+  {
+    // A failure is told apart by its kind (`FailureKind`), never by its message: a change of wording must
+    // not change what the app does. Message constants and the `error` and `msg` texts of replies may be
+    // shown, passed on or tested for presence, but never compared.
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', 'app/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          `BinaryExpression[operator=/^[!=]==?$/] > Identifier.left[name=${MESSAGE_NAME}]`,
+          `BinaryExpression[operator=/^[!=]==?$/] > Identifier.right[name=${MESSAGE_NAME}]`,
+          `BinaryExpression[operator=/^[!=]==?$/] > MemberExpression.left[property.name=${MESSAGE_NAME}]`,
+          `BinaryExpression[operator=/^[!=]==?$/] > MemberExpression.right[property.name=${MESSAGE_NAME}]`,
+          `${TEXT_COMPARISON} > ${MESSAGE_FIELD}.left`,
+          `${TEXT_COMPARISON} > ${MESSAGE_FIELD}.right`,
+          `SwitchStatement > ${MESSAGE_FIELD}.discriminant`,
+          `SwitchCase > Identifier.test[name=${MESSAGE_NAME}]`,
+          `CallExpression[callee.property.name=${TEXT_TEST}] > ${MESSAGE_FIELD}.arguments`,
+          `CallExpression[callee.property.name=${TEXT_TEST}] > Identifier.arguments[name=${MESSAGE_NAME}]`,
+          `CallExpression[callee.property.name=${TEXT_TEST}] > MemberExpression.callee > ${MESSAGE_FIELD}.object`,
+          `CallExpression[callee.property.name=${TEXT_TEST}] > MemberExpression.callee > ArrayExpression.object > Identifier[name=${MESSAGE_NAME}]`,
+        ].map((selector) => ({
+          selector,
+          message: 'Decide on the failure kind (`kind`), never on a message text.',
+        })),
       ],
     },
   },

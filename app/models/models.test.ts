@@ -354,8 +354,8 @@ describe('the outcome of a dispatch', () => {
 
   it.each([
     ['accepted', ok({ id: 9 }), { error: null, result: { id: 9 } }],
-    ['refused', fail, { error: '失败', result: null }],
-    ['not answered', { status: 502, body: 'down' }, { error: '网络错误～', result: null }],
+    ['refused', fail, { error: '失败', result: null, kind: 'refused' }],
+    ['not answered', { status: 502, body: 'down' }, { error: '网络错误～', result: null, kind: 'badReply' }],
   ])('of a demand submit is what the service answered: %s', async (_case, reply, outcome) => {
     suite.server.reply('/demand/submit', reply);
     const submit = createAction('release/demandSubmit')({
@@ -397,7 +397,7 @@ describe('the outcome of a dispatch', () => {
 
     suite.server.reply('/demand/initdata', fail);
     const refused = await suite.store.dispatch(presets);
-    expect(refused).toEqual({ error: '失败', result: null });
+    expect(refused).toEqual({ error: '失败', result: null, kind: 'refused' });
     // @ts-expect-error the presets may be read only once the error is ruled out
     expect(() => refused.result.presets).toThrow(TypeError);
   });
@@ -448,7 +448,7 @@ describe('replies of another shape than the request expects', () => {
     await suite.dispatch(`${namespace}/updateState`, before);
     suite.server.reply(path, ok(data));
     const outcome = await suite.dispatch(type, {});
-    expect(outcome).toEqual({ error: SHAPE_ERROR, result: null });
+    expect(outcome).toEqual({ error: SHAPE_ERROR, result: null, kind: 'badReply' });
     expect(slice(namespace)).toMatchObject(before);
     expect(suite.errors).toHaveLength(0);
   });

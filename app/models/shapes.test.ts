@@ -1,7 +1,10 @@
 /** @jest-environment ./app/testing/loopbackEnvironment.ts */
 import { waitFor } from '@testing-library/react-native';
 
+import { NETWORK_ERROR } from '../services';
 import { setUpModelSuite } from '../testing/modelSuite';
+import { showToast, type FailureKind } from '../utils';
+import { reachedService, tellTransportFailure } from './shapes';
 
 jest.mock('../config', () => require('../testing/testSettings').configWithTestSettings());
 jest.mock('../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
@@ -153,7 +156,7 @@ describe('lists with an entry the app cannot read', () => {
 describe.each(['registered', 'forgetPassword', 'personCertification'])('SMS code of %s', (namespace) => {
   it.each([
     ['sent', { body: { code: 1, data: null } }, { error: null, result: null }],
-    ['refused', fail, { error: '失败', result: null }],
+    ['refused', fail, { error: '失败', result: null, kind: 'refused' }],
   ])('answers with the outcome when %s and changes nothing', async (_name, reply, outcome) => {
     suite.server.reply('/login/sendsms', reply);
     const before = slice(namespace);
@@ -213,4 +216,32 @@ it('gives the release form the presets without a preset name', async () => {
   await suite.dispatch('release/demandInitdata', { lat: 30.25, lng: 120.17 });
   expect(slice('release').demandData).toEqual(data);
   expect(slice('release')).not.toHaveProperty('demandName');
+});
+
+describe('a failure by its kind', () => {
+  // The decisions read the kind only: each failure here comes with one and the same message.
+  it.each<[FailureKind, boolean, boolean]>([
+    ['offline', false, true],
+    ['timeout', false, true],
+    ['badReply', false, true],
+    ['insecure', false, false],
+    ['refused', true, false],
+    ['signedOut', true, false],
+    ['missing', true, false],
+    ['keyReused', true, false],
+  ])('%s: reached the service %p, told as a network error %p', (kind, reached, told) => {
+    const reply = { error: '随便什么', result: null, kind };
+    expect(reachedService(reply)).toBe(reached);
+    tellTransportFailure(reply);
+    if (told) expect(showToast).toHaveBeenCalledWith(NETWORK_ERROR);
+    else expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('says an upload failed when its reply cannot be read', async () => {
+    suite.server.reply('/mis/upload', { body: { code: 1, data: ['http://img/a.jpg'] } });
+    const outcome = await suite.dispatch('feedBack/uploadPhotos', photo());
+    expect(outcome).toMatchObject({ kind: 'badReply' });
+    expect(showToast).toHaveBeenCalledWith('图片上传失败，请重试');
+    expect(slice('feedBack').documentList).toEqual([]);
+  });
 });

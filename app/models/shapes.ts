@@ -8,10 +8,10 @@ import {
   type SendSmsParams,
   type ServiceResult,
 } from '../services';
-import { showToast } from '../utils';
+import { answeredByService, isTransportFailure, showToast, type FailureKind } from '../utils';
 import type { EffectApi, RootState } from '../utils/store/types';
 
-/** The error of a reply whose data has another shape than its request expects. Nothing is shown for it. */
+/** The message of a reply whose data has another shape than its request expects (kind `badReply`). */
 export const SHAPE_ERROR = '数据格式有误';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -21,7 +21,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const listsWhereNamed = (record: Record<string, unknown>, fields: readonly string[]) =>
   fields.every((field) => record[field] == null || Array.isArray(record[field]));
 
-const misshapen = <T>(): ServiceResult<T> => ({ error: SHAPE_ERROR, result: null });
+const misshapen = <T>(): ServiceResult<T> => ({ error: SHAPE_ERROR, result: null, kind: 'badReply' });
 
 /**
  * The reply, when its data is null or a list of records (whose named fields, where present, are lists
@@ -102,12 +102,18 @@ const photoListOf = (state: RootState, namespace: PhotoNamespace, list: PhotoLis
 /** The toast of an upload that failed on the way (refused uploads show the service's message). */
 const UPLOAD_FAILED = '图片上传失败，请重试';
 
+/** A reply as the decisions below read it: its kind, set on every failure. */
+interface KindedReply {
+  error: string | null;
+  kind?: FailureKind;
+}
+
 /**
- * Tells the user that a request never reached the service or was never answered: the request client shows
- * the service's refusals itself, but not a failure on the way.
+ * Tells the user that a request never reached the service, was never answered or could not be read: the
+ * request client shows the service's refusals itself, but not a failure on the way.
  */
-export function tellTransportFailure(reply: { error: string | null }): void {
-  if (reply.error === NETWORK_ERROR) showToast(NETWORK_ERROR);
+export function tellTransportFailure(reply: KindedReply): void {
+  if (isTransportFailure(reply.kind)) showToast(NETWORK_ERROR);
 }
 
 /** Uploads one photo and appends its address to the list as it is when the upload has finished. */
@@ -118,7 +124,7 @@ export function uploadPhotos<L extends PhotoList = 'documentList'>(
   return async (payload: FormData, api: EffectApi<PhotoSlice<L>>) => {
     const reply = recordReply(await api.call(services.uploadFile, payload));
     const { error, result } = reply;
-    if (error === NETWORK_ERROR) showToast(UPLOAD_FAILED);
+    if (isTransportFailure(reply.kind)) showToast(UPLOAD_FAILED);
     if (error) return reply;
     const address = fieldOf(result, 'fullurl');
     // A reply without an address leaves nothing to show or to submit.
@@ -180,7 +186,7 @@ export async function misAreas(payload: undefined, api: EffectApi<{ misAreasList
 }
 
 /** Whether a request reached the service and was answered, refused or not. */
-export const reachedService = (reply: { error: string | null }): boolean => reply.error !== NETWORK_ERROR;
+export const reachedService = (reply: KindedReply): boolean => answeredByService(reply.kind);
 
 /** Sends an SMS code; the outcome tells whether the service took the request. */
 export async function sendSms(payload: SendSmsParams, api: EffectApi<object>) {
@@ -215,15 +221,17 @@ export interface ReleasePresets {
 }
 
 /** The outcome of fetching presets: a reply without presets ends the effect by an exception instead. */
-export type PresetsOutcome = { error: null; result: ReleasePresets } | { error: string; result: null };
+export type PresetsOutcome =
+  { error: null; result: ReleasePresets } | { error: string; result: null; kind: FailureKind };
 
 /** Fetches the demand presets with the name of the preselected sub-type. */
 export async function demandInitdata(
   payload: DemandInitdataParams,
   api: EffectApi<PresetSlice>,
 ): Promise<PresetsOutcome> {
-  const { error, result } = recordReply(await api.call(services.demandInitdata, payload), ['cates']);
-  if (error !== null) return { error, result: null };
+  const reply = recordReply(await api.call(services.demandInitdata, payload), ['cates']);
+  if (reply.error !== null) return reply;
+  const { error, result } = reply;
   if (result === null) throw new TypeError('the reply has no demand presets');
   const demandName = presetName(result);
   merge(api, { demandData: result, demandName });

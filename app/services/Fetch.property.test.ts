@@ -101,17 +101,25 @@ describe('the request client under any reply', () => {
         const received: unknown =
           typeof answer.body === 'string' ? parsed(answer.body) : JSON.parse(JSON.stringify(answer.body));
         const envelope = isRecord(received) ? received : null;
-        // A refusal for want of an account, or for a record that is not there, says so by its kind.
         const is = (expected: number) => envelope?.code === expected || envelope?.code === String(expected);
-        const kind = is(401) ? 'signedOut' : is(404) ? 'missing' : undefined;
-        expect(Object.keys(outcome).sort()).toEqual(kind ? ['error', 'kind', 'result'] : ['error', 'result']);
-        if (kind) expect(outcome.kind).toBe(kind);
-        const codeIsOne = envelope !== null && (envelope.code === 1 || envelope.code === '1');
+        const codeIsOne = is(1);
         const data = envelope?.data ?? null;
         if (codeIsOne && !(LOGIN_PATHS.includes(path) && data === null)) {
           expect(outcome).toEqual({ error: null, result: data });
           return;
         }
+        // Every failure says what it was: unreadable, or refused for want of an account, for a record that
+        // is not there, or for another reason the service's message gives.
+        const kind =
+          envelope === null || codeIsOne
+            ? 'badReply'
+            : is(401)
+              ? 'signedOut'
+              : is(404)
+                ? 'missing'
+                : 'refused';
+        expect(Object.keys(outcome).sort()).toEqual(['error', 'kind', 'result']);
+        expect(outcome.kind).toBe(kind);
         expect(typeof outcome.error).toBe('string');
         expect(outcome.error).not.toBe('');
         expect(outcome.result).toBeNull();

@@ -288,6 +288,7 @@ describe('requests on the wire', () => {
 });
 
 describe('replies', () => {
+  const UNREADABLE = { error: NETWORK_ERROR, result: null, kind: 'badReply' };
   const reply = (body: unknown, status = 200) => server.reply('/mis/cstel', { status, body });
 
   it.each<[string, unknown, number, unknown, string | null]>([
@@ -304,22 +305,22 @@ describe('replies', () => {
       'code 0 with a message',
       { code: 0, msg: '参数错误' },
       200,
-      { error: '参数错误', result: null },
+      { error: '参数错误', result: null, kind: 'refused' },
       '参数错误',
     ],
-    ['code 0 without a message', { code: 0 }, 200, { error: '系统有误', result: null }, ''],
+    ['code 0 without a message', { code: 0 }, 200, { error: '系统有误', result: null, kind: 'refused' }, ''],
     [
       'code 0 with a message that is no text',
       { code: 0, msg: { toString: {} } },
       200,
-      { error: '系统有误', result: null },
+      { error: '系统有误', result: null, kind: 'refused' },
       '',
     ],
     [
       'an error status with an envelope',
       { code: 0, msg: '服务繁忙' },
       500,
-      { error: '服务繁忙', result: null },
+      { error: '服务繁忙', result: null, kind: 'refused' },
       '服务繁忙',
     ],
     [
@@ -329,8 +330,15 @@ describe('replies', () => {
       { error: '提交内容已变更，请重新提交', result: null, kind: 'keyReused' },
       '提交内容已变更，请重新提交',
     ],
-    ['a body that is not JSON', '<html>502</html>', 502, { error: NETWORK_ERROR, result: null }, null],
-    ['JSON that is no envelope', '[1,2]', 200, { error: NETWORK_ERROR, result: null }, null],
+    [
+      'a record missing',
+      { code: 404, msg: '该服务已下架' },
+      200,
+      { error: '该服务已下架', result: null, kind: 'missing' },
+      '该服务已下架',
+    ],
+    ['a body that is not JSON', '<html>502</html>', 502, { ...UNREADABLE }, null],
+    ['JSON that is no envelope', '[1,2]', 200, { ...UNREADABLE }, null],
   ])('%s', async (_name, body, status, expected, toast) => {
     reply(body, status);
     await expect(services.misCstel()).resolves.toEqual(expected);
@@ -383,11 +391,12 @@ describe('sign-in token', () => {
     expect(globalThis.token).toBeUndefined();
   });
 
-  it('treats a login reply with null data as a transport failure', async () => {
+  it('treats a login reply with null data as an unreadable reply', async () => {
     server.replyData('/login/account', null);
     await expect(services.login({ mobile: '13800000000', password: 'p' })).resolves.toEqual({
       error: NETWORK_ERROR,
       result: null,
+      kind: 'badReply',
     });
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -399,14 +408,19 @@ describe('transport failures', () => {
     await expect(services.login({ mobile: '13912345678', password: 'secret' })).resolves.toEqual({
       error: INSECURE_ADDRESS_TEXT,
       result: null,
+      kind: 'insecure',
     });
     expect(server.requests).toEqual([]);
     expect(showToast).toHaveBeenCalledWith(INSECURE_ADDRESS_TEXT);
   });
 
-  it('resolves a refused connection to the network error', async () => {
+  it('resolves a refused connection to the network error, as offline', async () => {
     testSettings.MAINHOST = await refusedAddress();
-    await expect(services.banner({ type: 'app' })).resolves.toEqual({ error: NETWORK_ERROR, result: null });
+    await expect(services.banner({ type: 'app' })).resolves.toEqual({
+      error: NETWORK_ERROR,
+      result: null,
+      kind: 'offline',
+    });
     expect(showToast).not.toHaveBeenCalled();
   });
 
@@ -414,7 +428,11 @@ describe('transport failures', () => {
     testSettings.REQUEST_TIMEOUT_MS = 80;
     server.reply('/banner', 'hang');
     const started = Date.now();
-    await expect(services.banner({ type: 'app' })).resolves.toEqual({ error: NETWORK_ERROR, result: null });
+    await expect(services.banner({ type: 'app' })).resolves.toEqual({
+      error: NETWORK_ERROR,
+      result: null,
+      kind: 'timeout',
+    });
     expect(Date.now() - started).toBeLessThan(5000);
     expect(showToast).not.toHaveBeenCalled();
   });
@@ -430,6 +448,7 @@ describe('transport failures', () => {
     await expect(services.uploadFile(new FormData())).resolves.toEqual({
       error: NETWORK_ERROR,
       result: null,
+      kind: 'timeout',
     });
   });
 

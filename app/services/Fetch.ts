@@ -5,7 +5,7 @@ import {
   REQUEST_TIMEOUT_MS,
   UPLOAD_TIMEOUT_MS,
 } from '../config';
-import { Storage, Tools, showToast } from '../utils';
+import { RequestTimedOut, Storage, Tools, showToast, type FailureKind } from '../utils';
 import { timedFetch } from '../utils/timedFetch';
 import { postForm } from './postForm';
 import { requestConfig, type ApiEntry, type ApiName } from './requestConfig';
@@ -50,10 +50,16 @@ export const BODY_ONLY_FIELDS: ReadonlySet<string> = new Set([
 
 const NONE: ReadonlySet<string> = new Set();
 
-/** A request that could not be sent, answered or read. */
-class TransportFailure extends Error {}
+/** A reply that came but cannot be read. */
+class UnreadableReply extends Error {}
 
-const failed = (): ServiceResult => ({ error: NETWORK_ERROR, result: null });
+/** What went wrong on the way, from what the request rejected with. */
+const transportKind = (error: unknown): FailureKind => {
+  if (error instanceof RequestTimedOut) return 'timeout';
+  return error instanceof UnreadableReply ? 'badReply' : 'offline';
+};
+
+const failed = (kind: FailureKind): ServiceResult => ({ error: NETWORK_ERROR, result: null, kind });
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -87,7 +93,7 @@ function parse(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new TransportFailure('reply is not JSON');
+    throw new UnreadableReply('reply is not JSON');
   }
 }
 
@@ -112,11 +118,11 @@ function messageOf(msg: unknown): string {
 
 /** Turns a reply envelope into the call's result: toast and login screen on a refusal. */
 function settle(path: string, envelope: unknown, status?: number): ServiceResult {
-  if (!isRecord(envelope)) throw new TransportFailure('reply is not an envelope');
+  if (!isRecord(envelope)) throw new UnreadableReply('reply is not an envelope');
   const data = envelope.data ?? null;
   if (isCode(envelope.code, 1)) {
     if (LOGIN_PATHS.has(path)) {
-      if (data === null) throw new TransportFailure('login reply without data');
+      if (data === null) throw new UnreadableReply('login reply without data');
       keepToken(data);
     }
     return { error: null, result: data };
@@ -125,12 +131,14 @@ function settle(path: string, envelope: unknown, status?: number): ServiceResult
   showToast(message);
   // Several calls refused together must not stack several login screens.
   if (isCode(envelope.code, 401) && Tools.currentRoute() !== LOGIN_ROUTE) Tools.navigateTo(LOGIN_ROUTE);
-  const error = message || SYSTEM_ERROR;
-  if (status === KEY_REUSED_STATUS) return { error, result: null, kind: 'keyReused' };
-  if (isCode(envelope.code, 401)) return { error, result: null, kind: 'signedOut' };
-  return isCode(envelope.code, RECORD_MISSING_CODE)
-    ? { error, result: null, kind: 'missing' }
-    : { error, result: null };
+  return { error: message || SYSTEM_ERROR, result: null, kind: refusalKind(envelope.code, status) };
+}
+
+/** What a refusal was, from its code and the HTTP status it came with. */
+function refusalKind(code: unknown, status: number | undefined): FailureKind {
+  if (status === KEY_REUSED_STATUS) return 'keyReused';
+  if (isCode(code, 401)) return 'signedOut';
+  return isCode(code, RECORD_MISSING_CODE) ? 'missing' : 'refused';
 }
 
 export const Fetch = {
@@ -161,7 +169,7 @@ export const Fetch = {
     // Tokens and passwords never travel in the clear to another machine: the user is told instead.
     if (!MAINHOST_ALLOWED) {
       showToast(INSECURE_ADDRESS_TEXT);
-      return { error: INSECURE_ADDRESS_TEXT, result: null };
+      return { error: INSECURE_ADDRESS_TEXT, result: null, kind: 'insecure' };
     }
     try {
       const token = await storedToken();
@@ -192,8 +200,8 @@ export const Fetch = {
         ({ envelope, status } = await send(url, init, REQUEST_TIMEOUT_MS));
       }
       return settle(path, envelope, status);
-    } catch {
-      return failed();
+    } catch (error) {
+      return failed(transportKind(error));
     }
   },
 

@@ -1,3 +1,4 @@
+import { RequestTimedOut } from '../utils/RequestTimedOut';
 import type { PostForm } from './postForm';
 
 /**
@@ -14,6 +15,6 @@ export const postForm: PostForm = (url, headers, body, timeoutMs) =>
     request.onload = () => resolve(request.responseText);
     request.onerror = () => reject(new Error('upload failed'));
     request.onabort = () => reject(new Error('upload aborted'));
-    request.ontimeout = () => reject(new Error('upload timed out'));
+    request.ontimeout = () => reject(new RequestTimedOut());
     request.send(body);
   });

@@ -46,7 +46,7 @@ const submitWith = (submit: ReturnType<typeof useOnceSubmit>['submit'], answers:
       submit(async (key) => {
         const outcome = await call(key);
         answers.push(outcome);
-        return lose ? { error: NETWORK_ERROR, result: null } : outcome;
+        return lose ? { error: NETWORK_ERROR, result: null, kind: 'offline' as const } : outcome;
       }),
     );
   };
@@ -96,7 +96,7 @@ describe('the key a submit travels under, against the reference service', () => 
     expect(refused).toEqual({ error: '提交内容已变更，请重新提交', result: null, kind: 'keyReused' });
     expect(showToast).toHaveBeenCalledWith('提交内容已变更，请重新提交');
     const again = await send(account('secret-2'));
-    expect(again).toEqual({ error: '该手机号已注册，请直接登录', result: null });
+    expect(again).toEqual({ error: '该手机号已注册，请直接登录', result: null, kind: 'refused' });
     expect(stored('SELECT COUNT(*) FROM members WHERE mobile = ?', mobile)).toEqual([1]);
   });
 });

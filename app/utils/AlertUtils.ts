@@ -23,6 +23,8 @@ export const AlertUtils = {
     cancelAction?: () => void,
     title?: string,
   ): void {
+    // The one text the toolkit tells apart: callers hand over the system's message as it came.
+    // eslint-disable-next-line no-restricted-syntax
     if (!message || message === SILENT_MESSAGE) return;
     alertCenter.open({
       title: title ?? globalThis.__SYS_APP_NAME__,

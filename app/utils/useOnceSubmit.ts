@@ -1,14 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import type { FailureKind } from './failureKind';
 import { newOnceKey } from './onceKey';
 
-/**
- * What kind of failure a refusal was, where a caller acts on it: `keyReused`, the service refused a
- * submit's key because it came before with other values; `missing`, the record asked for is not there; `signedOut`, the caller was refused as not signed in.
- */
-export type FailureKind = 'keyReused' | 'missing' | 'signedOut';
-
-/** What a submit resolves to: `error` null when the service accepted. */
+/** What a submit resolves to: `error` null when the service accepted; otherwise `kind` says why not. */
 export interface SubmitOutcome {
   error: string | null;
   kind?: FailureKind;

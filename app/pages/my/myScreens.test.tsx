@@ -40,7 +40,7 @@ beforeEach(() => {
   // The service answers nothing the screens could show; each test says what it needs.
   jest.spyOn(services, 'myInformation').mockResolvedValue({ error: null, result: PROFILE });
   jest.spyOn(services, 'misCstel').mockResolvedValue({ error: null, result: { tel: '0512-1' } });
-  jest.spyOn(services, 'extendImages').mockResolvedValue({ error: 'x', result: null });
+  jest.spyOn(services, 'extendImages').mockResolvedValue({ error: 'x', result: null, kind: 'refused' });
 });
 afterEach(() => jest.useRealTimers());
 
@@ -115,7 +115,7 @@ describe('the mine page', () => {
   it('says the profile could not be loaded, and loads it on a tap once the service answers', async () => {
     jest
       .spyOn(services, 'myInformation')
-      .mockResolvedValueOnce({ error: '网络错误～', result: null })
+      .mockResolvedValueOnce({ error: '网络错误～', result: null, kind: 'offline' })
       .mockResolvedValue({ error: null, result: PROFILE });
     // No profile from an earlier visit: this one's load fails.
     await store.dispatch(createAction('general/emptyState')({ nameSpace: 'my' }));
@@ -207,7 +207,7 @@ describe('favourites', () => {
     act(() => Tools.navigateTo('MyCollectionPage'));
     await screen.findByText('空调清洗');
 
-    presets.mockResolvedValueOnce({ error: '网络错误～', result: null });
+    presets.mockResolvedValueOnce({ error: '网络错误～', result: null, kind: 'offline' });
     fireEvent.press(within(screen.getByTestId('collection-row')).getByText('发布需求'));
     await settle();
     expect(stackNames()).toEqual(['Tab', 'MyCollectionPage']);
@@ -226,7 +226,7 @@ describe('favourites', () => {
 });
 
 describe('a member screen opened signed out', () => {
-  const REFUSED = { error: '请先登录', result: null } as const;
+  const REFUSED = { error: '请先登录', result: null, kind: 'signedOut' } as const;
   const DEMAND = { id: 7, product_name: '空压机节能', company_name: '澄砚', status: 1 };
   it.each([
     [
