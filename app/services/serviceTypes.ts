@@ -1,4 +1,9 @@
 // Parameters the client sends and the reply records it reads, endpoint by endpoint.
+//
+// A record lists the fields the client is built on first. Fields the service sends beyond them come last,
+// each marked "Also sent": they are typed here, once, so that a reader knows what arrives, and the client
+// reads one only where its comment says so; a reply without them works the same. A field of a reply that
+// is neither is not read at all.
 
 /** A flag sent as text: "1" yes, "0" no. */
 export type FlagText = '1' | '0';
@@ -47,8 +52,6 @@ export interface OpenThirdReply {
 }
 
 export interface MemberRecord {
-  /** The member's id: what a member's drafts are kept under. */
-  id?: number | string;
   avatar: string;
   nickname: string;
   mobile: string;
@@ -56,6 +59,8 @@ export interface MemberRecord {
   /** "未认证" when the member is not certified. */
   is_cert_text: string;
   is_bind_wechat: string;
+  /** Also sent: the member's id. Read: a member's drafts are kept under it. */
+  id?: number | string;
 }
 
 export type EditBaseInfoParams = { avatar: string } | { nickname: string };
@@ -78,11 +83,15 @@ export interface Banner {
   /** "news" opens a news item; anything else a service. */
   bind_type: string;
   bind_id: number | string;
+  /** Also sent: the banner's own id (a banner opens what `bind_id` names). */
+  id?: number | string;
 }
 
 export interface CategoryHomeItem {
   image: string;
   name: string;
+  /** Also sent: the category's id, the one `listByCate` takes. */
+  id?: number | string;
 }
 
 export interface RecommendedItem {
@@ -105,6 +114,8 @@ export interface CaseItem {
   product_id: number | string;
   image: string;
   title: string;
+  /** Also sent: the case's own id; several cases may lead to one service. */
+  id?: number | string;
 }
 
 export interface CaseHomeReply {
@@ -161,6 +172,8 @@ export interface ProductItem {
 export interface SubCategory {
   name: string;
   product_list: ProductItem[];
+  /** Also sent: the sub-category's id. */
+  id?: number | string;
 }
 
 export interface ListByCateParams {
@@ -189,6 +202,14 @@ export interface ServiceRecord {
   thumb_images: string[];
   video?: string;
   content: string;
+  /** Also sent: the service's id, the one it was asked for by. */
+  id?: number | string;
+}
+
+/** The reply of `fav`, which the client does not read: it reloads the record instead. */
+export interface FavReply {
+  /** Also sent: 1 when the switch made the service a favourite, 0 when it dropped it. */
+  is_fav?: number;
 }
 
 export interface TextReply {
@@ -234,7 +255,15 @@ export interface DemandInitdataParams {
 export interface PresetSubType {
   name: string;
   selected?: boolean;
-  [field: string]: unknown;
+  /** Also sent: the sub-type's id, as in `demandCates`. */
+  id?: number | string;
+}
+
+export interface PresetCate {
+  name?: string;
+  children?: PresetSubType[];
+  /** Also sent: the demand type's id. */
+  id?: number | string;
 }
 
 export interface DemandPresets {
@@ -242,8 +271,15 @@ export interface DemandPresets {
   company_address: string;
   name: string;
   phone: string;
-  product: { product_name: string; category_id: number | string } | null;
-  cates: { name?: string; children?: PresetSubType[]; [field: string]: unknown }[];
+  product: {
+    product_name: string;
+    category_id: number | string;
+    /** Also sent: the service's id. */
+    product_id?: number | string;
+  } | null;
+  cates: PresetCate[];
+  /** Also sent: the city the position was placed in, empty when none was. */
+  city?: string;
 }
 
 export interface DemandSubmitParams {
@@ -271,6 +307,13 @@ export interface DemandItem {
   rtime_text: string;
   company_name: string;
   company_address: string;
+  /** Also sent: the demand's id. Read: a row's identity in the paging list, which shows it once. */
+  id?: number | string;
+  /** Also sent: the demand's state, 1 to 4, as the `status` of `DemandListParams`; `status_text` names it. */
+  status?: number;
+  /** Also sent: the description and the on-site survey flag, as submitted. */
+  description?: string;
+  need_xc?: FlagText;
 }
 
 export type CompanyFsType = 'hylx' | 'ywfx';
