@@ -5,6 +5,7 @@ import { FlatList, Text } from 'react-native';
 import { ListView, type ListViewHandle } from './ListView';
 
 interface Row {
+  id?: number;
   title: string;
 }
 type Call = [page: number, success: (rows: readonly Row[] | null) => void, failure: () => void];
@@ -12,13 +13,14 @@ type Call = [page: number, success: (rows: readonly Row[] | null) => void, failu
 const page = (n: number, count = 10): Row[] =>
   Array.from({ length: count }, (_, i) => ({ title: `第${n}页-${i + 1}` }));
 
-function showList() {
+function showList(rowKey?: (row: Row) => string) {
   const calls: Call[] = [];
   const ref = createRef<ListViewHandle>();
   render(
     <ListView<Row>
       ref={ref}
       pageSize={10}
+      rowKey={rowKey}
       onFetch={(...call) => calls.push(call)}
       renderItem={(row) => <Text>{row.title}</Text>}
       separatorColor="white"
@@ -100,5 +102,24 @@ describe('the paging list', () => {
     act(() => stalePage2(page(2)));
     list.answer(page(1, 2));
     expect(list.titles()).toEqual(page(1, 2).map((r) => r.title));
+  });
+});
+
+describe('rows that two offset pages share', () => {
+  const news = (from: number, to: number, title = (id: number) => `第${id}条`) =>
+    Array.from({ length: to - from + 1 }, (_, i) => ({ id: from + i, title: title(from + i) }));
+
+  it('shows a row once, as its later copy, in its place, when a row was added between the loads', () => {
+    const list = showList((row) => String(row.id));
+    list.answer(news(1, 10));
+    list.reachEnd();
+    // One row added at the head on the service: the second page starts with the first page's last row.
+    list.answer(news(10, 19, (id) => (id === 10 ? '第10条（已更新）' : `第${id}条`)));
+    const shown = screen.queryAllByText(/^第\d+条/).map((t) => t.props.children as string);
+    expect(shown).toEqual(
+      [...news(1, 9), { title: '第10条（已更新）' }, ...news(11, 19)].map((r) => r.title),
+    );
+    // The second page was a full one: the list still waits for more.
+    expect(screen.getByText('加载更多')).toBeTruthy();
   });
 });

@@ -21,6 +21,7 @@ import {
 import { appEvents } from '../utils/events';
 import { signedInOverScreen } from '../utils/signedInReturn';
 import { BasePage } from './BasePage';
+import { mergePage } from './mergePage';
 import { usePullToRefresh } from './usePullToRefresh';
 import { useTabReselect } from './useTabReselect';
 
@@ -44,6 +45,11 @@ type PassedFlatListProps<T> = Omit<
 export interface ListViewProps<T> extends PassedFlatListProps<T> {
   onFetch: ListFetch<T>;
   renderItem(item: T, index: number): ReactElement | null;
+  /**
+   * A row's identity (its id on the service): the row's key in the list, and what makes a row that comes
+   * again on a later page show once, as its later copy. Undefined for a row that came without one.
+   */
+  rowKey?: (item: T) => string | undefined;
   /** Pulling the list down reloads it from page 1. */
   refreshable?: boolean;
   /** Reaching the end of the list loads the next page. */
@@ -73,8 +79,9 @@ interface PageState<T> {
 
 /**
  * A paging list over FlatList. It asks for page 1 when first shown and on every refresh, and for the next
- * page when the end is reached. Page 1 replaces the rows, later pages append; null counts as an empty page,
- * and a page shorter than `pageSize` is the last. A failed page keeps the rows and offers to load it again.
+ * page when the end is reached. Page 1 replaces the rows, later pages append (a row of `rowKey` already
+ * shown is replaced, see `mergePage`); null counts as an empty page, and a page shorter than `pageSize` is
+ * the last. A failed page keeps the rows and offers to load it again.
  */
 export function ListView<T>({
   onFetch,
@@ -85,6 +92,7 @@ export function ListView<T>({
   separatorColor,
   separatorMarginLeft,
   emptyView,
+  rowKey,
   keyExtractor,
   ref,
   ...flatListProps
@@ -126,7 +134,7 @@ export function ListView<T>({
       const list = rows ?? [];
       const size = pageSize ?? globalThis.__SYS_PAGE_SIZE__;
       const complete = !pagination || list.length === 0 || list.length < size;
-      const shown = page === 1 ? list : [...stateRef.current.rows, ...list];
+      const shown = mergePage(page === 1 ? [] : stateRef.current.rows, list, rowKey);
       update({ rows: shown, page, status: complete ? 'allLoaded' : 'waiting', pending: page, pulled: false });
     };
     try {
@@ -202,7 +210,7 @@ export function ListView<T>({
       {...pull}
       ref={list}
       data={state.rows}
-      keyExtractor={keyExtractor ?? ((_item, index) => String(index))}
+      keyExtractor={keyExtractor ?? ((item, index) => rowKey?.(item) ?? `#${index}`)}
       renderItem={renderRow}
       ItemSeparatorComponent={separator ?? flatListProps.ItemSeparatorComponent}
       ListEmptyComponent={showEmpty ? (emptyView ?? BasePage._renderEmptyView) : null}

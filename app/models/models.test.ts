@@ -124,7 +124,6 @@ describe('merges of the result as it came', () => {
     ['subService/listByCate', '/product/listbycate', null, { listByCateArr: null, isReload: false }],
     ['cell/demandList', '/demand/list', [], { cellList: [], cellIsRoad: false }],
     ['search/search', '/product/search', null, { keywordArr: null }],
-    ['information/newsHome', '/home/news', [{ id: 1 }], { newsList: [{ id: 1 }], isNewHome: false }],
     [
       'release/demandCates',
       '/demand/cates',
@@ -199,6 +198,13 @@ describe('merges of a field of the result', () => {
   });
 });
 
+it('keeps the news rows in the news list alone: the page answers its list, the slice keeps the stale flag', async () => {
+  suite.server.reply('/home/news', ok([{ id: 1, title: '新闻' }]));
+  const page = await suite.dispatch('information/newsHome', { offset: 1, limit: 10 });
+  expect(page).toEqual({ error: null, result: [{ id: 1, title: '新闻' }] });
+  expect(slice('information')).toEqual({ isNewHome: false });
+});
+
 describe('failed calls', () => {
   it.each([
     ['home/banner', '/banner', { bannerArr: [1] }],
@@ -206,7 +212,7 @@ describe('failed calls', () => {
     ['cell/demandList', '/demand/list', { cellIsRoad: true, cellList: [1] }],
     ['serviceDetails/productRow', '/product/row', { serviceIsRoad: true }],
     ['my/editBaseInfo', '/member/editBaseInfo', { isNewMy: false }],
-    ['information/newsHome', '/home/news', { isNewHome: true, newsList: [1] }],
+    ['information/newsHome', '/home/news', { isNewHome: true }],
   ])('%s leaves the slice as it was and completes', async (type, path, before) => {
     const { ended, slice: after } = await run(type, path, fail, before);
     expect(ended).toBe('resolved');
@@ -430,7 +436,7 @@ describe('replies of another shape than the request expects', () => {
     ['service/listByPid', '/category/listbypid0', 'x', { listByPidArr: [{ id: 1, name: '财税' }] }],
     ['subService/listByCate', '/product/listbycate', [{ name: 'a', product_list: 'x' }], { isReload: true }],
     ['search/search', '/product/search', { hits: [] }, { keywordArr: [] }],
-    ['information/newsHome', '/home/news', 'x', { newsList: null, isNewHome: true }],
+    ['information/newsHome', '/home/news', 'x', { isNewHome: true }],
     ['myCollection/favByProduct', '/member/favbyproduct', 7, { myCollectionIsRoad: true }],
     ['cell/demandList', '/demand/list', {}, { cellList: null, cellIsRoad: true }],
     ['homeCase/caseHome', '/home/case', 'x', { homeCaseList: null }],

@@ -37,7 +37,7 @@ export function InformationPage() {
         style={styles.list}
         contentContainerStyle={styles.content}
         onFetch={onFetch}
-        keyExtractor={(item) => String(item.id)}
+        rowKey={(item) => String(item.id)}
         renderItem={renderNews}
         // Few screens of rows drawn around the visible one keep each appended page cheap.
         windowSize={7}

@@ -33,6 +33,7 @@ export function DemandList({ status }: { status: DemandStatus }) {
       <ListView<DemandItem>
         ref={list}
         onFetch={onFetch}
+        rowKey={(item) => (item.id === undefined ? undefined : String(item.id))}
         renderItem={(item) => <DemandRow item={item} />}
         refreshable
         pagination

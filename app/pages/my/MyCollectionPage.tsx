@@ -47,7 +47,7 @@ export function MyCollectionPage() {
         style={styles.page}
         contentContainerStyle={styles.content}
         onFetch={onFetch}
-        keyExtractor={(item) => String(item.id)}
+        rowKey={(item) => String(item.id)}
         renderItem={(item) => (
           <CollectionRow
             item={item}
