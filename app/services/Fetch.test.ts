@@ -452,6 +452,20 @@ describe('transport failures', () => {
     });
   });
 
+  it.each([
+    ['dropped after its head', 'cut', 'offline'],
+    ['stalled after its head', 'stall', 'timeout'],
+  ] as const)('tells a reply %s (%s) as %s', async (_case, reply, kind) => {
+    testSettings.REQUEST_TIMEOUT_MS = 300;
+    server.reply('/banner', reply);
+    await expect(services.banner({ type: 'app' })).resolves.toEqual({
+      error: NETWORK_ERROR,
+      result: null,
+      kind,
+    });
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
   it('lets the time-out run for the whole reply', async () => {
     testSettings.REQUEST_TIMEOUT_MS = 2000;
     server.reply('/banner', { delayMs: 200, body: { code: 1, data: [] } });

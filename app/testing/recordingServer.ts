@@ -19,9 +19,11 @@ export interface RecordedRequest {
 
 /**
  * A reply: an object is sent as JSON, a text as it is; `after` holds it back until the promise settles, then
- * `delayMs` more; `hang` never answers.
+ * `delayMs` more; `hang` never answers; `cut` sends the head and the start of a body, then drops the
+ * connection; `stall` sends as much, then nothing.
  */
-export type Reply = { status?: number; body?: unknown; delayMs?: number; after?: Promise<unknown> } | 'hang';
+export type Reply =
+  { status?: number; body?: unknown; delayMs?: number; after?: Promise<unknown> } | 'hang' | 'cut' | 'stall';
 
 export type ReplyFn = (request: RecordedRequest, count: number) => Reply;
 
@@ -103,6 +105,12 @@ export async function startRecordingServer(): Promise<RecordingServer> {
           ? set(recorded, count)
           : (set ?? { status: 404, body: { code: 0, msg: `no reply for ${recorded.path}` } });
       if (reply === 'hang') return;
+      if (reply === 'cut' || reply === 'stall') {
+        res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': '64' });
+        res.write('{"code":1,"data":');
+        if (reply === 'cut') setTimeout(() => res.destroy(), 20);
+        return;
+      }
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
       const send = () =>
         setTimeout(() => {
