@@ -121,6 +121,9 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       else send();
     });
   });
+  // Idle connections stay open until the client leaves them (or `close`): a server that closes one as the
+  // client sends on it makes a lost connection that no reply of a test asked for.
+  server.keepAliveTimeout = 0;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const url = `http://127.0.0.1:${port}${API}`;
