@@ -17,22 +17,37 @@ const LOCAL_NETWORK_TEXT = '澄砚企业管家需要访问本地网络，用于�
 
 const setting = (name: string) => (process.env[name] ?? '').trim();
 
+/** What the web page needs beside itself, by its address in the export: the manifest and its icons. */
+const WEB_APP_FILES: Record<string, string> = {
+  'manifest.webmanifest': 'web/manifest.webmanifest',
+  'icons/icon-192.png': 'imgs/web/icon-192.png',
+  'icons/icon-512.png': 'imgs/web/icon-512.png',
+  'icons/maskable-512.png': 'imgs/web/maskable-512.png',
+  'icons/apple-touch-icon.png': 'imgs/web/apple-touch-icon.png',
+};
+
+/** Writes a file unless it already holds these bytes (the config is read many times per build). */
+function writeIfChanged(file: string, content: Buffer): void {
+  if (fs.existsSync(file) && fs.readFileSync(file).equals(content)) return;
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, content);
+}
+
 /**
- * The web page's template (web/index.html) with the Content-Security-Policy of this build's settings, put
- * where Expo takes the page from (the public folder, EXPO_PUBLIC_FOLDER): the policy is in every export.
+ * The web page's template (web/index.html) with the Content-Security-Policy of this build's settings, and
+ * the web app's manifest and icons, put where Expo takes the page and its files from (the public folder,
+ * EXPO_PUBLIC_FOLDER): every export carries them.
  */
-function writeWebPageTemplate(projectRoot: string): void {
-  const template = fs.readFileSync(path.join(projectRoot, 'web', 'index.html'), 'utf8');
-  const page = webPageTemplate(template, process.env);
+function writeWebPublicFolder(projectRoot: string): void {
   const folder = path.resolve(projectRoot, setting('EXPO_PUBLIC_FOLDER') || 'public');
-  const file = path.join(folder, 'index.html');
-  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === page) return;
-  fs.mkdirSync(folder, { recursive: true });
-  fs.writeFileSync(file, page);
+  const template = fs.readFileSync(path.join(projectRoot, 'web', 'index.html'), 'utf8');
+  writeIfChanged(path.join(folder, 'index.html'), Buffer.from(webPageTemplate(template, process.env)));
+  for (const [address, source] of Object.entries(WEB_APP_FILES))
+    writeIfChanged(path.join(folder, address), fs.readFileSync(path.join(projectRoot, source)));
 }
 
 export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
-  writeWebPageTemplate(projectRoot);
+  writeWebPublicFolder(projectRoot);
   const developmentClient = setting('APP_VARIANT') === 'development';
   const wechat = {
     appId: setting('EXPO_PUBLIC_WECHAT_APP_ID'),

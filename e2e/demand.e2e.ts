@@ -45,6 +45,7 @@ afterAll(async () => {
 async function phoneContext(position?: { latitude: number; longitude: number }): Promise<BrowserContext> {
   const context = await browser.newContext({
     bypassCSP: true,
+    serviceWorkers: 'block',
     viewport: PHONE,
     deviceScaleFactor: 2,
     hasTouch: true,

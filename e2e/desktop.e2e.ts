@@ -37,6 +37,7 @@ async function openAt(viewport: { width: number; height: number }): Promise<Page
   const phone = viewport.width === PHONE.width;
   const context = await browser.newContext({
     bypassCSP: true,
+    serviceWorkers: 'block',
     viewport,
     deviceScaleFactor: phone ? 2 : 1,
     hasTouch: phone,

@@ -4,7 +4,7 @@ import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, screenshot } from './harness/browser';
 import { startJourneyService } from './harness/service';
 import { openApp } from './harness/session';
-import { untilSettled } from './harness/settle';
+import { untilSettled, untilTrue } from './harness/settle';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 
 const DIST = process.env.E2E_DIST ?? '.build/web';
@@ -55,8 +55,14 @@ describe('the shell on a phone-sized browser', () => {
 });
 
 const pathOf = (page: Page) => decodeURIComponent(new URL(page.url()).pathname);
-const titled = (page: Page, title: string) =>
-  page.waitForFunction((wanted) => document.title === wanted, `${title} - 澄砚企业管家`);
+async function titled(page: Page, title: string): Promise<void> {
+  const wanted = `${title} - 澄砚企业管家`;
+  // Asked on a timer, not on animation frames: a title changes with no frame drawn.
+  const asked = page.waitForFunction((text) => document.title === text, wanted, { polling: 100 });
+  await asked.catch(async (error: Error) => {
+    throw new Error(`the title is "${await page.title()}", not "${wanted}" (${error.message})`);
+  });
+}
 const back = (page: Page) => page.getByRole('button', { name: '返回' });
 
 /** Opens the first news item from the news tab; answers its address. */
@@ -139,18 +145,6 @@ describe("the web's conventions", () => {
     await page.context().close();
   });
 });
-
-/**
- * Waits for a condition the page is asked about through the debugging protocol, once a frame: the page's
- * policy refuses the `eval` that Playwright's own `waitForFunction` needs.
- */
-async function untilTrue(page: Page, look: () => boolean, timeout = 30000): Promise<void> {
-  const deadline = Date.now() + timeout;
-  while (!(await page.evaluate(look))) {
-    if (Date.now() > deadline) throw new Error(`not true within ${timeout} ms: ${look.toString()}`);
-    await page.evaluate(() => new Promise((next) => requestAnimationFrame(() => next(null))));
-  }
-}
 
 type Watched = { violations: string[]; heights: number[] };
 

@@ -5,6 +5,7 @@ import { promisify } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 
 import { withDevSettings } from '../scripts/lib/devSettings.mjs';
+import { writeServiceWorker } from '../scripts/lib/webShell.mjs';
 import type { RunningServer } from '../server/src/startServer';
 import { launchBrowser, openPhone, screenshot } from './harness/browser';
 import { LANE_SERVICE_PORT } from './harness/lane';
@@ -43,6 +44,7 @@ async function exportWeb(dir: string, settings: Record<string, string>): Promise
     },
     maxBuffer: 64 * 1024 * 1024,
   });
+  writeServiceWorker(dir);
   return serveStatic(dir);
 }
 

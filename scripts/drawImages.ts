@@ -103,6 +103,18 @@ render(path.join(root, 'app', 'splash.png'), 400, 400, [
   ...inkstone.map((l) => ({ ...l, shape: scale(l.shape, 0.6) })),
 ]);
 
+// The web app's icons (its manifest and the home screen of a phone): the "any" ones as the favicon, rounded on
+// a clear ground; the maskable one and Apple's full-bleed blue, the inkstone inside the safe circle (80 %).
+const webIcon: Layer[] = [{ shape: roundRect(0, 0, 1, 1, 0.2), color: brand }, ...inkstone];
+const fullBleed = (share: number): Layer[] => [
+  { shape: all, color: brand },
+  ...inkstone.map((l) => ({ ...l, shape: scale(l.shape, share) })),
+];
+render(path.join(root, 'web', 'icon-192.png'), 192, 192, webIcon);
+render(path.join(root, 'web', 'icon-512.png'), 512, 512, webIcon);
+render(path.join(root, 'web', 'maskable-512.png'), 512, 512, fullBleed(0.66));
+render(path.join(root, 'web', 'apple-touch-icon.png'), 180, 180, fullBleed(0.85));
+
 // Shared icons. The back arrow is white: the navigation bar tints it with its title colour.
 render(path.join(root, 'common', 'return-w.png'), 60, 60, [
   {

@@ -47,9 +47,9 @@ const SOURCES = [
   'app.config.ts',
   'tsconfig.json',
   'imgs/app',
+  'imgs/web',
   'app/bridges/wechat/withWechatSdk.js',
-  'web/index.html',
-  'web/webPagePolicy.js',
+  'web',
 ];
 
 function prebuild(variant) {

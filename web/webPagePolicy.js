@@ -48,7 +48,8 @@ function webPagePolicy(env) {
     // Picked photos are read back from their blob: or data: address before the upload.
     `connect-src ${list("'self'", 'blob:', 'data:', ...calls)}`,
     `frame-src ${list(service, agreements, ...media)}`,
-    "worker-src 'none'",
+    // The web app's service worker (sw.js), from the page's own origin.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'none'",

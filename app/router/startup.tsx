@@ -10,6 +10,7 @@ import { installDeviceGlobals } from './deviceGlobals';
 import { currentRouteName, type RouteTree } from './navigation/currentRoute';
 import { prepareDocument } from './prepareDocument';
 import { RootView } from './RootView';
+import { startWebAppShell } from './webAppShell';
 
 const ROOT_NAME = 'CYCompanyHouse';
 
@@ -22,6 +23,7 @@ export function startApp(): void {
   // The launch screen stays until the first screen has drawn (its base page hides it).
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   prepareDocument();
+  startWebAppShell();
   const store = createAppStore();
   // The home tab's requests go out now, not after the splash and the tabs have been drawn; what they
   // have to tell waits for the first screen after the blank start screen, so that it is seen there.

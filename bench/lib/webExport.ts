@@ -4,6 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { withDevSettings } from '../../scripts/lib/devSettings.mjs';
+import { writeServiceWorker } from '../../scripts/lib/webShell.mjs';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -35,9 +36,14 @@ export function exportTargets(serverPort: number): ExportTarget[] {
 /** Where the Android export of a target goes. */
 export const androidDir = (target: ExportTarget) => `${target.outDir}-android`;
 
-/** Runs `expo export --platform web` for one project; rejects with Expo's output when it fails. */
-export function exportWeb(target: ExportTarget): Promise<number> {
-  return exportPlatform(target, 'web', target.outDir);
+/**
+ * Runs `expo export --platform web` for one project, and writes the app's service worker as every web
+ * export of it gets one; rejects with Expo's output when it fails.
+ */
+export async function exportWeb(target: ExportTarget): Promise<number> {
+  const seconds = await exportPlatform(target, 'web', target.outDir);
+  if (target.name === 'app') writeServiceWorker(target.outDir);
+  return seconds;
 }
 
 /** The same project exported for Android: Hermes bytecode, as a phone would load it. */

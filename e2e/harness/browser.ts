@@ -1,12 +1,21 @@
 import fs from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { findChromium } from '../../scripts/lib/chromium.mjs';
 import { watchScreens } from './axeScan';
 import { untilSettled } from './settle';
 
 export const PHONE = { width: 390, height: 844 };
+
+/** A phone's screen, touch and language. */
+const PHONE_CONTEXT = {
+  viewport: PHONE,
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+  locale: 'zh-CN',
+};
 export const SCREENSHOTS = path.resolve(__dirname, '..', 'screenshots');
 
 /**
@@ -30,10 +39,10 @@ function disableFeatures(ours: string[]): string {
 }
 
 /** Debian's Chromium, headless, with the flags this machine's closed network needs. */
-export async function launchBrowser(): Promise<Browser> {
+function launchOptions() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-  return chromium.launch({
+  return {
     executablePath,
     headless: true,
     args: [
@@ -45,7 +54,19 @@ export async function launchBrowser(): Promise<Browser> {
       '--disable-sync',
       disableFeatures(['IsolateSandboxedIframes']),
     ],
-  });
+  };
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch(launchOptions());
+}
+
+/**
+ * A browser with a profile of its own in `profile` (a new context is always off the record, where the
+ * browser installs no web app), the page the size of a phone.
+ */
+export function launchWithProfile(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, { ...launchOptions(), ...PHONE_CONTEXT });
 }
 
 /**
@@ -54,21 +75,25 @@ export async function launchBrowser(): Promise<Browser> {
  * with the page's policy set aside, all but those about a policy (`policy: true`): the app's own under its
  * page's policy (shell), the HTML frames under theirs (htmlView).
  */
-export type PhoneOptions = { policy?: boolean };
+export type PhoneOptions = {
+  policy?: boolean;
+  /**
+   * Let the page register its service worker: only the web app's own journey does. A worker installing
+   * fetches the whole export, and requests a worker answers pass by Playwright's `route`.
+   */
+  worker?: boolean;
+};
 
 /** A page the size of a phone, collecting what the app writes to the console. */
 export async function openPhone(
   browser: Browser,
   url: string,
-  { policy = false }: PhoneOptions = {},
+  { policy = false, worker = false }: PhoneOptions = {},
 ): Promise<{ page: Page; console: string[] }> {
   const context = await browser.newContext({
+    ...PHONE_CONTEXT,
     bypassCSP: !policy,
-    viewport: PHONE,
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    isMobile: true,
-    locale: 'zh-CN',
+    serviceWorkers: worker ? 'allow' : 'block',
   });
   const page = await context.newPage();
   await watchScreens(page);

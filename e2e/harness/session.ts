@@ -28,6 +28,8 @@ export interface AppOptions {
   token?: string;
   /** Keep the page's Content-Security-Policy (see `openPhone`). */
   policy?: boolean;
+  /** Let the page register its service worker (see `openPhone`). */
+  worker?: boolean;
 }
 
 /**
@@ -35,8 +37,8 @@ export interface AppOptions {
  * (AsyncStorage keeps JSON values in the page's local storage).
  */
 export async function openApp(browser: Browser, siteUrl: string, options: AppOptions = {}) {
-  const { consented = true, token, policy } = options;
-  const result = await openPhone(browser, 'about:blank', { policy });
+  const { consented = true, token, policy, worker } = options;
+  const result = await openPhone(browser, 'about:blank', { policy, worker });
   await result.page.addInitScript(
     ({ consented: given, token: stored }) => {
       // The script also runs in the sandboxed HTML frames, which have no storage of their own.

@@ -79,3 +79,20 @@ export async function untilSettled(page: Page, timeout = 30000): Promise<void> {
     { polling: 'raf', timeout },
   );
 }
+
+/**
+ * Waits until `look` holds, asking the page once a frame through the debugging protocol. Unlike Playwright's
+ * `waitForFunction`, it needs no `eval` in the page (which a page's policy may refuse) and waits for a look
+ * that answers with a promise.
+ */
+export async function untilTrue(
+  page: Page,
+  look: () => boolean | Promise<boolean>,
+  timeout = 30000,
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate(look))) {
+    if (Date.now() > deadline) throw new Error(`not true within ${timeout} ms: ${look.toString()}`);
+    await page.evaluate(() => new Promise((next) => requestAnimationFrame(() => next(null))));
+  }
+}
