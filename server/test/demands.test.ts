@@ -1,3 +1,4 @@
+import { demandParams } from './formParams';
 import { DEMO_MOBILE, pngBlob, startTestService, type TestService } from './serviceClient';
 
 interface DemandRow {
@@ -100,18 +101,7 @@ describe('demands', () => {
 
   it('stores a submitted demand as to be confirmed, at the top of the lists', async () => {
     const photo = (await service.upload(pngBlob(), token)).body.data.fullurl;
-    const demand = {
-      company_name: '苏州测试有限公司',
-      company_address: '苏州市吴中区',
-      name: '张工',
-      phone: '13912345678',
-      category_name: '照明改造',
-      product_name: 'LED照明节能改造',
-      product_bind_id: 1,
-      description: '车间照明改造',
-      images: [photo],
-      need_xc: '1',
-    };
+    const demand = demandParams({ images: [photo], need_xc: '1' });
     expect((await service.call('/demand/submit', demand, { token, post: true })).body).toEqual({
       code: 1,
       msg: 'ok',
