@@ -1,7 +1,7 @@
 import { KEY_REUSED_TEXT } from '../src/http/IdempotentReplies';
 import { companyParams, demandParams, personParams } from './formParams';
 import { countRows } from './readDatabase';
-import { pngBlob, startTestService, type TestService } from './serviceClient';
+import { pngBlob, registerMember, startTestService, type TestService } from './serviceClient';
 
 type Params = Record<string, unknown>;
 
@@ -109,6 +109,26 @@ describe('forms that create a record', () => {
     expect(changed).toMatchObject({ status: 422, body: { msg: KEY_REUSED_TEXT } });
     expect(count('/login/register')).toBe(2);
   });
+
+  it.each(forms.slice(0, 2))(
+    "%s: keeps one member's key apart from another's, however alike their values",
+    async (path) => {
+      const other = await registerMember(service, '13977770004');
+      const theirPhoto = (await service.upload(pngBlob(), other)).body.data.fullurl;
+      const headers = { 'Idempotency-Key': 'k-1' };
+      const before = count(path);
+      const params = await forms.find(([name]) => name === path)![1]();
+      const mine = await service.call(path, params, { token, post: true, headers });
+      const theirs = await service.call(
+        path,
+        { ...params, images: [theirPhoto] },
+        { token: other, post: true, headers },
+      );
+      expect([mine.body.code, theirs.body.code]).toEqual([1, 1]);
+      expect(theirs.body.data).not.toEqual(mine.body.data);
+      expect(count(path)).toBe(before + 2);
+    },
+  );
 
   it('keeps the keys of guests registering different mobiles apart', async () => {
     const headers = { 'Idempotency-Key': 'k-1' };

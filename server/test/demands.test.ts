@@ -1,5 +1,5 @@
 import { demandParams } from './formParams';
-import { DEMO_MOBILE, pngBlob, startTestService, type TestService } from './serviceClient';
+import { DEMO_MOBILE, pngBlob, registerMember, startTestService, type TestService } from './serviceClient';
 
 interface DemandRow {
   id: number;
@@ -57,6 +57,22 @@ describe('demands', () => {
       ['服务完成'],
     ]);
     expect((await service.call('/demand/list', { status: '9' }, { token })).body.msg).toBe('需求状态有误');
+  });
+
+  it("lists a member's own demands only, in every state", async () => {
+    const other = await registerMember(service, '13977770002');
+    const listOf = async (who: string, status: string) =>
+      (await service.call<DemandRow[]>('/demand/list', { status, limit: 50 }, { token: who })).body.data;
+    expect(await listOf(other, 'all')).toEqual([]);
+    const submitted = await service.call<{ id: number }>(
+      '/demand/submit',
+      demandParams({ description: '只属于新会员的需求' }),
+      { token: other, post: true },
+    );
+    for (const status of ['all', '1']) {
+      expect((await listOf(other, status)).map((demand) => demand.id)).toEqual([submitted.body.data.id]);
+      expect((await listOf(token, status)).map((demand) => demand.id)).not.toContain(submitted.body.data.id);
+    }
   });
 
   it('gives the demand types with their services', async () => {
