@@ -1,14 +1,13 @@
 // Partner certification and the service cases: the partner entry from the home screen, both forms with
 // their checks, the area picker, both choice sheets and photos, what the service stored; a repair from a
 // case opening the demand form prefilled.
-import Database from 'better-sqlite3';
-import path from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './harness/browser';
 import { chooseArea } from './harness/formDriver';
 import { untilSettled } from './harness/settle';
 import { journeyStand } from './harness/journeyStand';
+import { envelope, registerMember, serviceRows } from './harness/serviceRecords';
 import { loginToken } from './harness/session';
 import { outboxCode as readOutbox } from './harness/fixtures';
 const stand = journeyStand({
@@ -16,48 +15,20 @@ const stand = journeyStand({
 });
 const photo = (name: string) => stand.photo(name);
 
-async function envelope<T>(response: Response): Promise<T> {
-  const body = (await response.json()) as { code: number; msg: string; data: T };
-  if (body.code !== 1) throw new Error(body.msg);
-  return body.data;
-}
-
 /** The newest SMS code the service "sent" to a mobile for a purpose. */
 function outboxCode(mobile: string, event: string): Promise<string> {
   return readOutbox(stand.service.url, mobile, event);
 }
 
 /** A new member, registered the way the registration screen does it, and its token. */
-async function newMember(mobile: string): Promise<string> {
-  await envelope(await fetch(`${stand.service.apiUrl}/login/sendsms?mobile=${mobile}&event=register`));
-  const code = await outboxCode(mobile, 'register');
-  await envelope(
-    await fetch(`${stand.service.apiUrl}/login/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        mobile,
-        sms_code: code,
-        nickname: '认证测试',
-        password: 'cert1234',
-        repassword: 'cert1234',
-      }),
-    }),
-  );
-  return loginToken(stand.service.apiUrl, mobile, 'cert1234');
-}
+const newMember = (mobile: string) => registerMember(stand.service, mobile, 'cert1234', '认证测试');
 
 /** The newest certification the service stored. */
 function storedCertification(): { kind: string; status: string; fields: Record<string, unknown> } {
-  const db = new Database(path.join(stand.service.dataDir, 'service.sqlite'), { readonly: true });
-  const row = db
-    .prepare('SELECT kind, status, fields FROM certifications ORDER BY id DESC LIMIT 1')
-    .get() as {
-    kind: string;
-    status: string;
-    fields: string;
-  };
-  db.close();
+  const [row] = serviceRows<{ kind: string; status: string; fields: string }>(
+    stand.service,
+    'SELECT kind, status, fields FROM certifications ORDER BY id DESC LIMIT 1',
+  );
   return { ...row, fields: JSON.parse(row.fields) as Record<string, unknown> };
 }
 

@@ -1,11 +1,10 @@
 // The road of one demand: a service's presets, the release form with two photos and both sheets, the
 // submit, the mine tab and the demand under its states; and the release tab prefilled from the position.
-import Database from 'better-sqlite3';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { PHONE, screenshot } from './harness/browser';
 import { journeyStand } from './harness/journeyStand';
+import { serviceRows } from './harness/serviceRecords';
 import { loginToken } from './harness/session';
 import { pushRoute } from './harness/appDriver';
 import { watchScreens } from './harness/axeScan';
@@ -163,12 +162,10 @@ async function postDemand(page: Page, errors: string[]) {
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
 
     // What the service stored.
-    const db = new Database(path.join(stand.service.dataDir, 'service.sqlite'), { readonly: true });
-    const stored = db.prepare('SELECT * FROM demands ORDER BY id DESC LIMIT 1').get() as Record<
-      string,
-      unknown
-    >;
-    db.close();
+    const [stored] = serviceRows<Record<string, unknown>>(
+      stand.service,
+      'SELECT * FROM demands ORDER BY id DESC LIMIT 1',
+    );
     expect(stored).toMatchObject({
       company_name: presets.company_name,
       company_address: presets.company_address,

@@ -7,8 +7,8 @@ import type { Locator, Page } from 'playwright-core';
 
 import { pushRoute } from './harness/appDriver';
 import { buildTimeout } from './harness/buildTimeout';
-import { outboxCode } from './harness/fixtures';
 import { journeyStand, WEB_EXPORT } from './harness/journeyStand';
+import { registerMember } from './harness/serviceRecords';
 import {
   button,
   failure,
@@ -39,17 +39,7 @@ async function api<T>(route: string, token?: string): Promise<T> {
   return envelope.data;
 }
 
-async function newMember(mobile: string, password = 'lists1234'): Promise<string> {
-  await api(`/login/sendsms?mobile=${mobile}&event=register`);
-  const sms_code = await outboxCode(stand.service.url, mobile, 'register');
-  const reply = await fetch(`${stand.service.apiUrl}/login/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, sms_code, nickname: '列表测试', password, repassword: password }),
-  });
-  expect(((await reply.json()) as { code: number }).code).toBe(1);
-  return loginToken(stand.service.apiUrl, mobile, password);
-}
+const newMember = (mobile: string) => registerMember(stand.service, mobile, 'lists1234', '列表测试');
 
 beforeAll(async () => {
   demoToken = await loginToken(stand.service.apiUrl);

@@ -1,10 +1,10 @@
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness/browser';
 import { journeyStand } from './harness/journeyStand';
+import { registerMember, serviceRows } from './harness/serviceRecords';
 import { untilSettled } from './harness/settle';
 import { loginToken } from './harness/session';
 
@@ -22,19 +22,7 @@ async function api<T>(route: string, token?: string): Promise<T> {
 }
 
 /** Registers a fresh member through the SMS outbox and signs it in. */
-async function freshMember(mobile: string): Promise<string> {
-  await api(`/login/sendsms?mobile=${mobile}&event=register`);
-  const outbox = await (await fetch(`${stand.service.url}/dev/outbox?mobile=${mobile}`)).json();
-  const code = (outbox as { data: { code: string }[] }).data[0].code;
-  const body = { mobile, sms_code: code, nickname: '新会员', password: 'pass1234', repassword: 'pass1234' };
-  const reply = await fetch(`${stand.service.apiUrl}/login/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(((await reply.json()) as { code: number }).code).toBe(1);
-  return loginToken(stand.service.apiUrl, mobile, 'pass1234');
-}
+const freshMember = (mobile: string) => registerMember(stand.service, mobile, 'pass1234', '新会员');
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -218,18 +206,13 @@ describe('settings pages', () => {
     await button(page, '提交').click();
     await page.getByText('意见反馈成功，客服会尽快联系您').waitFor();
 
-    const db = new Database(path.join(stand.service.dataDir, 'service.sqlite'), { readonly: true });
-    try {
-      const rows = db.prepare('SELECT content, images FROM feedback').all() as {
-        content: string;
-        images: string;
-      }[];
-      expect(rows).toHaveLength(1);
-      expect(rows[0].content).toBe('上传按钮偶尔没有反应，请帮忙看看。');
-      expect(JSON.parse(rows[0].images)).toHaveLength(2);
-    } finally {
-      db.close();
-    }
+    const rows = serviceRows<{ content: string; images: string }>(
+      stand.service,
+      'SELECT content, images FROM feedback',
+    );
+    expect(rows).toHaveLength(1);
+    expect(rows[0].content).toBe('上传按钮偶尔没有反应，请帮忙看看。');
+    expect(JSON.parse(rows[0].images)).toHaveLength(2);
 
     // Leaving the screen forgets the photos.
     await button(page, '返回').click();
