@@ -1,32 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, screenshot } from './harness/browser';
-import { startJourneyService } from './harness/service';
-import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
+import { screenshot } from './harness/browser';
+import { journeyStand } from './harness/journeyStand';
+import { DEMO_MOBILE, DEMO_PASSWORD, loginToken } from './harness/session';
 import { untilSettled } from './harness/settle';
-import { serveStatic, type StaticServer } from './harness/staticServer';
 import { outboxCode as readOutbox } from './harness/fixtures';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
 const DECLINE_MESSAGE =
   '澄砚管家会将您的信息用于提供服务和改善体验，我们将全力保障你的信息安全，请同意后使用。若您不同意隐私政策，很遗憾我们将无法为您提供完整的产品和服务。';
 
-let server: RunningServer;
-let site: StaticServer;
-let browser: Browser;
-
-beforeAll(async () => {
+const stand = journeyStand({
   // Codes may be asked for again at once, so each journey can run its own flows.
-  server = await startJourneyService({ smsResendSeconds: 0, logger: false });
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await server?.close();
+  service: { smsResendSeconds: 0, logger: false },
 });
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -39,12 +24,12 @@ const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('
 
 /** The newest SMS code the service sent to a mobile for one purpose. */
 function outboxCode(mobile: string, event: string): Promise<string> {
-  return readOutbox(server.url, mobile, event);
+  return readOutbox(stand.service.url, mobile, event);
 }
 
 /** Calls the service as the app does; answers the envelope. */
 async function api(path: string, body: Record<string, string>): Promise<{ code: unknown; msg?: string }> {
-  const response = await fetch(`${server.apiUrl}${path}`, {
+  const response = await fetch(`${stand.service.apiUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', from: 'app' },
     body: JSON.stringify(body),
@@ -89,10 +74,12 @@ async function expectToast(page: Page, text: string): Promise<void> {
 
 describe('privacy consent on the first run', () => {
   it('shows the card and no tabs, accepts, and a reload goes straight to the tabs', async () => {
-    const { page, console: lines } = await openApp(browser, site.url, { consented: false });
+    const { page, console: lines } = await stand.open({ consented: false });
     await page.getByRole('heading', { name: '隐私协议' }).waitFor();
     await expect(tab(page, '首页').count()).resolves.toBe(0);
-    await expect(page.locator('iframe').getAttribute('src')).resolves.toBe(`${server.url}/agreement/yszc`);
+    await expect(page.locator('iframe').getAttribute('src')).resolves.toBe(
+      `${stand.service.url}/agreement/yszc`,
+    );
     await shot(page, 'account-consent');
 
     await page.getByRole('button', { name: '同意', exact: true }).click();
@@ -107,7 +94,7 @@ describe('privacy consent on the first run', () => {
   });
 
   it('declines with the two-button alert; quitting stores "0" and the next start asks again', async () => {
-    const { page } = await openApp(browser, site.url, { consented: false });
+    const { page } = await stand.open({ consented: false });
     await page.getByRole('button', { name: '不同意' }).click();
     const alert = page.getByRole('alert');
     await alert.getByText(DECLINE_MESSAGE).waitFor();
@@ -139,7 +126,7 @@ describe('privacy consent on the first run', () => {
 
 describe('signing in', () => {
   it('checks the fields in order, one toast at a time, then lands on the tabs alone', async () => {
-    const { page, console: lines } = await openApp(browser, site.url);
+    const { page, console: lines } = await stand.open();
     await openLogin(page);
     await page.getByRole('button', { name: '微信登录' }).waitFor();
     await shot(page, 'account-login');
@@ -176,7 +163,7 @@ describe('signing in', () => {
 
   it('registers a new account with the code from the outbox, then signs in with it', async () => {
     const mobile = '13912340001';
-    const { page } = await openApp(browser, site.url);
+    const { page } = await stand.open();
     await openLogin(page);
     await page.getByRole('button', { name: '注册', exact: true }).click();
     await page.getByRole('heading', { name: '账号注册' }).waitFor();
@@ -198,7 +185,7 @@ describe('signing in', () => {
     await submit.click();
     await page.getByText('注册成功!').waitFor();
     await page.getByRole('button', { name: '立即登录' }).waitFor();
-    await expect(loginToken(server.apiUrl, mobile, 'newpass123')).resolves.toEqual(expect.any(String));
+    await expect(loginToken(stand.service.apiUrl, mobile, 'newpass123')).resolves.toEqual(expect.any(String));
 
     await page.getByLabel('手机号').fill(mobile);
     await page.getByLabel('密码', { exact: true }).fill('newpass123');
@@ -213,7 +200,7 @@ describe('signing in', () => {
   it('resets a password from the sign-in screen; the old password no longer works', async () => {
     const mobile = '13912340002';
     await registerByApi(mobile, 'oldpass123');
-    const { page } = await openApp(browser, site.url);
+    const { page } = await stand.open();
     await openLogin(page);
     await page.getByRole('link', { name: '忘记密码？' }).click();
     await page.getByRole('heading', { name: '忘记密码' }).waitFor();
@@ -232,8 +219,8 @@ describe('signing in', () => {
     await untilSettled(page);
     await expect(page.getByRole('heading', { name: '忘记密码' }).count()).resolves.toBe(0);
 
-    await expect(loginToken(server.apiUrl, mobile, 'oldpass123')).rejects.toThrow('refused');
-    await expect(loginToken(server.apiUrl, mobile, 'newpass456')).resolves.toEqual(expect.any(String));
+    await expect(loginToken(stand.service.apiUrl, mobile, 'oldpass123')).rejects.toThrow('refused');
+    await expect(loginToken(stand.service.apiUrl, mobile, 'newpass456')).resolves.toEqual(expect.any(String));
     await page.context().close();
   });
 });
@@ -243,7 +230,7 @@ describe('a member screen opened signed out from a link', () => {
     ['/mine/favourites', '我的收藏'],
     ['/mine/needs/settle', '我的需求'],
   ])('%s shows the login, and after signing in loads for the member', async (address, title) => {
-    const { page, console: lines } = await openApp(browser, `${site.url}${address}`);
+    const { page, console: lines } = await stand.open({ at: address });
     // The screen's refused load opened the sign-in screen over it.
     await page.getByRole('button', { name: '立即登录' }).waitFor();
     await page.waitForFunction(() => document.querySelectorAll('[role="alert"]').length === 0);
@@ -265,14 +252,14 @@ describe('a member screen opened signed out from a link', () => {
 
 describe('WeChat sign-in through the simulator', () => {
   it('signs the bound account in', async () => {
-    const { page, console: lines } = await openApp(browser, site.url);
+    const { page, console: lines } = await stand.open();
     await openLogin(page);
     await page.getByRole('button', { name: '微信登录' }).click();
     await tab(page, '首页').waitFor();
     await untilSettled(page);
     await expect(page.getByRole('button', { name: '立即登录' }).count()).resolves.toBe(0);
     const token = JSON.parse((await stored(page, 'token')) ?? 'null') as string;
-    const profile = await fetch(`${server.apiUrl}/member`, { headers: { token } });
+    const profile = await fetch(`${stand.service.apiUrl}/member`, { headers: { token } });
     await expect(profile.json()).resolves.toMatchObject({ code: 1, data: { mobile: DEMO_MOBILE } });
     const operations = await page.evaluate(() =>
       (
@@ -286,7 +273,7 @@ describe('WeChat sign-in through the simulator', () => {
   });
 
   it('says WeChat is missing with the one-button alert and signs nobody in', async () => {
-    const { page } = await openApp(browser, site.url);
+    const { page } = await stand.open();
     await openLogin(page);
     await page.evaluate(() => {
       (globalThis as unknown as { __wechatSimulator: { installed: boolean } }).__wechatSimulator.installed =
@@ -309,7 +296,7 @@ describe('WeChat sign-in through the simulator', () => {
 
 describe('the keyboard and the address', () => {
   it('signs in with Enter in the password field', async () => {
-    const { page } = await openApp(browser, `${site.url}/login`);
+    const { page } = await stand.open({ at: '/login' });
     await page.getByLabel('手机号').fill(DEMO_MOBILE);
     await page.getByLabel('密码', { exact: true }).fill(DEMO_PASSWORD);
     await page.getByLabel('密码', { exact: true }).press('Enter');
@@ -319,8 +306,8 @@ describe('the keyboard and the address', () => {
   });
 
   it('keeps the state tab of 我的需求 in the address, so a reload shows it again', async () => {
-    const token = await loginToken(server.apiUrl);
-    const { page } = await openApp(browser, `${site.url}/mine/needs/all`, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page } = await stand.open({ at: '/mine/needs/all', token });
     await page.getByRole('tab', { name: '服务中' }).click();
     await page.waitForFunction(() => location.pathname === '/mine/needs/serving');
     await page.reload();

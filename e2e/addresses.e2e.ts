@@ -2,32 +2,15 @@
 // the user where they were, a copied address opens its screen over the tabs (after the privacy consent on a
 // fresh browser), the login screen can be left without an account, and signing in returns to the screen
 // that asked for it.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, screenshot } from './harness/browser';
-import { startJourneyService } from './harness/service';
-import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
-import { serveStatic, type StaticServer } from './harness/staticServer';
+import { screenshot } from './harness/browser';
+import { journeyStand } from './harness/journeyStand';
+import { DEMO_MOBILE, DEMO_PASSWORD, loginToken } from './harness/session';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
 const SERVICE = '路灯智能调光改造';
 
-let browser: Browser;
-let site: StaticServer;
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startJourneyService();
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await server?.close();
-});
+const stand = journeyStand();
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
@@ -41,7 +24,7 @@ const waitForPath = (page: Page, expected: RegExp) =>
 const selected = (page: Page, label: string) => tab(page, label).getAttribute('aria-selected');
 
 async function openHome(at = '/', options: { consented?: boolean; token?: string } = {}) {
-  const opened = await openApp(browser, `${site.url}${at}`, options);
+  const opened = await stand.open({ at, ...options });
   return opened;
 }
 
@@ -179,7 +162,7 @@ describe('signing in over a screen', () => {
 
 describe('logout', () => {
   it('leaves nothing to go back to, in the app or with the browser', async () => {
-    const token = await loginToken(server.apiUrl);
+    const token = await loginToken(stand.service.apiUrl);
     const { page } = await openHome('/mine', { token });
     await page.getByText('澄砚体验官').waitFor();
     await button(page, '账号设置').click();

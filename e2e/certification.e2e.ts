@@ -1,88 +1,34 @@
 // Partner certification and the service cases: the partner entry from the home screen, both forms with
 // their checks, the area picker, both choice sheets and photos, what the service stored; a repair from a
 // case opening the demand form prefilled.
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, screenshot } from './harness/browser';
+import { screenshot } from './harness/browser';
 import { chooseArea } from './harness/formDriver';
 import { untilSettled } from './harness/settle';
-import { startJourneyService } from './harness/service';
-import { loginToken, openApp } from './harness/session';
-import { serveStatic, type StaticServer } from './harness/staticServer';
-import { writePng, outboxCode as readOutbox } from './harness/fixtures';
-
-const DIST = process.env.E2E_DIST ?? '.build/web';
-
-let browser: Browser;
-let site: StaticServer;
-let server: RunningServer;
-let photoDir: string;
-const photo = (name: string) => path.join(photoDir, `${name}.png`);
-
-beforeAll(async () => {
-  server = await startJourneyService();
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
-  photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'cert-photos-'));
-  writePng(photo('licence'), [60, 130, 230]);
-  writePng(photo('site-a'), [230, 160, 60]);
-  writePng(photo('site-b'), [90, 190, 120]);
+import { journeyStand } from './harness/journeyStand';
+import { envelope, registerMember, serviceRows } from './harness/serviceRecords';
+import { loginToken } from './harness/session';
+import { outboxCode as readOutbox } from './harness/fixtures';
+const stand = journeyStand({
+  photos: { licence: [60, 130, 230], 'site-a': [230, 160, 60], 'site-b': [90, 190, 120] },
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await server?.close();
-  if (photoDir) fs.rmSync(photoDir, { recursive: true, force: true });
-});
-
-async function envelope<T>(response: Response): Promise<T> {
-  const body = (await response.json()) as { code: number; msg: string; data: T };
-  if (body.code !== 1) throw new Error(body.msg);
-  return body.data;
-}
+const photo = (name: string) => stand.photo(name);
 
 /** The newest SMS code the service "sent" to a mobile for a purpose. */
 function outboxCode(mobile: string, event: string): Promise<string> {
-  return readOutbox(server.url, mobile, event);
+  return readOutbox(stand.service.url, mobile, event);
 }
 
 /** A new member, registered the way the registration screen does it, and its token. */
-async function newMember(mobile: string): Promise<string> {
-  await envelope(await fetch(`${server.apiUrl}/login/sendsms?mobile=${mobile}&event=register`));
-  const code = await outboxCode(mobile, 'register');
-  await envelope(
-    await fetch(`${server.apiUrl}/login/register`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        mobile,
-        sms_code: code,
-        nickname: '认证测试',
-        password: 'cert1234',
-        repassword: 'cert1234',
-      }),
-    }),
-  );
-  return loginToken(server.apiUrl, mobile, 'cert1234');
-}
+const newMember = (mobile: string) => registerMember(stand.service, mobile, 'cert1234', '认证测试');
 
 /** The newest certification the service stored. */
 function storedCertification(): { kind: string; status: string; fields: Record<string, unknown> } {
-  const db = new Database(path.join(server.dataDir, 'service.sqlite'), { readonly: true });
-  const row = db
-    .prepare('SELECT kind, status, fields FROM certifications ORDER BY id DESC LIMIT 1')
-    .get() as {
-    kind: string;
-    status: string;
-    fields: string;
-  };
-  db.close();
+  const [row] = serviceRows<{ kind: string; status: string; fields: string }>(
+    stand.service,
+    'SELECT kind, status, fields FROM certifications ORDER BY id DESC LIMIT 1',
+  );
   return { ...row, fields: JSON.parse(row.fields) as Record<string, unknown> };
 }
 
@@ -125,8 +71,8 @@ const areaTexts = (form: Locator) =>
 
 describe('partner certification', () => {
   it('takes an enterprise application from the home picture, stopping at the first failed check', async () => {
-    const token = await loginToken(server.apiUrl);
-    const { page, console: lines } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page, console: lines } = await stand.open({ token });
     await openCertification(page, '企业认证', 'cert-partner-entry');
     const form = page.getByTestId('enterprise-form');
     const field = (name: string) => form.getByRole('textbox', { name, exact: true });
@@ -222,7 +168,7 @@ describe('partner certification', () => {
 
   it('takes a personal application with the code from the outbox', async () => {
     const token = await newMember('13700001111');
-    const { page, console: lines } = await openApp(browser, site.url, { token });
+    const { page, console: lines } = await stand.open({ token });
     await openCertification(page, '个人认证');
     const form = page.getByTestId('person-form');
     const field = (name: string) => form.getByRole('textbox', { name, exact: true });
@@ -267,14 +213,14 @@ describe('partner certification', () => {
 
 describe('service cases', () => {
   it('lists the cases and opens the demand form prefilled from a repair', async () => {
-    const token = await loginToken(server.apiUrl);
-    const { page, console: lines } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page, console: lines } = await stand.open({ token });
     await page.getByRole('tab', { name: '首页' }).waitFor();
     const entry = page.getByRole('button', { name: '服务案例', exact: true });
     await entry.scrollIntoViewIfNeeded();
     await entry.click();
     const cases = await envelope<{ list: { title: string; product_id: number }[] }>(
-      await fetch(`${server.apiUrl}/home/case?type=app`),
+      await fetch(`${stand.service.apiUrl}/home/case?type=app`),
     );
     const first = cases.list[0];
     const card = page.getByRole('group', { name: first.title, exact: true });
@@ -287,7 +233,7 @@ describe('service cases', () => {
 
     const presets = await envelope<{ company_name: string; phone: string }>(
       await fetch(
-        `${server.apiUrl}/demand/initdata?product_id=${first.product_id}&lat=31.29834&lng=120.58319`,
+        `${stand.service.apiUrl}/demand/initdata?product_id=${first.product_id}&lat=31.29834&lng=120.58319`,
         {
           headers: { token },
         },

@@ -1,32 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, screenshot } from './harness/browser';
-import { startJourneyService } from './harness/service';
-import { openApp } from './harness/session';
-import { serveStatic, type StaticServer } from './harness/staticServer';
+import { screenshot } from './harness/browser';
+import { journeyStand } from './harness/journeyStand';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
 /** The chunk of the news details screen (named after the module it starts from). */
 const DETAILS_CHUNK = /\/InformationDetailsPage-[0-9a-f]+\.js$/;
 /** The chunk of the release form, which the release tab draws. */
 const RELEASE_CHUNK = /\/releaseScreens-[0-9a-f]+\.js$/;
 
-let browser: Browser;
-let site: StaticServer;
-let service: RunningServer;
-
-beforeAll(async () => {
-  service = await startJourneyService();
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await service?.close();
-});
+const stand = journeyStand();
 
 /** How many times the page has fetched the details chunk since it was opened. */
 const detailsFetches = (page: Page) =>
@@ -46,7 +28,7 @@ async function openFirstNews(page: Page) {
 
 describe('screens loaded when first shown', () => {
   it('starts with the tabs only and fetches a pushed screen on its first showing', async () => {
-    const { page, console: lines } = await openApp(browser, site.url);
+    const { page, console: lines } = await stand.open();
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await page.getByTestId('home-news').waitFor();
     await expect(detailsFetches(page)).resolves.toBe(0);
@@ -65,7 +47,7 @@ describe('screens loaded when first shown', () => {
   });
 
   it('offers a retry when the chunk fails to arrive, and the retry shows the screen', async () => {
-    const { page } = await openApp(browser, site.url);
+    const { page } = await stand.open();
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await page.route(DETAILS_CHUNK, (route) => route.abort('internetdisconnected'));
 
@@ -92,7 +74,7 @@ describe('screens loaded when first shown', () => {
   });
 
   it("loads a tab's content on the tab's first showing, with a retry when it fails to arrive", async () => {
-    const { page } = await openApp(browser, site.url);
+    const { page } = await stand.open();
     await page.getByTestId('home-news').waitFor();
     await page.route(RELEASE_CHUNK, (route) => route.abort('internetdisconnected'));
 

@@ -1,49 +1,28 @@
 // The road of one demand: a service's presets, the release form with two photos and both sheets, the
 // submit, the mine tab and the demand under its states; and the release tab prefilled from the position.
-import Database from 'better-sqlite3';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, PHONE, screenshot } from './harness/browser';
-import { startJourneyService } from './harness/service';
+import { PHONE, screenshot } from './harness/browser';
+import { journeyStand } from './harness/journeyStand';
+import { serviceRows } from './harness/serviceRecords';
 import { loginToken } from './harness/session';
-import { serveStatic, type StaticServer } from './harness/staticServer';
 import { pushRoute } from './harness/appDriver';
 import { watchScreens } from './harness/axeScan';
-import { writePng } from './harness/fixtures';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
 const SERVICE_ID = 2;
 
-let browser: Browser;
-let site: StaticServer;
-let server: RunningServer;
-let token: string;
-let photoDir: string;
-
-beforeAll(async () => {
-  server = await startJourneyService();
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
-  token = await loginToken(server.apiUrl);
-  photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'demand-photos-'));
-  writePng(path.join(photoDir, 'site-a.png'), [70, 140, 220], 48);
-  writePng(path.join(photoDir, 'site-b.png'), [240, 170, 60], 48);
+const stand = journeyStand({
+  photos: { 'site-a': { rgb: [70, 140, 220], size: 48 }, 'site-b': { rgb: [240, 170, 60], size: 48 } },
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await server?.close();
-  if (photoDir) fs.rmSync(photoDir, { recursive: true, force: true });
+let token: string;
+beforeAll(async () => {
+  token = await loginToken(stand.service.apiUrl);
 });
 
 /** A phone-sized context (the options of `openPhone`) with the browser's position set. */
 async function phoneContext(position?: { latitude: number; longitude: number }): Promise<BrowserContext> {
-  const context = await browser.newContext({
+  const context = await stand.browser.newContext({
     bypassCSP: true,
     serviceWorkers: 'block',
     viewport: PHONE,
@@ -71,13 +50,13 @@ async function openSite(context: BrowserContext, signedInWith?: string) {
     if (stored && localStorage.getItem('token') === null)
       localStorage.setItem('token', JSON.stringify(stored));
   }, signedInWith ?? '');
-  await page.goto(site.url);
+  await page.goto(stand.site.url);
   await page.getByRole('tab', { name: '我的' }).waitFor();
   return { page, errors };
 }
 
 async function api<T>(pathAndQuery: string): Promise<T> {
-  const response = await fetch(`${server.apiUrl}${pathAndQuery}`, { headers: { token } });
+  const response = await fetch(`${stand.service.apiUrl}${pathAndQuery}`, { headers: { token } });
   const envelope = (await response.json()) as { code: number; data: T };
   if (envelope.code !== 1) throw new Error(`${pathAndQuery} refused`);
   return envelope.data;
@@ -146,7 +125,7 @@ async function postDemand(page: Page, errors: string[]) {
     await page.getByRole('button', { name: '添加图片' }).click();
     const chooser = page.waitForEvent('filechooser');
     await visible(page, '从照片相册选择').click();
-    await (await chooser).setFiles([path.join(photoDir, 'site-a.png'), path.join(photoDir, 'site-b.png')]);
+    await (await chooser).setFiles([stand.photo('site-a'), stand.photo('site-b')]);
     await page.getByRole('img', { name: '图片2' }).first().waitFor();
     await expect(page.getByRole('img', { name: '图片1' }).first().isVisible()).resolves.toBe(true);
     expect(uploaded).toHaveLength(2);
@@ -185,12 +164,10 @@ async function postDemand(page: Page, errors: string[]) {
     await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
 
     // What the service stored.
-    const db = new Database(path.join(server.dataDir, 'service.sqlite'), { readonly: true });
-    const stored = db.prepare('SELECT * FROM demands ORDER BY id DESC LIMIT 1').get() as Record<
-      string,
-      unknown
-    >;
-    db.close();
+    const [stored] = serviceRows<Record<string, unknown>>(
+      stand.service,
+      'SELECT * FROM demands ORDER BY id DESC LIMIT 1',
+    );
     expect(stored).toMatchObject({
       company_name: presets.company_name,
       company_address: presets.company_address,

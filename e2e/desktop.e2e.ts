@@ -2,40 +2,23 @@
 // its sheets and toasts inside; at phone size it fills the window; the tab bar is a tab list; a screen
 // covered by another cannot take the keyboard's focus. Screenshots of home, details and login at both
 // sizes. (Every screen a journey reaches is also scanned by axe, see harness/axeScan.)
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
 import { pushRoute } from './harness/appDriver';
 import { watchScreens } from './harness/axeScan';
-import { launchBrowser, PHONE, screenshot } from './harness/browser';
-import { startJourneyService } from './harness/service';
+import { PHONE, screenshot } from './harness/browser';
+import { journeyStand } from './harness/journeyStand';
 import { untilSettled } from './harness/settle';
-import { serveStatic, type StaticServer } from './harness/staticServer';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
 const DESKTOP = { width: 1440, height: 900 };
 const SERVICE_ID = 2;
 
-let browser: Browser;
-let site: StaticServer;
-let server: RunningServer;
-
-beforeAll(async () => {
-  server = await startJourneyService();
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await server?.close();
-});
+const stand = journeyStand();
 
 /** The app in a window of `viewport`, consent given, on the home tab with its data. */
 async function openAt(viewport: { width: number; height: number }): Promise<Page> {
   const phone = viewport.width === PHONE.width;
-  const context = await browser.newContext({
+  const context = await stand.browser.newContext({
     bypassCSP: true,
     serviceWorkers: 'block',
     viewport,
@@ -50,7 +33,7 @@ async function openAt(viewport: { width: number; height: number }): Promise<Page
     if (window === window.top && localStorage.getItem('IsFirstLogin') === null)
       localStorage.setItem('IsFirstLogin', '"1"');
   });
-  await page.goto(site.url);
+  await page.goto(stand.site.url);
   await page.getByTestId('home-banner').waitFor();
   await page.getByTestId('home-news').getByText('人看过').first().waitFor();
   return page;

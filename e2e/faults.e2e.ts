@@ -2,17 +2,13 @@
 // stopped, too slow for the client's time-out, or cuts an upload off halfway. The form must keep every
 // value and photo, its busy view must end, and the next try, with the service back, must store the
 // record once. A double tap on "提交需求" must store one demand.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
 import { screenshot } from './harness/browser';
 import { buildTimeout, until } from './harness/buildTimeout';
-import type { FaultMode, FaultProxy } from './harness/faultProxy';
-import { startFaultStand, type FaultStand } from './harness/faultStand';
-import { writePng, outboxCode as readOutbox } from './harness/fixtures';
+import type { FaultMode } from './harness/faultProxy';
+import { journeyStand, WEB_EXPORT } from './harness/journeyStand';
+import { outboxCode as readOutbox } from './harness/fixtures';
 import {
   addPhoto,
   busyView,
@@ -30,24 +26,17 @@ import {
 } from './harness/formDriver';
 import { inFlight } from './harness/inFlight';
 import { registerMember, serviceCount, serviceRows, storedCertifications } from './harness/serviceRecords';
-import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
+import { DEMO_MOBILE, DEMO_PASSWORD, loginToken } from './harness/session';
 import { untilSettled } from './harness/settle';
-import type { StaticServer } from './harness/staticServer';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
 /** The slow case waits out the client's time-out; with a long one it would make the run too slow. */
 const SLOW_CASE_LIMIT_MS = 8000;
 
 jest.setTimeout(180000);
 
-let stand: FaultStand;
-let browser: Browser;
-let site: StaticServer;
-let service: RunningServer;
-let proxy: FaultProxy;
-let photoDir: string;
-const timeoutMs = buildTimeout(DIST);
-const photo = (name: string) => path.join(photoDir, `${name}.png`);
+const stand = journeyStand({ faults: true, photos: { a: [60, 130, 230], b: [230, 160, 60] } });
+const timeoutMs = buildTimeout(WEB_EXPORT);
+const photo = (name: string) => stand.photo(name);
 
 /** Per form: faults injected, values (fields and photo tiles) checked after each, values lost. */
 const tally = new Map<string, { faults: number; checked: number; lost: number }>();
@@ -55,33 +44,24 @@ const tally = new Map<string, { faults: number; checked: number; lost: number }>
 /** The submit faults this build can afford: "slow" only when the time-out is short. */
 const submitFaults: FaultMode[] = timeoutMs <= SLOW_CASE_LIMIT_MS ? ['down', 'slow'] : ['down'];
 
-beforeAll(async () => {
-  stand = await startFaultStand(DIST);
-  ({ service, proxy, site, browser } = stand);
-  photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'fault-photos-'));
-  writePng(photo('a'), [60, 130, 230]);
-  writePng(photo('b'), [230, 160, 60]);
+beforeAll(() => {
   if (!submitFaults.includes('slow')) {
     console.info(`this build's request time-out is ${timeoutMs} ms: the slow-service case is left out`);
   }
 });
 
-afterAll(async () => {
-  await stand?.close();
-  if (photoDir) fs.rmSync(photoDir, { recursive: true, force: true });
+afterAll(() => {
   const rows = [...tally].map(
     ([form, t]) => `${form}: ${t.faults} faults, ${t.checked} checks, ${t.lost} lost`,
   );
   if (rows.length) console.info(`faults (time-out ${timeoutMs} ms):\n${rows.join('\n')}`);
 });
 
-afterEach(() => proxy?.reset());
-
-const query = <T>(sql: string, ...params: unknown[]) => serviceRows<T>(service, sql, ...params);
-const count = (sql: string, ...params: unknown[]) => serviceCount(service, sql, ...params);
-const outboxCode = (mobile: string, event: string) => readOutbox(service.url, mobile, event);
-const newMember = (mobile: string) => registerMember(service, mobile, 'fault1234', '故障测试');
-const certifications = (mobile: string) => storedCertifications(service, mobile).length;
+const query = <T>(sql: string, ...params: unknown[]) => serviceRows<T>(stand.service, sql, ...params);
+const count = (sql: string, ...params: unknown[]) => serviceCount(stand.service, sql, ...params);
+const outboxCode = (mobile: string, event: string) => readOutbox(stand.service.url, mobile, event);
+const newMember = (mobile: string) => registerMember(stand.service, mobile, 'fault1234', '故障测试');
+const certifications = (mobile: string) => storedCertifications(stand.service, mobile).length;
 
 interface FormUnderTest {
   name: string;
@@ -115,9 +95,9 @@ async function submitUnderFaults(form: FormUnderTest) {
   const before = await form.read();
   const rows = form.stored();
   for (const mode of submitFaults) {
-    proxy.set(form.path, mode, { holdMs: timeoutMs + 2000 });
-    const hits = proxy.hits(form.path);
-    const abandoned = proxy.abandoned;
+    stand.proxy.set(form.path, mode, { holdMs: timeoutMs + 2000 });
+    const hits = stand.proxy.hits(form.path);
+    const abandoned = stand.proxy.abandoned;
     const message = form.message
       ? page
           .getByText(form.message, { exact: true })
@@ -125,8 +105,8 @@ async function submitUnderFaults(form: FormUnderTest) {
           .waitFor({ timeout: timeoutMs + 30000 })
       : Promise.resolve();
     await form.submit();
-    await until(() => proxy.hits(form.path) > hits);
-    if (mode === 'slow') await until(() => proxy.abandoned > abandoned, timeoutMs + 30000);
+    await until(() => stand.proxy.hits(form.path) > hits);
+    if (mode === 'slow') await until(() => stand.proxy.abandoned > abandoned, timeoutMs + 30000);
     await busyView(page).waitFor({ state: 'detached' });
     await message;
     const after = await form.read();
@@ -134,7 +114,7 @@ async function submitUnderFaults(form: FormUnderTest) {
     expect(after).toEqual(before);
     expect(form.stored()).toBe(rows);
   }
-  proxy.reset();
+  stand.proxy.reset();
 }
 
 /**
@@ -144,15 +124,15 @@ async function submitUnderFaults(form: FormUnderTest) {
 async function uploadUnderFault(form: FormUnderTest, scope: Page | Locator, file: string) {
   const { page } = form;
   const before = await form.read();
-  proxy.set('/mis/upload', 'fail-upload');
-  const hits = proxy.hits('/mis/upload');
+  stand.proxy.set('/mis/upload', 'fail-upload');
+  const hits = stand.proxy.hits('/mis/upload');
   await pick(page, scope, [file]);
-  await until(() => proxy.hits('/mis/upload') > hits);
+  await until(() => stand.proxy.hits('/mis/upload') > hits);
   await busyView(page).waitFor({ state: 'detached' });
   await untilSettled(page);
   const after = await form.read();
   expect(record(form.name, before, after)).toEqual([]);
-  proxy.reset();
+  stand.proxy.reset();
   const count = Number(before.photos);
   await pick(page, scope, [file]);
   await scope.getByRole('button', { name: `删除图片${count + 1}`, exact: true }).waitFor();
@@ -163,9 +143,9 @@ const pageErrors = (lines: string[]) => lines.filter((line) => line.startsWith('
 
 /** Opens the release form for a service with its presets, chooses type and content, writes the details. */
 async function openReleaseForm(page: Page, token: string, description: string) {
-  const presets = await pushReleaseForm(page, service.apiUrl, token, '&lat=31.29834&lng=120.58319');
+  const presets = await pushReleaseForm(page, stand.service.apiUrl, token, '&lat=31.29834&lng=120.58319');
   await page.getByText('公司名称：', { exact: true }).first().waitFor();
-  const content = await chooseTypeAndContent(page, service.apiUrl);
+  const content = await chooseTypeAndContent(page, stand.service.apiUrl);
   await page.getByRole('textbox', { name: '需求详情' }).fill(description);
   await page.getByRole('radio', { name: '否' }).click();
   return { presets, content };
@@ -196,8 +176,8 @@ function releaseForm(page: Page, description: string): FormUnderTest {
 
 describe('forms under faults', () => {
   it('release: keeps the demand and its photos through every fault, then stores it once', async () => {
-    const token = await loginToken(service.apiUrl);
-    const { page, console: lines } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page, console: lines } = await stand.open({ token });
     const description = '配电房照明全部更换，故障演练用需求。';
     try {
       const { presets, content } = await openReleaseForm(page, token, description);
@@ -236,15 +216,15 @@ describe('forms under faults', () => {
     ['a double tap', 0],
     ['two taps on a slow reply', 1500],
   ])('release: %s stores one demand', async (_case, holdMs) => {
-    const token = await loginToken(service.apiUrl);
-    const { page } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page } = await stand.open({ token });
     const description = `双击提交演练（${holdMs}）：仓库照明改造。`;
     try {
       await openReleaseForm(page, token, description);
       await addPhoto(page, page, photo('a'));
-      if (holdMs) proxy.set('/demand/submit', 'slow', { holdMs });
+      if (holdMs) stand.proxy.set('/demand/submit', 'slow', { holdMs });
       const submit = page.getByRole('button', { name: '提交需求' });
-      const hits = proxy.hits('/demand/submit');
+      const hits = stand.proxy.hits('/demand/submit');
       const submits = inFlight(page, '/demand/submit');
       if (holdMs) {
         await submit.click();
@@ -260,7 +240,7 @@ describe('forms under faults', () => {
       await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
       // Every submit the page sent has been answered, so the proxy has counted each of them.
       await until(() => submits.count === 0);
-      expect(proxy.hits('/demand/submit') - hits).toBe(1);
+      expect(stand.proxy.hits('/demand/submit') - hits).toBe(1);
       expect(count('SELECT COUNT(*) AS n FROM demands WHERE description = ?', description)).toBe(1);
     } finally {
       await page.context().close();
@@ -268,8 +248,8 @@ describe('forms under faults', () => {
   });
 
   it('feedback: keeps the text and photos through every fault, then stores it once', async () => {
-    const token = await loginToken(service.apiUrl);
-    const { page, console: lines } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page, console: lines } = await stand.open({ token });
     const content = '提交时网络断开，内容和图片都不能丢。';
     try {
       await openFeedback(page);
@@ -302,10 +282,10 @@ describe('forms under faults', () => {
 
   it('personal certification: keeps every field through every fault, then stores it once', async () => {
     const token = await newMember('13700002001');
-    const { page, console: lines } = await openApp(browser, site.url, { token });
+    const { page, console: lines } = await stand.open({ token });
     try {
       const form = await openCertificationTab(page, 0);
-      await fillPersonForm(page, form, service.url, {
+      await fillPersonForm(page, form, stand.service.url, {
         name: '韩磊',
         phone: '13911113333',
         area: ['北京市', '北京市', '东城区'],
@@ -336,7 +316,7 @@ describe('forms under faults', () => {
       await under.submit();
       await page.getByText('提交成功', { exact: true }).waitFor();
       await page.getByRole('button', { name: '去认证' }).waitFor();
-      const [stored] = storedCertifications(service, '13700002001');
+      const [stored] = storedCertifications(stand.service, '13700002001');
       expect(under.stored()).toBe(1);
       expect(stored.kind).toBe('person');
       expect(stored.fields).toMatchObject({
@@ -360,7 +340,7 @@ describe('forms under faults', () => {
 
   it('enterprise certification: keeps every field through every fault, then stores it once', async () => {
     const token = await newMember('13700002002');
-    const { page, console: lines } = await openApp(browser, site.url, { token });
+    const { page, console: lines } = await stand.open({ token });
     try {
       const form = await openCertificationTab(page, 1);
       await fillEnterpriseForm(page, form, {
@@ -399,7 +379,7 @@ describe('forms under faults', () => {
       await under.submit();
       await page.getByText('提交成功', { exact: true }).waitFor();
       await page.getByRole('button', { name: '去认证' }).waitFor();
-      const [stored] = storedCertifications(service, '13700002002');
+      const [stored] = storedCertifications(stand.service, '13700002002');
       expect(under.stored()).toBe(1);
       expect(stored.kind).toBe('company');
       expect(stored.fields).toMatchObject({
@@ -426,7 +406,7 @@ describe('forms under faults', () => {
 
   it('registration: keeps every field through every fault, then opens the account once', async () => {
     const mobile = '13700002003';
-    const { page, console: lines } = await openApp(browser, site.url);
+    const { page, console: lines } = await stand.open();
     try {
       await openLogin(page);
       await page.getByRole('button', { name: '注册', exact: true }).click();
@@ -456,7 +436,7 @@ describe('forms under faults', () => {
       await page.getByText('注册成功!').waitFor();
       await page.getByRole('button', { name: '立即登录' }).waitFor();
       expect(form.stored()).toBe(1);
-      await expect(loginToken(service.apiUrl, mobile, 'keep5678')).resolves.toEqual(expect.any(String));
+      await expect(loginToken(stand.service.apiUrl, mobile, 'keep5678')).resolves.toEqual(expect.any(String));
       expect(pageErrors(lines)).toEqual([]);
     } catch (error) {
       await screenshot(page, 'faults-registration-failure');
@@ -467,7 +447,7 @@ describe('forms under faults', () => {
   });
 
   it('login: keeps both fields through every fault, then signs in once', async () => {
-    const { page, console: lines } = await openApp(browser, site.url);
+    const { page, console: lines } = await stand.open();
     const sessions = () =>
       count(
         'SELECT COUNT(*) AS n FROM sessions s JOIN members m ON m.id = s.member_id WHERE m.mobile = ?',

@@ -1,17 +1,12 @@
 // Replies that come after the client gave up: the service stored the record, the form said "网络错误～"
 // and kept everything typed and picked, and the retry (which carries the same key) must store nothing
 // new. One journey per form that creates a record. Runs on the build with the short time-out.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
 import { journey as runJourney } from './harness/browser';
 import { buildTimeout, until } from './harness/buildTimeout';
-import type { FaultProxy } from './harness/faultProxy';
-import { startFaultStand, type FaultStand } from './harness/faultStand';
-import { outboxCode, writePng } from './harness/fixtures';
+import { journeyStand, WEB_EXPORT } from './harness/journeyStand';
+import { outboxCode } from './harness/fixtures';
 import {
   addPhoto,
   busyView,
@@ -27,40 +22,19 @@ import {
   type Snapshot,
 } from './harness/formDriver';
 import { registerMember, serviceCount, storedCertifications } from './harness/serviceRecords';
-import { loginToken, openApp } from './harness/session';
-import type { StaticServer } from './harness/staticServer';
+import { loginToken } from './harness/session';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
 const NETWORK_ERROR = '网络错误～';
 
 jest.setTimeout(180000);
 
-let stand: FaultStand;
-let browser: Browser;
-let site: StaticServer;
-let service: RunningServer;
-let proxy: FaultProxy;
-let photoDir: string;
-const timeoutMs = buildTimeout(DIST);
-const photo = () => path.join(photoDir, 'late.png');
+const stand = journeyStand({ faults: true, photos: { late: [90, 160, 120] } });
+const timeoutMs = buildTimeout(WEB_EXPORT);
+const photo = () => stand.photo('late');
 
-beforeAll(async () => {
-  stand = await startFaultStand(DIST);
-  ({ service, proxy, site, browser } = stand);
-  photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'late-photos-'));
-  writePng(photo(), [90, 160, 120]);
-});
-
-afterAll(async () => {
-  await stand?.close();
-  if (photoDir) fs.rmSync(photoDir, { recursive: true, force: true });
-});
-
-afterEach(() => proxy?.reset());
-
-const count = (sql: string, ...params: unknown[]) => serviceCount(service, sql, ...params);
-const certifications = (mobile: string) => storedCertifications(service, mobile).length;
-const newMember = (mobile: string) => registerMember(service, mobile, 'late1234', '迟到回复');
+const count = (sql: string, ...params: unknown[]) => serviceCount(stand.service, sql, ...params);
+const certifications = (mobile: string) => storedCertifications(stand.service, mobile).length;
+const newMember = (mobile: string) => registerMember(stand.service, mobile, 'late1234', '迟到回复');
 const journey = (name: string, page: Page, steps: () => Promise<void>) =>
   runJourney(`late-${name}`, page, steps);
 
@@ -85,8 +59,8 @@ async function lateThenRetry(form: LateForm) {
   const { page } = form;
   const before = await form.read();
   const rows = form.stored();
-  proxy.set(form.path, 'late', { holdMs: timeoutMs + 2000 });
-  const hits = proxy.hits(form.path);
+  stand.proxy.set(form.path, 'late', { holdMs: timeoutMs + 2000 });
+  const hits = stand.proxy.hits(form.path);
   const told = page
     .getByText(NETWORK_ERROR, { exact: true })
     .first()
@@ -96,21 +70,21 @@ async function lateThenRetry(form: LateForm) {
   await until(() => form.stored() === rows + 1, 15000);
   await busyView(page).waitFor({ state: 'detached', timeout: 5000 });
   expect(await form.read()).toEqual(before);
-  proxy.reset();
+  stand.proxy.reset();
 
   await form.submit();
   await form.accepted();
-  await until(() => proxy.hits(form.path) === hits + 2);
+  await until(() => stand.proxy.hits(form.path) === hits + 2);
   expect(form.stored()).toBe(rows + 1);
 }
 
 describe('a reply after the time-out, then a retry', () => {
   it('stores one demand and keeps the form through the late reply', async () => {
-    const token = await loginToken(service.apiUrl);
-    const { page } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page } = await stand.open({ token });
     const description = '迟到回复演练：车间照明改造，一次提交只算一条。';
     await journey('demand', page, async () => {
-      await pushReleaseForm(page, service.apiUrl, token);
+      await pushReleaseForm(page, stand.service.apiUrl, token);
       await chooseLightingType(page);
       await page.getByRole('textbox', { name: '需求详情' }).fill(description);
       await addPhoto(page, page, photo());
@@ -129,8 +103,8 @@ describe('a reply after the time-out, then a retry', () => {
   });
 
   it('stores one feedback and keeps its text and photo through the late reply', async () => {
-    const token = await loginToken(service.apiUrl);
-    const { page } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page } = await stand.open({ token });
     const content = '迟到回复演练：反馈只应保存一次。';
     await journey('feedback', page, async () => {
       await openFeedback(page);
@@ -150,10 +124,10 @@ describe('a reply after the time-out, then a retry', () => {
   it('stores one personal certification and keeps every field through the late reply', async () => {
     const mobile = '13700003001';
     const token = await newMember(mobile);
-    const { page } = await openApp(browser, site.url, { token });
+    const { page } = await stand.open({ token });
     await journey('person', page, async () => {
       const form = await openCertificationTab(page, 0);
-      await fillPersonForm(page, form, service.url, {
+      await fillPersonForm(page, form, stand.service.url, {
         name: '罗晨',
         phone: '13911115555',
         area: ['江苏省', '苏州市', '姑苏区'],
@@ -180,7 +154,7 @@ describe('a reply after the time-out, then a retry', () => {
   it('stores one enterprise certification and keeps every field through the late reply', async () => {
     const mobile = '13700003002';
     const token = await newMember(mobile);
-    const { page } = await openApp(browser, site.url, { token });
+    const { page } = await stand.open({ token });
     await journey('enterprise', page, async () => {
       const form = await openCertificationTab(page, 1);
       await fillEnterpriseForm(page, form, {
@@ -212,7 +186,7 @@ describe('a reply after the time-out, then a retry', () => {
 
   it('opens one account and keeps every field through the late reply', async () => {
     const mobile = '13700003003';
-    const { page } = await openApp(browser, site.url);
+    const { page } = await stand.open();
     await journey('registration', page, async () => {
       await page.getByRole('tab', { name: '我的' }).click();
       await page.getByRole('button', { name: '立即登录' }).waitFor();
@@ -222,7 +196,7 @@ describe('a reply after the time-out, then a retry', () => {
       await page.getByLabel('注册账号').fill(mobile);
       await page.getByRole('button', { name: '获取验证码' }).click();
       await page.getByRole('button', { name: /^请稍后\( \d+ \)$/ }).waitFor();
-      await page.getByLabel('验证码').fill(await outboxCode(service.url, mobile, 'register'));
+      await page.getByLabel('验证码').fill(await outboxCode(stand.service.url, mobile, 'register'));
       await page.getByLabel('设置昵称').fill('只开一次');
       await page.getByLabel('设置密码').fill('once5678');
       await page.getByLabel('确认密码').fill('once5678');
@@ -235,7 +209,7 @@ describe('a reply after the time-out, then a retry', () => {
         stored: () => count('SELECT COUNT(*) AS n FROM members WHERE mobile = ?', mobile),
         accepted: () => page.getByText('注册成功!').first().waitFor(),
       });
-      await expect(loginToken(service.apiUrl, mobile, 'once5678')).resolves.toEqual(expect.any(String));
+      await expect(loginToken(stand.service.apiUrl, mobile, 'once5678')).resolves.toEqual(expect.any(String));
     });
   });
 });

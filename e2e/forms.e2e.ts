@@ -1,13 +1,9 @@
 // Forms with long texts and drafts: a long feedback and a long demand description are stored whole or
 // refused with the field's limit shown; what is typed into the release tab survives a reload and goes once
 // the service accepted it; a member who signs out leaves no draft for the next one.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
-import { journey as runJourney, launchBrowser, screenshot } from './harness/browser';
+import { journey as runJourney, screenshot } from './harness/browser';
 import {
   addPhoto as addPhotoTo,
   chooseTypeAndContent,
@@ -16,38 +12,17 @@ import {
   pushReleaseForm,
   tiles,
 } from './harness/formDriver';
-import { startJourneyService } from './harness/service';
-import { outboxCode, writePng } from './harness/fixtures';
+import { journeyStand } from './harness/journeyStand';
+import { outboxCode } from './harness/fixtures';
 import { envelope, registerMember, serviceRows } from './harness/serviceRecords';
-import { DEMO_MOBILE, DEMO_PASSWORD, loginToken, openApp } from './harness/session';
-import { serveStatic, type StaticServer } from './harness/staticServer';
-
-const DIST = process.env.E2E_DIST ?? '.build/web';
+import { DEMO_MOBILE, DEMO_PASSWORD, loginToken } from './harness/session';
 
 jest.setTimeout(120000);
 
-let browser: Browser;
-let site: StaticServer;
-let service: RunningServer;
-let photoDir: string;
-const photo = () => path.join(photoDir, 'draft.png');
+const stand = journeyStand({ photos: { draft: [200, 120, 90] } });
+const photo = () => stand.photo('draft');
 
-beforeAll(async () => {
-  service = await startJourneyService();
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
-  photoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'form-photos-'));
-  writePng(photo(), [200, 120, 90]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await service?.close();
-  if (photoDir) fs.rmSync(photoDir, { recursive: true, force: true });
-});
-
-const rows = <T>(sql: string, ...params: unknown[]) => serviceRows<T>(service, sql, ...params);
+const rows = <T>(sql: string, ...params: unknown[]) => serviceRows<T>(stand.service, sql, ...params);
 const addPhoto = (page: Page) => addPhotoTo(page, page, photo());
 const journey = (name: string, page: Page, steps: () => Promise<void>) =>
   runJourney(`forms-${name}`, page, steps);
@@ -91,8 +66,8 @@ const readRelease = async (page: Page) => ({
 
 describe('long texts', () => {
   it('refuses a 1,900-character feedback with the limit shown, and stores nothing', async () => {
-    const token = await loginToken(service.apiUrl);
-    const { page } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page } = await stand.open({ token });
     const content = '长'.repeat(1900);
     await journey('long-feedback', page, async () => {
       await openFeedback(page);
@@ -107,13 +82,13 @@ describe('long texts', () => {
   });
 
   it('stores a 2,000-character demand description whole', async () => {
-    const token = await loginToken(service.apiUrl);
-    const { page } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page } = await stand.open({ token });
     const description = '配电房照明全部更换为节能灯具。'.repeat(134).slice(0, 2000);
     expect(description).toHaveLength(2000);
     await journey('long-demand', page, async () => {
-      await pushReleaseForm(page, service.apiUrl, token);
-      await chooseTypeAndContent(page, service.apiUrl);
+      await pushReleaseForm(page, stand.service.apiUrl, token);
+      await chooseTypeAndContent(page, stand.service.apiUrl);
       await page.getByRole('textbox', { name: '需求详情' }).fill(description);
       await page.getByText('2000/2000', { exact: true }).waitFor();
       await addPhoto(page);
@@ -130,8 +105,8 @@ describe('long texts', () => {
 
 describe('drafts', () => {
   it('brings back what was typed and picked on the release tab after a reload, until the service accepts', async () => {
-    const token = await loginToken(service.apiUrl);
-    const { page } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page } = await stand.open({ token });
     const details = '草稿演练：会议室灯光改造，重新打开后还在。';
     await journey('release-draft', page, async () => {
       await page.getByRole('tab', { name: '发布需求' }).click();
@@ -143,7 +118,7 @@ describe('drafts', () => {
       );
       await page.getByLabel('公司名称', { exact: true }).fill('草稿演练科技有限公司');
       await page.getByLabel('联系人', { exact: true }).fill('许工');
-      await chooseTypeAndContent(page, service.apiUrl);
+      await chooseTypeAndContent(page, stand.service.apiUrl);
       await page.getByRole('textbox', { name: '需求详情' }).fill(details);
       await page.getByRole('radio', { name: '否' }).click();
       await addPhoto(page);
@@ -174,10 +149,10 @@ describe('drafts', () => {
   });
 
   it('leaves no draft of one member for the next after a logout', async () => {
-    const token = await loginToken(service.apiUrl);
-    const { page } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page } = await stand.open({ token });
     const text = '第一位会员写了一半的反馈。';
-    await registerMember(service, '13700004001', 'next5678', '第二位');
+    await registerMember(stand.service, '13700004001', 'next5678', '第二位');
     await journey('logout-draft', page, async () => {
       await openFeedback(page);
       await page.getByLabel('反馈内容').fill(text);
@@ -205,8 +180,8 @@ describe('drafts', () => {
 
   it("shows another member who signs in on the way none of the first one's feedback, and keeps it as the first one's", async () => {
     const mobile = '13700004002';
-    const first = await registerMember(service, mobile, 'first5678', '第一位');
-    const { page } = await openApp(browser, site.url, { token: first });
+    const first = await registerMember(stand.service, mobile, 'first5678', '第一位');
+    const { page } = await stand.open({ token: first });
     const text = '会话在别处结束前写下的反馈。';
     await journey('member-change', page, async () => {
       await openFeedback(page);
@@ -214,10 +189,10 @@ describe('drafts', () => {
       await addPhoto(page);
       await draftHolding(page, 'feedBack', text, '"photos":["');
       // The first member's sessions end elsewhere: a new password, set by SMS code.
-      await envelope(await fetch(`${service.apiUrl}/login/sendsms?mobile=${mobile}&event=forget`));
-      const sms_code = await outboxCode(service.url, mobile, 'forget');
+      await envelope(await fetch(`${stand.service.apiUrl}/login/sendsms?mobile=${mobile}&event=forget`));
+      const sms_code = await outboxCode(stand.service.url, mobile, 'forget');
       await envelope(
-        await fetch(`${service.apiUrl}/login/forget`, {
+        await fetch(`${stand.service.apiUrl}/login/forget`, {
           method: 'POST',
           headers: { 'Content-Type': 'application/json' },
           body: JSON.stringify({ mobile, sms_code, password: 'other5678', repassword: 'other5678' }),

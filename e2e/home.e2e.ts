@@ -1,41 +1,24 @@
 // The home tab and the catalogue against the reference service: every home section from the seed, the
 // banners of both kinds, a category into the catalogue, search, favourites on service details, the
 // consult button signed out, and the contact sheet's WeChat row and the share sheet signed in.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
-import { closePages, launchBrowser, screenshot } from './harness/browser';
-import { startJourneyService } from './harness/service';
-import { loginToken, openApp } from './harness/session';
-import { serveStatic, type StaticServer } from './harness/staticServer';
+import { screenshot } from './harness/browser';
+import { journeyStand } from './harness/journeyStand';
+import { loginToken } from './harness/session';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
+const stand = journeyStand();
 
-let browser: Browser;
-let site: StaticServer;
-let server: RunningServer;
 let token: string;
-
 beforeAll(async () => {
-  server = await startJourneyService();
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
-  token = await loginToken(server.apiUrl);
-});
-
-afterEach(() => closePages(browser));
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await server?.close();
+  token = await loginToken(stand.service.apiUrl);
 });
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const heading = (page: Page, name: string | RegExp) => page.getByRole('heading', { name });
 
 async function openHome(signedIn = false) {
-  const opened = await openApp(browser, site.url, signedIn ? { token } : {});
+  const opened = await stand.open(signedIn ? { token } : {});
   await opened.page.getByTestId('home-banner').waitFor();
   await opened.page.getByTestId('home-news').getByText('人看过').first().waitFor();
   return opened;
@@ -43,7 +26,7 @@ async function openHome(signedIn = false) {
 
 /** The favourites the service holds for the demo account. */
 async function favouriteIds(): Promise<number[]> {
-  const response = await fetch(`${server.apiUrl}/member/favbyproduct?limit=50`, {
+  const response = await fetch(`${stand.service.apiUrl}/member/favbyproduct?limit=50`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', token },
     body: JSON.stringify({ limit: 50 }),

@@ -2,11 +2,12 @@
 // storage; the HTML text, framed with the very sandbox and document HtmlView renders, tries to read it.
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { FRAME_SANDBOX, htmlDocument } from '../app/components/HtmlViewDocument';
 import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../app/components/HtmlViewStyles';
-import { closePages, launchBrowser, openPhone, screenshot } from './harness/browser';
+import { openPhone, screenshot } from './harness/browser';
+import { journeyStand } from './harness/journeyStand';
 
 const TOKEN = 'app-token-7f3a9c';
 
@@ -99,7 +100,7 @@ ${COLLECT_FRAME_MESSAGES}
   )}"></iframe>
 </body></html>`;
 
-let browser: Browser;
+const stand = journeyStand({ service: false, site: false });
 let server: http.Server;
 let origin: string;
 
@@ -115,13 +116,9 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await launchBrowser();
 });
 
-afterEach(() => closePages(browser));
-
 afterAll(async () => {
-  await browser?.close();
   await new Promise((resolve) => server?.close(resolve));
 });
 
@@ -130,7 +127,7 @@ const read = <T>(page: Page, name: 'heights' | 'probes') =>
 
 describe('the HTML frame on the web', () => {
   it('keeps script in the HTML away from the app storage, and reports its height as it grows', async () => {
-    const { page, console: lines } = await openPhone(browser, origin, { policy: true });
+    const { page, console: lines } = await openPhone(stand.browser, origin, { policy: true });
     await page.waitForFunction(() => (window as unknown as { probes: unknown[] }).probes.length > 0);
     const [{ probe }] = await read<{ probe: Record<string, { value?: string; error?: string }> }[]>(
       page,
@@ -154,8 +151,22 @@ describe('the HTML frame on the web', () => {
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 
+  it("draws the sandboxed frame in the page's own process, so taps at the phone's pixel ratio land on the page", async () => {
+    const { page } = await openPhone(stand.browser, origin);
+    await page.waitForFunction(() => (window as unknown as { probes: unknown[] }).probes.length > 0);
+    const browserSession = await stand.browser.newBrowserCDPSession();
+    const { targetInfos } = (await browserSession.send('Target.getTargets')) as {
+      targetInfos: { type: string; url: string }[];
+    };
+    await browserSession.detach();
+    expect(targetInfos.filter((target) => target.type === 'iframe')).toEqual([]);
+    // The sandbox is as it was: the frame still has an opaque origin of its own.
+    const [{ probe }] = await read<{ probe: Record<string, { value?: string }> }[]>(page, 'probes');
+    expect(probe.origin).toEqual({ value: 'null' });
+  });
+
   it('lets no request leave the frame but the pictures of the service', async () => {
-    const { page, console: lines } = await openPhone(browser, 'about:blank', { policy: true });
+    const { page, console: lines } = await openPhone(stand.browser, 'about:blank', { policy: true });
     const requests: string[] = [];
     const sockets: string[] = [];
     // Every request of the page and its frame passes here; none to another host is let through.

@@ -3,14 +3,12 @@
 // time-out. The user must be told ("加载失败,点击重新加载", never "暂无数据" for an outage), rows already
 // shown must stay, and with the service healthy again one tap must bring the data back. The home sections,
 // the catalogue and search under the same faults are in sectionFaults.e2e.ts.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
 import { pushRoute } from './harness/appDriver';
 import { buildTimeout } from './harness/buildTimeout';
-import { outboxCode } from './harness/fixtures';
-import type { FaultProxy } from './harness/faultProxy';
-import { startFaultStand, type FaultStand } from './harness/faultStand';
+import { journeyStand, WEB_EXPORT } from './harness/journeyStand';
+import { registerMember } from './harness/serviceRecords';
 import {
   button,
   failure,
@@ -19,51 +17,32 @@ import {
   setFault as setProxyFault,
   type Fault,
 } from './harness/listFaultCases';
-import { loginToken, openApp } from './harness/session';
+import { loginToken } from './harness/session';
 import { untilSettled } from './harness/settle';
-import type { StaticServer } from './harness/staticServer';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
 const MEMBER_MOBILE = '13900002222';
 /** More favourites than one page holds. */
 const FAVOURITES = 13;
 
 jest.setTimeout(240000);
 
-let stand: FaultStand;
-let browser: Browser;
-let site: StaticServer;
-let service: RunningServer;
-let proxy: FaultProxy;
+const stand = journeyStand({ faults: true });
 let demoToken: string;
 let memberToken: string;
-const timeoutMs = buildTimeout(DIST);
-const opened: Page[] = [];
+const timeoutMs = buildTimeout(WEB_EXPORT);
 const FAULTS = faultsFor(timeoutMs);
 
 async function api<T>(route: string, token?: string): Promise<T> {
-  const response = await fetch(`${service.apiUrl}${route}`, { headers: token ? { token } : {} });
+  const response = await fetch(`${stand.service.apiUrl}${route}`, { headers: token ? { token } : {} });
   const envelope = (await response.json()) as { code: unknown; msg: string; data: T };
   if (String(envelope.code) !== '1') throw new Error(`${route}: ${envelope.msg}`);
   return envelope.data;
 }
 
-async function newMember(mobile: string, password = 'lists1234'): Promise<string> {
-  await api(`/login/sendsms?mobile=${mobile}&event=register`);
-  const sms_code = await outboxCode(service.url, mobile, 'register');
-  const reply = await fetch(`${service.apiUrl}/login/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ mobile, sms_code, nickname: '列表测试', password, repassword: password }),
-  });
-  expect(((await reply.json()) as { code: number }).code).toBe(1);
-  return loginToken(service.apiUrl, mobile, password);
-}
+const newMember = (mobile: string) => registerMember(stand.service, mobile, 'lists1234', '列表测试');
 
 beforeAll(async () => {
-  stand = await startFaultStand(DIST);
-  ({ service, proxy, site, browser } = stand);
-  demoToken = await loginToken(service.apiUrl);
+  demoToken = await loginToken(stand.service.apiUrl);
   memberToken = await newMember(MEMBER_MOBILE);
   for (let id = 1; id <= FAVOURITES; id += 1) await api(`/product/fav?id=${id}`, memberToken);
   if (!FAULTS.some(([mode]) => mode === 'late')) {
@@ -71,23 +50,13 @@ beforeAll(async () => {
   }
 });
 
-afterAll(async () => {
-  await stand?.close();
-});
-
-afterEach(async () => {
-  proxy.reset();
-  for (const page of opened.splice(0)) await page.context().close();
-});
-
 async function open(token?: string): Promise<Page> {
-  const { page } = await openApp(browser, site.url, token ? { token } : {});
-  opened.push(page);
+  const { page } = await stand.open(token ? { token } : {});
   await page.getByRole('tab', { name: '我的' }).waitFor();
   return page;
 }
 
-const setFault = (apiPath: string, fault: Fault) => setProxyFault(proxy, apiPath, fault);
+const setFault = (apiPath: string, fault: Fault) => setProxyFault(stand.proxy, apiPath, fault);
 
 interface ListCase {
   name: string;
@@ -146,7 +115,7 @@ const LISTS: ListCase[] = [
 
 describe.each(LISTS.map((list) => [list.name, list] as const))('the %s list', (_name, list) => {
   it.each(faultCases(FAULTS))(
-    'tells that its first page failed (%s) and loads it on a tap once the service is back',
+    'tells that its first page failed (%s) and loads it on a tap once the stand.service is back',
     async (_mode, fault) => {
       setFault(list.path, fault);
       const page = await open(list.token?.());
@@ -156,7 +125,7 @@ describe.each(LISTS.map((list) => [list.name, list] as const))('the %s list', (_
       await expect(scope.getByText('暂无数据', { exact: true }).count()).resolves.toBe(0);
       await expect(list.rows(page).count()).resolves.toBe(0);
 
-      proxy.reset();
+      stand.proxy.reset();
       await failure(scope).click();
       await list.rows(page).first().waitFor();
       await expect(failure(scope).count()).resolves.toBe(0);
@@ -201,7 +170,7 @@ describe('a reload that fails keeps the rows shown', () => {
       await failure(page.getByTestId(`demand-list-${key}`)).waitFor();
       await expect(page.getByTestId(`demand-list-${key}`).getByText('暂无数据').count()).resolves.toBe(0);
     }
-    proxy.reset();
+    stand.proxy.reset();
     await page.getByRole('tab', { name: '全部订单' }).click();
     await page.getByRole('tab', { name: '全部订单', selected: true }).waitFor();
     await untilSettled(page);
@@ -234,7 +203,7 @@ describe('favourites, a reload that fails after a drop', () => {
     await failure(page.getByTestId('collection-list')).waitFor();
     await expect(rows.count()).resolves.toBe(2);
 
-    proxy.reset();
+    stand.proxy.reset();
     await failure(page.getByTestId('collection-list')).click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="collection-row"]').length === 1,
@@ -281,8 +250,8 @@ describe('favourites with two pages loaded', () => {
 describe('small faults of the lists', () => {
   it('shows one loading indicator while a page is on its way, on the cases and on my needs', async () => {
     const page = await open(demoToken);
-    proxy.set('/home/case', 'slow', { holdMs: 1500 });
-    proxy.set('/demand/list', 'slow', { holdMs: 1500 });
+    stand.proxy.set('/home/case', 'slow', { holdMs: 1500 });
+    stand.proxy.set('/demand/list', 'slow', { holdMs: 1500 });
     // Loading texts on the screen itself: the lists of the other tabs lie beside it, out of view.
     const busy = () =>
       page.evaluate(() => {

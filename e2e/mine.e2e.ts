@@ -1,59 +1,28 @@
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
-import { closePages, launchBrowser, screenshot } from './harness/browser';
-import { startJourneyService } from './harness/service';
+import { screenshot } from './harness/browser';
+import { journeyStand } from './harness/journeyStand';
+import { registerMember, serviceRows } from './harness/serviceRecords';
 import { untilSettled } from './harness/settle';
-import { loginToken, openApp } from './harness/session';
-import { serveStatic, type StaticServer } from './harness/staticServer';
+import { loginToken } from './harness/session';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
 const PHOTO = path.resolve(__dirname, '..', 'imgs', 'my', 'avatar_default.png');
 const PHOTO2 = path.resolve(__dirname, '..', 'imgs', 'my', 'promo_fallback.png');
 
-let browser: Browser;
-let site: StaticServer;
-let service: RunningServer;
-
-beforeAll(async () => {
-  service = await startJourneyService();
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
-});
-
-afterEach(() => closePages(browser));
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await service?.close();
-});
+const stand = journeyStand();
 
 /** A GET of the service with the member's token, answering the envelope's data. */
 async function api<T>(route: string, token?: string): Promise<T> {
-  const response = await fetch(`${service.apiUrl}${route}`, { headers: token ? { token } : {} });
+  const response = await fetch(`${stand.service.apiUrl}${route}`, { headers: token ? { token } : {} });
   const envelope = (await response.json()) as { code: unknown; msg: string; data: T };
   if (String(envelope.code) !== '1') throw new Error(`${route}: ${envelope.msg}`);
   return envelope.data;
 }
 
 /** Registers a fresh member through the SMS outbox and signs it in. */
-async function freshMember(mobile: string): Promise<string> {
-  await api(`/login/sendsms?mobile=${mobile}&event=register`);
-  const outbox = await (await fetch(`${service.url}/dev/outbox?mobile=${mobile}`)).json();
-  const code = (outbox as { data: { code: string }[] }).data[0].code;
-  const body = { mobile, sms_code: code, nickname: '新会员', password: 'pass1234', repassword: 'pass1234' };
-  const reply = await fetch(`${service.apiUrl}/login/register`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(((await reply.json()) as { code: number }).code).toBe(1);
-  return loginToken(service.apiUrl, mobile, 'pass1234');
-}
+const freshMember = (mobile: string) => registerMember(stand.service, mobile, 'pass1234', '新会员');
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -64,8 +33,8 @@ const errors = (lines: string[]) =>
 
 describe('news', () => {
   it('reads an item and comes back to a reloaded list with the new reader count', async () => {
-    const { page, console: lines } = await openApp(browser, site.url, {
-      token: await loginToken(service.apiUrl),
+    const { page, console: lines } = await stand.open({
+      token: await loginToken(stand.service.apiUrl),
     });
     await tab(page, '资讯活动').click();
     const first = page.getByTestId('news-row').first();
@@ -104,8 +73,8 @@ describe('news', () => {
 
 describe('the mine page', () => {
   it('changes the nickname and the avatar and shows both after the reload', async () => {
-    const token = await loginToken(service.apiUrl);
-    const { page, console: lines } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page, console: lines } = await stand.open({ token });
     await tab(page, '我的').click();
     await page.getByText('澄砚体验官').waitFor();
     await page.getByText('苏州澄砚示范科技有限公司').waitFor();
@@ -162,7 +131,7 @@ describe('a fresh member', () => {
   });
 
   it('finds a favoured service in 我的收藏, drops it and sees the list reload empty', async () => {
-    const { page, console: lines } = await openApp(browser, site.url, { token });
+    const { page, console: lines } = await stand.open({ token });
     await tab(page, '我的').click();
     await button(page, '我的收藏').click();
     const row = page.getByTestId('collection-row');
@@ -177,7 +146,7 @@ describe('a fresh member', () => {
   });
 
   it('binds WeChat through the simulator, then logs out for good', async () => {
-    const { page, console: lines } = await openApp(browser, site.url, { token });
+    const { page, console: lines } = await stand.open({ token });
     await page.evaluate(() => {
       (window as unknown as { __wechatSimulator: { user: string } }).__wechatSimulator.user = 'alice';
     });
@@ -221,8 +190,8 @@ describe('a fresh member', () => {
 
 describe('settings pages', () => {
   it('sends feedback with two photos, which the service stores', async () => {
-    const token = await loginToken(service.apiUrl);
-    const { page, console: lines } = await openApp(browser, site.url, { token });
+    const token = await loginToken(stand.service.apiUrl);
+    const { page, console: lines } = await stand.open({ token });
     await tab(page, '我的').click();
     await button(page, '账号设置').click();
     await button(page, '意见反馈').click();
@@ -237,18 +206,13 @@ describe('settings pages', () => {
     await button(page, '提交').click();
     await page.getByText('意见反馈成功，客服会尽快联系您').waitFor();
 
-    const db = new Database(path.join(service.dataDir, 'service.sqlite'), { readonly: true });
-    try {
-      const rows = db.prepare('SELECT content, images FROM feedback').all() as {
-        content: string;
-        images: string;
-      }[];
-      expect(rows).toHaveLength(1);
-      expect(rows[0].content).toBe('上传按钮偶尔没有反应，请帮忙看看。');
-      expect(JSON.parse(rows[0].images)).toHaveLength(2);
-    } finally {
-      db.close();
-    }
+    const rows = serviceRows<{ content: string; images: string }>(
+      stand.service,
+      'SELECT content, images FROM feedback',
+    );
+    expect(rows).toHaveLength(1);
+    expect(rows[0].content).toBe('上传按钮偶尔没有反应，请帮忙看看。');
+    expect(JSON.parse(rows[0].images)).toHaveLength(2);
 
     // Leaving the screen forgets the photos.
     await button(page, '返回').click();
@@ -263,8 +227,8 @@ describe('settings pages', () => {
     ['认证协议', 'mine-certification', 'certification-agreement'],
     ['关于我们', 'mine-about', 'about-content'],
   ])('opens %s', async (row, shot, content) => {
-    const { page, console: lines } = await openApp(browser, site.url, {
-      token: await loginToken(service.apiUrl),
+    const { page, console: lines } = await stand.open({
+      token: await loginToken(stand.service.apiUrl),
     });
     await tab(page, '我的').click();
     await button(page, '账号设置').click();

@@ -2,18 +2,15 @@
 // with the console, every request and the service's log captured; no token, password, SMS code or
 // AppSecret may show in a console line, a request address (bar WeChat's own token exchange) or a log line.
 import { Writable } from 'node:stream';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEV_CLIENT_SETTINGS } from '../scripts/lib/devSettings.mjs';
-import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, openPhone, screenshot } from './harness/browser';
-import { startJourneyService } from './harness/service';
+import { openPhone, screenshot } from './harness/browser';
+import { journeyStand } from './harness/journeyStand';
 import { loginToken } from './harness/session';
 import { untilSettled } from './harness/settle';
-import { serveStatic, type StaticServer } from './harness/staticServer';
 import { outboxCode as readOutbox } from './harness/fixtures';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
 const APP_SECRET = DEV_CLIENT_SETTINGS.EXPO_PUBLIC_WECHAT_APP_SECRET;
 const MOBILE = '13912349001';
 const FIRST_PASSWORD = 'Regist3r-pass';
@@ -21,10 +18,19 @@ const RESET_PASSWORD = 'Re5et-pass-2';
 /** Query fields that must never carry a value of their own in an address. */
 const BODY_ONLY = ['password=', 'repassword=', 'sms_code=', 'phone_code='];
 
-let browser: Browser;
-let site: StaticServer;
-let service: RunningServer;
 const serviceLog: string[] = [];
+const stand = journeyStand({
+  service: {
+    smsResendSeconds: 0,
+    logger: true,
+    logStream: new Writable({
+      write(chunk: Buffer, _encoding, done) {
+        serviceLog.push(chunk.toString('utf8'));
+        done();
+      },
+    }),
+  },
+});
 
 /** What the journey saw, and the secret values it met on the way. */
 const consoleLines: string[] = [];
@@ -34,31 +40,9 @@ const tokens = new Set<string>();
 const wechatTokens = new Set<string>();
 const codes = new Set<string>();
 
-beforeAll(async () => {
-  const logStream = new Writable({
-    write(chunk: Buffer, _encoding, done) {
-      serviceLog.push(chunk.toString('utf8'));
-      done();
-    },
-  });
-  service = await startJourneyService({
-    smsResendSeconds: 0,
-    logger: true,
-    logStream,
-  });
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await service?.close();
-});
-
 /** A signed-out phone with consent given, capturing console lines, requests and sign-in replies. */
 async function openCaptured(): Promise<Page> {
-  const { page, console: lines } = await openPhone(browser, 'about:blank');
+  const { page, console: lines } = await openPhone(stand.browser, 'about:blank');
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(error.message));
   page.on('request', (request) => requests.push({ url: request.url(), body: request.postData() ?? '' }));
@@ -72,12 +56,12 @@ async function openCaptured(): Promise<Page> {
     if (localStorage.getItem('IsFirstLogin') === null) localStorage.setItem('IsFirstLogin', '"1"');
   });
   lines.length = 0;
-  await page.goto(site.url);
+  await page.goto(stand.site.url);
   return page;
 }
 
 async function outboxCode(mobile: string, event: string): Promise<string> {
-  const code = await readOutbox(service.url, mobile, event);
+  const code = await readOutbox(stand.service.url, mobile, event);
   codes.add(code);
   return code;
 }
@@ -161,7 +145,9 @@ describe('secrets along the account journeys', () => {
     } finally {
       await page.context().close();
     }
-    await expect(loginToken(service.apiUrl, MOBILE, RESET_PASSWORD)).resolves.toEqual(expect.any(String));
+    await expect(loginToken(stand.service.apiUrl, MOBILE, RESET_PASSWORD)).resolves.toEqual(
+      expect.any(String),
+    );
   });
 
   describe('what the journeys left behind', () => {
@@ -202,7 +188,10 @@ describe('secrets along the account journeys', () => {
       expect(carrying.length).toBeGreaterThan(0);
       for (const { url } of carrying) {
         const { origin, pathname } = new URL(url);
-        expect({ origin, sns: pathname.startsWith('/sns/') }).toEqual({ origin: service.url, sns: true });
+        expect({ origin, sns: pathname.startsWith('/sns/') }).toEqual({
+          origin: stand.service.url,
+          sns: true,
+        });
       }
     });
 
@@ -212,7 +201,7 @@ describe('secrets along the account journeys', () => {
       const { origin, pathname, searchParams } = new URL(carrying[0].url);
       // This build's OAuth host is the reference service's WeChat simulator.
       expect({ origin, pathname, secret: searchParams.get('secret') }).toEqual({
-        origin: service.url,
+        origin: stand.service.url,
         pathname: '/sns/oauth2/access_token',
         secret: APP_SECRET,
       });

@@ -2,13 +2,12 @@
 // paging lists (listFaults.e2e.ts): the service stopped, a gateway answering 502, "success" with text where
 // a list belongs, a reply after the client's time-out. The tab stays up, the user is told, and with the
 // service healthy again one tap brings the data back.
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { pushRoute } from './harness/appDriver';
 import { screenshot } from './harness/browser';
 import { buildTimeout } from './harness/buildTimeout';
-import type { FaultProxy } from './harness/faultProxy';
-import { startFaultStand, type FaultStand } from './harness/faultStand';
+import { journeyStand, WEB_EXPORT } from './harness/journeyStand';
 import {
   button,
   failure,
@@ -18,43 +17,20 @@ import {
   setFault as setProxyFault,
   type Fault,
 } from './harness/listFaultCases';
-import { openApp } from './harness/session';
-import type { StaticServer } from './harness/staticServer';
-
-const DIST = process.env.E2E_DIST ?? '.build/web';
 
 jest.setTimeout(240000);
 
-let stand: FaultStand;
-let browser: Browser;
-let site: StaticServer;
-let proxy: FaultProxy;
-const timeoutMs = buildTimeout(DIST);
-const opened: Page[] = [];
+const stand = journeyStand({ faults: true });
+const timeoutMs = buildTimeout(WEB_EXPORT);
 const FAULTS = faultsFor(timeoutMs);
 
-beforeAll(async () => {
-  stand = await startFaultStand(DIST);
-  ({ proxy, site, browser } = stand);
-});
-
-afterAll(async () => {
-  await stand?.close();
-});
-
-afterEach(async () => {
-  proxy.reset();
-  for (const page of opened.splice(0)) await page.context().close();
-});
-
 async function open(): Promise<Page> {
-  const { page } = await openApp(browser, site.url);
-  opened.push(page);
+  const { page } = await stand.open();
   await page.getByRole('tab', { name: '我的' }).waitFor();
   return page;
 }
 
-const setFault = (apiPath: string, fault: Fault) => setProxyFault(proxy, apiPath, fault);
+const setFault = (apiPath: string, fault: Fault) => setProxyFault(stand.proxy, apiPath, fault);
 
 interface Section {
   name: string;
@@ -92,7 +68,7 @@ describe.each(SECTIONS.map((section) => [section.name, section] as const))(
         await expect(button(page, '咨询管家').count()).resolves.toBe(1);
         await expect(section.shown(page).count()).resolves.toBe(0);
 
-        proxy.reset();
+        stand.proxy.reset();
         await failure(home).click();
         await section.shown(page).waitFor();
         await expect(failure(home).count()).resolves.toBe(0);
@@ -116,7 +92,7 @@ describe('the catalogue', () => {
       await failure(panel(page)).waitFor();
       await expect(button(panel(page), 'LED照明节能改造').count()).resolves.toBe(0);
       if (fault[0] === 'wrong-type') await screenshot(page, 'catalogue-panel-failed');
-      proxy.reset();
+      stand.proxy.reset();
       await failure(panel(page)).click();
       await button(panel(page), 'LED照明节能改造').waitFor();
     },
@@ -131,7 +107,7 @@ describe('the catalogue', () => {
       await page.getByRole('heading', { name: '服务分类' }).last().waitFor();
       const retry = page.getByTestId('category-failure').last();
       await failure(retry).waitFor();
-      proxy.reset();
+      stand.proxy.reset();
       await failure(retry).click();
       await selected(page, '水务服务');
       await button(panel(page), '雨水回收系统建设').waitFor();
@@ -144,11 +120,11 @@ describe('the catalogue', () => {
     await button(panel(page), 'LED照明节能改造').waitFor();
     // A category whose load hangs past the time-out, then one that loads.
     if (timeoutMs <= LATE_CASE_LIMIT_MS)
-      proxy.set('/product/listbycate', 'slow', { holdMs: timeoutMs + 1000 });
-    else proxy.set('/product/listbycate', 'down');
+      stand.proxy.set('/product/listbycate', 'slow', { holdMs: timeoutMs + 1000 });
+    else stand.proxy.set('/product/listbycate', 'down');
     await page.getByRole('tab', { name: '电力运维' }).click();
     await failure(panel(page)).waitFor();
-    proxy.reset();
+    stand.proxy.reset();
     await page.getByRole('tab', { name: '水务服务' }).click();
     await button(panel(page), '雨水回收系统建设').waitFor();
 
@@ -182,7 +158,7 @@ describe('search', () => {
       await expect(button(screen, 'LED照明节能改造').count()).resolves.toBe(0);
       await expect(screen.getByTestId('search-hit').count()).resolves.toBe(0);
 
-      proxy.reset();
+      stand.proxy.reset();
       await failure(screen).click();
       await button(screen, '中央空调年度维保').waitFor();
     },

@@ -1,36 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, screenshot } from './harness/browser';
-import { startJourneyService } from './harness/service';
-import { openApp } from './harness/session';
+import { screenshot } from './harness/browser';
+import { journeyStand } from './harness/journeyStand';
 import { untilSettled, untilTrue } from './harness/settle';
-import { serveStatic, type StaticServer } from './harness/staticServer';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
 const TABS = ['首页', '全部服务', '发布需求', '资讯活动', '我的'];
 
-let browser: Browser;
-let site: StaticServer;
-let service: RunningServer;
-
-beforeAll(async () => {
-  service = await startJourneyService();
-  site = await serveStatic(DIST);
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
-  await service?.close();
-});
+const stand = journeyStand();
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 describe('the shell on a phone-sized browser', () => {
   it('opens on the tabs, switches tabs, pushes a screen and comes back to the same tab', async () => {
-    const { page, console: lines } = await openApp(browser, site.url);
+    const { page, console: lines } = await stand.open();
     await tab(page, '首页').waitFor();
     for (const label of TABS) await expect(tab(page, label).isVisible()).resolves.toBe(true);
     await expect(tab(page, '首页').getAttribute('aria-selected')).resolves.toBe('true');
@@ -79,7 +61,7 @@ describe("the web's conventions", () => {
     ['the bar', 'bar'],
     ['the browser', 'browser'],
   ])('after a reload, back with %s returns to the news list beneath, titled', async (_name, how) => {
-    const { page, console: lines } = await openApp(browser, site.url);
+    const { page, console: lines } = await stand.open();
     await tab(page, '首页').waitFor();
     const item = await openNewsItem(page);
     await page.reload();
@@ -98,7 +80,7 @@ describe("the web's conventions", () => {
   });
 
   it('opens a cold news address over the news tab, where the bar goes back to', async () => {
-    const { page } = await openApp(browser, `${site.url}/news/1`);
+    const { page } = await stand.open({ at: '/news/1' });
     await back(page).waitFor();
     await back(page).click();
     await page.getByRole('tab', { name: '资讯活动', selected: true }).waitFor();
@@ -110,14 +92,14 @@ describe("the web's conventions", () => {
     ['/agreement/yszc', '隐私协议'],
     ['/agreement/yhfwxy', '用户服务协议'],
   ])('titles %s as its own agreement', async (address, title) => {
-    const { page } = await openApp(browser, `${site.url}${address}`);
+    const { page } = await stand.open({ at: address });
     await page.getByRole('heading', { name: title }).waitFor();
     await titled(page, title);
     await page.context().close();
   });
 
   it('reloads the news list from page 1 on a touch drag down from its top', async () => {
-    const { page } = await openApp(browser, site.url);
+    const { page } = await stand.open();
     await tab(page, '资讯活动').click();
     const row = page.getByTestId('news-row').first();
     await row.waitFor();
@@ -150,7 +132,7 @@ type Watched = { violations: string[]; heights: number[] };
 
 describe("the page's content security policy", () => {
   it('lets the app and its HTML frames run, and refuses an injected script and a call to another origin', async () => {
-    const { page, console: lines } = await openApp(browser, site.url, { policy: true });
+    const { page, console: lines } = await stand.open({ policy: true });
     await page.addInitScript(() => {
       const watched: Watched = { violations: [], heights: [] };
       (window as unknown as { watched: Watched }).watched = watched;
@@ -189,14 +171,14 @@ describe("the page's content security policy", () => {
           () => ({ ran: 'injected' in window, call: 'refused' }),
         );
       },
-      `http://127.0.0.1:${service.port + 1}/`,
+      `http://127.0.0.1:${stand.service.port + 1}/`,
     );
     expect(outside).toEqual({ ran: false, call: 'refused' });
     const { violations } = await watched();
     expect(violations).toEqual(
       expect.arrayContaining([
         expect.stringMatching(/^script-src-elem inline$/),
-        `connect-src http://127.0.0.1:${service.port + 1}/`,
+        `connect-src http://127.0.0.1:${stand.service.port + 1}/`,
       ]),
     );
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);

@@ -2,30 +2,21 @@
 // colours only once its fade has ended, whether a CSS transition, a CSS animation of an ancestor or a
 // script writing the opacity frame by frame drives it; `untilSettled` waits for the same; and a screen
 // that never stands still is scanned all the same, without its moving part.
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { collectFindings, type Finding } from './harness/axeScan';
-import { closePages, launchBrowser, openPhone } from './harness/browser';
+import { openPhone } from './harness/browser';
+import { journeyStand } from './harness/journeyStand';
 import { untilSettled } from './harness/settle';
 
 const ORIGIN = 'http://still.test';
 const FADE_MS = 1500;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterEach(() => closePages(browser));
-
-afterAll(async () => {
-  await browser?.close();
-});
+const stand = journeyStand({ service: false, site: false });
 
 /** Opens `body` as an app page would be (a title, a drawn #root), with `script` run once it is drawn. */
 async function openPage(body: string, script: string, style = ''): Promise<Page> {
-  const { page } = await openPhone(browser, 'about:blank');
+  const { page } = await openPhone(stand.browser, 'about:blank');
   await page.route(`${ORIGIN}/**`, (route) =>
     route.fulfill({
       contentType: 'text/html; charset=utf-8',

@@ -2,17 +2,15 @@
 // nothing to any of them, and tells the user instead. Every request of the page is recorded.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { withDevSettings } from '../scripts/lib/devSettings.mjs';
 import { writeServiceWorker } from '../scripts/lib/webShell.mjs';
-import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, openPhone, screenshot } from './harness/browser';
+import { openPhone, screenshot } from './harness/browser';
 import { LANE_SERVICE_PORT } from './harness/lane';
-import { startJourneyService } from './harness/service';
+import { journeyStand, WEB_EXPORT } from './harness/journeyStand';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
 const PLAIN_HTTP = {
   EXPO_PUBLIC_AGREEMENT_HOST: 'http://agreement.example.test',
   EXPO_PUBLIC_WECHAT_OAUTH_HOST: 'http://oauth.example.test',
@@ -22,8 +20,7 @@ const PLAIN_HTTP = {
 };
 const INSECURE = '连接不安全，已停止访问';
 
-let browser: Browser;
-let service: RunningServer;
+const stand = journeyStand({ site: false });
 /** Every outside address plain HTTP, the service's too. */
 let allPlain: StaticServer;
 /** The service on this machine (allowed), every other outside address plain HTTP. */
@@ -51,18 +48,17 @@ async function exportWeb(dir: string, settings: Record<string, string>): Promise
 beforeAll(async () => {
   // The two builds are made side by side.
   [allPlain, servicePlainOthers] = await Promise.all([
-    exportWeb(`${DIST}-plain-http`, { ...PLAIN_HTTP, EXPO_PUBLIC_MAINHOST: 'http://api.example.test/api' }),
-    exportWeb(`${DIST}-plain-others`, { ...PLAIN_HTTP, EXPO_PUBLIC_MAINHOST: '' }),
+    exportWeb(`${WEB_EXPORT}-plain-http`, {
+      ...PLAIN_HTTP,
+      EXPO_PUBLIC_MAINHOST: 'http://api.example.test/api',
+    }),
+    exportWeb(`${WEB_EXPORT}-plain-others`, { ...PLAIN_HTTP, EXPO_PUBLIC_MAINHOST: '' }),
   ]);
-  service = await startJourneyService();
-  browser = await launchBrowser();
 }, 240000);
 
 afterAll(async () => {
-  await browser?.close();
   await allPlain?.close();
   await servicePlainOthers?.close();
-  await service?.close();
 });
 
 /** A phone on the build, every request recorded; requests to other hosts are never let out. */
@@ -70,12 +66,12 @@ async function openRecorded(
   site: StaticServer,
   consented: boolean,
 ): Promise<{ page: Page; requests: string[]; lines: string[] }> {
-  const { page, console: lines } = await openPhone(browser, 'about:blank');
+  const { page, console: lines } = await openPhone(stand.browser, 'about:blank');
   const requests: string[] = [];
   await page.context().route('**/*', (route) => {
     requests.push(route.request().url());
     const url = route.request().url();
-    return url.startsWith(site.url) || url.startsWith(service.url) ? route.continue() : route.abort();
+    return url.startsWith(site.url) || url.startsWith(stand.service.url) ? route.continue() : route.abort();
   });
   page.on('websocket', (socket) => requests.push(socket.url()));
   if (consented)
@@ -154,7 +150,7 @@ describe('a production build with the service on this machine and plain-HTTP out
     await screenshot(page, 'transport-agreement');
 
     expect(outside(requests)).toEqual([]);
-    expect(requests.some((url) => url.startsWith(service.url))).toBe(true);
+    expect(requests.some((url) => url.startsWith(stand.service.url))).toBe(true);
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
   });
 });

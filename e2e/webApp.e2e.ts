@@ -3,36 +3,28 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { writeServiceWorker } from '../scripts/lib/webShell.mjs';
-import type { RunningServer } from '../server/src/startServer';
-import { launchBrowser, launchWithProfile, screenshot } from './harness/browser';
-import { startJourneyService } from './harness/service';
+import { launchWithProfile, screenshot } from './harness/browser';
+import { journeyStand, WEB_EXPORT } from './harness/journeyStand';
 import { loginToken, openApp } from './harness/session';
 import { untilTrue } from './harness/settle';
 import { serveStatic, type StaticServer } from './harness/staticServer';
 
-const DIST = process.env.E2E_DIST ?? '.build/web';
-
-let browser: Browser;
-let service: RunningServer;
-/** A copy of the export, so that a later build can be put in its place. */
+const stand = journeyStand({ site: false });
+/** A copy of the export, served, so that a later build can be put in its place. */
 let copy: string;
 let site: StaticServer;
 
 beforeAll(async () => {
   copy = fs.mkdtempSync(path.join(os.tmpdir(), 'web-app-'));
-  fs.cpSync(DIST, copy, { recursive: true });
-  service = await startJourneyService();
+  fs.cpSync(WEB_EXPORT, copy, { recursive: true });
   site = await serveStatic(copy);
-  browser = await launchBrowser();
 });
 
 afterAll(async () => {
-  await browser?.close();
   await site?.close();
-  await service?.close();
   if (copy) fs.rmSync(copy, { recursive: true, force: true });
 });
 
@@ -48,7 +40,7 @@ type Manifest = {
 
 /** The app opened with its worker allowed, once the worker controls the page. */
 async function openInstalled(token?: string): Promise<Page> {
-  const { page } = await openApp(browser, site.url, { worker: true, token });
+  const { page } = await openApp(stand.browser, site.url, { worker: true, token });
   await page.getByRole('tab', { name: '首页' }).waitFor();
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   // The worker takes the pages that open after it: the app starts again under it.
@@ -124,7 +116,7 @@ describe('the web app', () => {
 
   it('opens without signal from its shell, on any address, and keeps nothing of the service', async () => {
     const page = await openInstalled();
-    const apiOrigin = new URL(service.url).origin;
+    const apiOrigin = new URL(stand.service.url).origin;
     await page.context().setOffline(true);
     await page.goto(`${site.url}/login`);
     // The sign-in screen is a chunk of its own: it came from the shell too.
@@ -147,7 +139,7 @@ describe('the web app', () => {
   });
 
   it('installs a new build beside the running one, which takes over when the app starts again', async () => {
-    const page = await openInstalled(await loginToken(service.apiUrl));
+    const page = await openInstalled(await loginToken(stand.service.apiUrl));
     const before = await shellCaches(page);
     await page.goto(`${site.url}/feedback`);
     const feedback = page.getByPlaceholder(/请填写10字以上的问题描述/);

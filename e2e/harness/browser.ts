@@ -22,21 +22,12 @@ export const SCREENSHOTS = path.resolve(__dirname, '..', 'screenshots');
  * The content frames are sandboxed, and Chromium puts sandboxed frames in processes of their own. With the
  * phone's emulated pixel ratio of 2 the browser then at times routes a tap to such a frame at half its
  * coordinates: a tap on a bar button whose half-scale point lies on a frame lands inside the frame, and
- * the button never hears of it (seen on a busy machine for "联系管家" and "分享"). Keeping the frames in
- * the page's process leaves their sandbox as it is and the taps where they were aimed.
- * Chromium keeps only the last --disable-features, so Playwright's own list is repeated before ours.
+ * the button never hears of it (seen on a busy machine for "联系管家" and "分享"). Chromium's own switch
+ * against site isolation keeps the frames in the page's process; their sandbox stays as it is, and the
+ * taps land where they were aimed. (A --disable-features of ours would replace the list Playwright passes,
+ * as Chromium keeps only the last one given.)
  */
-function disableFeatures(ours: string[]): string {
-  const bundle = path.join(
-    path.dirname(require.resolve('playwright-core/package.json')),
-    'lib',
-    'coreBundle.js',
-  );
-  const source = fs.existsSync(bundle) ? fs.readFileSync(bundle, 'utf8') : '';
-  const list = /disabledFeatures = \[([\s\S]*?)\]/.exec(source)?.[1] ?? '';
-  const theirs = [...list.matchAll(/^\s*"(\w+)",?$/gm)].map((match) => match[1]);
-  return `--disable-features=${[...theirs, ...ours].join(',')}`;
-}
+const FRAMES_IN_PAGE_PROCESS = '--disable-site-isolation-trials';
 
 /** Debian's Chromium, headless, with the flags this machine's closed network needs. */
 function launchOptions() {
@@ -52,7 +43,7 @@ function launchOptions() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
-      disableFeatures(['IsolateSandboxedIframes']),
+      FRAMES_IN_PAGE_PROCESS,
     ],
   };
 }

@@ -1,6 +1,6 @@
 import http from 'node:http';
 
-import { DEMO_MOBILE, startTestService, type TestService } from './serviceClient';
+import { DEMO_MOBILE, registerMember, startTestService, type TestService } from './serviceClient';
 
 describe('home, catalogue and news', () => {
   let service: TestService;
@@ -96,11 +96,12 @@ describe('home, catalogue and news', () => {
     }
   });
 
-  it('uses the host the caller used in addresses', async () => {
-    const body = await new Promise<{ data: { image: string }[] }>((resolve, reject) => {
+  /** The banners, asked for with this Host header. */
+  const bannersFor = (host: string) =>
+    new Promise<{ data: { image: string }[] }>((resolve, reject) => {
       const request = http.get(
         `${service.server.apiUrl}/banner?type=app&`,
-        { headers: { Host: 'phone.lan:8787' } },
+        { headers: { Host: host } },
         (response) => {
           let text = '';
           response.setEncoding('utf8');
@@ -110,7 +111,25 @@ describe('home, catalogue and news', () => {
       );
       request.on('error', reject);
     });
-    expect(body.data[0].image).toMatch(/^http:\/\/phone\.lan:8787\/static\/pic\//);
+
+  it.each([
+    ['a path after the host', 'phone.lan:8787/evil'],
+    ['a user before the host', 'user@phone.lan'],
+    ['markup', 'phone.lan"><img src=x onerror=alert(1)>'],
+    ['a port of six digits', 'phone.lan:123456'],
+    ['an unclosed IPv6 address', '[::1'],
+    ['a space', 'phone.lan evil.example'],
+  ])('keeps its own address in replies for a Host with %s', async (_case, host) => {
+    const body = await bannersFor(host);
+    expect(body.data[0].image.startsWith(`${service.server.url}/static/pic/`)).toBe(true);
+  });
+
+  it.each([
+    ['a LAN name and port', 'phone.lan:8787'],
+    ['an IPv6 address', '[::1]:8787'],
+  ])('uses a Host of %s as it came', async (_case, host) => {
+    const body = await bannersFor(host);
+    expect(body.data[0].image.startsWith(`http://${host}/static/pic/`)).toBe(true);
   });
 
   it('serves the pictures it names as PNG', async () => {
@@ -172,5 +191,14 @@ describe('home, catalogue and news', () => {
     expect((await service.call('/product/fav', { id: 2 }, { token })).body.data).toEqual({ is_fav: 0 });
     expect((await favourites()).map((f) => f.id)).not.toContain(2);
     expect((await service.call('/product/fav', { id: 999 }, { token })).status).toBe(404);
+  });
+
+  it("lists a member's own favourites only", async () => {
+    const token = await registerMember(service, '13977770001');
+    const favourites = async () =>
+      (await service.call<{ id: number }[]>('/member/favbyproduct', { limit: 50 }, { token })).body.data;
+    expect(await favourites()).toEqual([]);
+    await service.call('/product/fav', { id: 3 }, { token });
+    expect((await favourites()).map((f) => f.id)).toEqual([3]);
   });
 });

@@ -1,11 +1,11 @@
-import Database from 'better-sqlite3';
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { DATABASE_FILE } from '../src/db/openDatabase';
 import { FINGERPRINT_KEY_FILE } from '../src/http/fingerprintKey';
+import { companyParams, demandParams, personParams } from './formParams';
+import { countRows } from './readDatabase';
 import { DEMO_MOBILE, DEMO_PASSWORD, pngBlob, startTestService, type TestService } from './serviceClient';
 
 jest.setTimeout(60_000);
@@ -63,16 +63,8 @@ type Form = {
 const FORMS: Form[] = [
   {
     path: '/demand/submit',
-    params: async () => ({
-      company_name: '苏州断电测试有限公司',
-      company_address: '苏州市吴中区',
-      name: '张工',
-      phone: '13912345678',
-      category_name: '照明改造',
-      product_name: 'LED照明节能改造',
-      product_bind_id: 1,
-      description: '断电前提交的需求',
-    }),
+    params: async () =>
+      demandParams({ company_name: '苏州断电测试有限公司', description: '断电前提交的需求' }),
     stored: "SELECT COUNT(*) AS n FROM demands WHERE company_name = '苏州断电测试有限公司'",
     signedIn: true,
   },
@@ -84,34 +76,18 @@ const FORMS: Form[] = [
   },
   {
     path: '/auth/person',
-    params: async ({ photo, code }) => ({
-      realname: '李师傅',
-      sex: '1',
-      phone: '13912345678',
-      phone_code: await code('13912345678', 'auth_person'),
-      ssc: '江苏省 苏州市 姑苏区',
-      address: '人民路100号',
-      technical_types: '电工',
-      technical_certimages: [await photo()],
-      tc: '配电',
-    }),
+    params: async ({ photo, code }) =>
+      personParams({
+        phone_code: await code('13912345678', 'auth_person'),
+        technical_certimages: [await photo()],
+        tc: '配电',
+      }),
     stored: "SELECT COUNT(*) AS n FROM certifications WHERE kind = 'person'",
     signedIn: true,
   },
   {
     path: '/auth/company',
-    params: async ({ photo }) => ({
-      company_name: '苏州某节能科技有限公司',
-      company_address: '星湖街1号',
-      name: '周经理',
-      phone: '13912345678',
-      company_ssc: '江苏省 苏州市 吴中区',
-      hy_type: '制造业',
-      yw_fx: '节能改造',
-      yj: '年营业额两千万',
-      anli: '多个工厂照明改造',
-      anli_images: [await photo()],
-    }),
+    params: async ({ photo }) => companyParams({ anli_images: [await photo()] }),
     stored: "SELECT COUNT(*) AS n FROM certifications WHERE kind = 'company'",
     signedIn: true,
   },
@@ -198,12 +174,7 @@ describe('a service killed between a record and its remembered reply', () => {
       expect(fs.statSync(path.join(dataDir, FINGERPRINT_KEY_FILE)).mode & 0o777).toBe(0o600);
       await restarted.close();
       restarted = null;
-      const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
-      try {
-        expect((db.prepare(form.stored).get() as { n: number }).n).toBe(1);
-      } finally {
-        db.close();
-      }
+      expect(countRows(dataDir, form.stored)).toBe(1);
     },
   );
 });

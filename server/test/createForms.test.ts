@@ -1,7 +1,7 @@
-import Database from 'better-sqlite3';
-
 import { KEY_REUSED_TEXT } from '../src/http/IdempotentReplies';
-import { pngBlob, startTestService, type TestService } from './serviceClient';
+import { companyParams, demandParams, personParams } from './formParams';
+import { countRows } from './readDatabase';
+import { pngBlob, registerMember, startTestService, type TestService } from './serviceClient';
 
 type Params = Record<string, unknown>;
 
@@ -26,14 +26,7 @@ describe('forms that create a record', () => {
     service = await startTestService({ now: () => clock });
     token = await service.login();
     photo = (await service.upload(pngBlob(), token)).body.data.fullurl;
-    count = (path) => {
-      const db = new Database(`${service.server.dataDir}/service.sqlite`, { readonly: true });
-      try {
-        return (db.prepare(COUNTS[path]).get() as { n: number }).n;
-      } finally {
-        db.close();
-      }
-    };
+    count = (path) => countRows(service.server.dataDir, COUNTS[path]);
   });
   afterEach(() => service.close());
 
@@ -43,50 +36,19 @@ describe('forms that create a record', () => {
   };
 
   const forms: [string, () => Promise<Params>][] = [
-    [
-      '/demand/submit',
-      async () => ({
-        company_name: '苏州测试有限公司',
-        company_address: '苏州市吴中区',
-        name: '张工',
-        phone: '13912345678',
-        category_name: '照明改造',
-        product_name: 'LED照明节能改造',
-        product_bind_id: 1,
-        description: '车间照明改造',
-        images: [photo],
-      }),
-    ],
+    ['/demand/submit', async () => demandParams({ images: [photo] })],
     ['/member/feedback', async () => ({ content: '希望增加夜间服务', images: [photo] })],
     [
       '/auth/person',
       () =>
-        withCode('13912345678', 'auth_person', 'phone_code', {
-          realname: '李师傅',
-          sex: '1',
-          phone: '13912345678',
-          ssc: '江苏省 苏州市 姑苏区',
-          address: '人民路100号',
-          technical_types: '电工',
-          technical_certimages: [photo],
-          tc: '配电',
-        }),
+        withCode(
+          '13912345678',
+          'auth_person',
+          'phone_code',
+          personParams({ technical_certimages: [photo], tc: '配电' }),
+        ),
     ],
-    [
-      '/auth/company',
-      async () => ({
-        company_name: '苏州某节能科技有限公司',
-        company_address: '星湖街1号',
-        name: '周经理',
-        phone: '13912345678',
-        company_ssc: '江苏省 苏州市 吴中区',
-        hy_type: '制造业',
-        yw_fx: '节能改造',
-        yj: '年营业额两千万',
-        anli: '多个工厂照明改造',
-        anli_images: [photo],
-      }),
-    ],
+    ['/auth/company', async () => companyParams({ anli_images: [photo] })],
     [
       '/login/register',
       () =>
@@ -147,6 +109,26 @@ describe('forms that create a record', () => {
     expect(changed).toMatchObject({ status: 422, body: { msg: KEY_REUSED_TEXT } });
     expect(count('/login/register')).toBe(2);
   });
+
+  it.each(forms.slice(0, 2))(
+    "%s: keeps one member's key apart from another's, however alike their values",
+    async (path) => {
+      const other = await registerMember(service, '13977770004');
+      const theirPhoto = (await service.upload(pngBlob(), other)).body.data.fullurl;
+      const headers = { 'Idempotency-Key': 'k-1' };
+      const before = count(path);
+      const params = await forms.find(([name]) => name === path)![1]();
+      const mine = await service.call(path, params, { token, post: true, headers });
+      const theirs = await service.call(
+        path,
+        { ...params, images: [theirPhoto] },
+        { token: other, post: true, headers },
+      );
+      expect([mine.body.code, theirs.body.code]).toEqual([1, 1]);
+      expect(theirs.body.data).not.toEqual(mine.body.data);
+      expect(count(path)).toBe(before + 2);
+    },
+  );
 
   it('keeps the keys of guests registering different mobiles apart', async () => {
     const headers = { 'Idempotency-Key': 'k-1' };

@@ -1,7 +1,4 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
-
-import { DATABASE_FILE } from '../src/db/openDatabase';
+import { readDatabase } from './readDatabase';
 
 // Tables whose rows belong to one member; sessions and SMS codes change with every sign-in and are left out.
 const OWNED = ['favourites', 'demands', 'feedback', 'certifications', 'uploads', 'private_uploads'];
@@ -11,9 +8,8 @@ const SKIPPED = ['sessions', 'sms_codes'];
  * Every record of the database except those of the given members (and members added after `upToMember`),
  * read through a second connection: what hostile calls by those members must leave exactly as it was.
  */
-export const databaseSnapshot = (dataDir: string, members: number[], upToMember: number) => {
-  const db = new Database(path.join(dataDir, DATABASE_FILE), { readonly: true });
-  try {
+export const databaseSnapshot = (dataDir: string, members: number[], upToMember: number) =>
+  readDatabase(dataDir, (db) => {
     const tables = (
       db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' ORDER BY name").all() as {
         name: string;
@@ -37,7 +33,4 @@ export const databaseSnapshot = (dataDir: string, members: number[], upToMember:
       integrity: db.pragma('integrity_check', { simple: true }),
       rows,
     };
-  } finally {
-    db.close();
-  }
-};
+  });

@@ -1,4 +1,5 @@
-import { DEMO_MOBILE, pngBlob, startTestService, type TestService } from './serviceClient';
+import { demandParams } from './formParams';
+import { DEMO_MOBILE, pngBlob, registerMember, startTestService, type TestService } from './serviceClient';
 
 interface DemandRow {
   id: number;
@@ -58,6 +59,22 @@ describe('demands', () => {
     expect((await service.call('/demand/list', { status: '9' }, { token })).body.msg).toBe('需求状态有误');
   });
 
+  it("lists a member's own demands only, in every state", async () => {
+    const other = await registerMember(service, '13977770002');
+    const listOf = async (who: string, status: string) =>
+      (await service.call<DemandRow[]>('/demand/list', { status, limit: 50 }, { token: who })).body.data;
+    expect(await listOf(other, 'all')).toEqual([]);
+    const submitted = await service.call<{ id: number }>(
+      '/demand/submit',
+      demandParams({ description: '只属于新会员的需求' }),
+      { token: other, post: true },
+    );
+    for (const status of ['all', '1']) {
+      expect((await listOf(other, status)).map((demand) => demand.id)).toEqual([submitted.body.data.id]);
+      expect((await listOf(token, status)).map((demand) => demand.id)).not.toContain(submitted.body.data.id);
+    }
+  });
+
   it('gives the demand types with their services', async () => {
     const cates = (await service.call<Presets['cates']>('/demand/cates')).body.data;
     expect(cates[0]).toEqual({
@@ -100,18 +117,7 @@ describe('demands', () => {
 
   it('stores a submitted demand as to be confirmed, at the top of the lists', async () => {
     const photo = (await service.upload(pngBlob(), token)).body.data.fullurl;
-    const demand = {
-      company_name: '苏州测试有限公司',
-      company_address: '苏州市吴中区',
-      name: '张工',
-      phone: '13912345678',
-      category_name: '照明改造',
-      product_name: 'LED照明节能改造',
-      product_bind_id: 1,
-      description: '车间照明改造',
-      images: [photo],
-      need_xc: '1',
-    };
+    const demand = demandParams({ images: [photo], need_xc: '1' });
     expect((await service.call('/demand/submit', demand, { token, post: true })).body).toEqual({
       code: 1,
       msg: 'ok',

@@ -95,6 +95,24 @@ export const startTestService = async (options: StartOptions = {}): Promise<Test
   return service;
 };
 
+/** A fresh member through the SMS outbox and registration, signed in: its token. */
+export const registerMember = async (
+  service: TestService,
+  mobile: string,
+  password = 'secret-1',
+  nickname = '测试员',
+): Promise<string> => {
+  await service.call('/login/sendsms', { mobile, event: 'register' });
+  const sms_code = await service.lastCode(mobile);
+  const { body } = await service.call(
+    '/login/register',
+    { mobile, sms_code, password, repassword: password, nickname },
+    { post: true },
+  );
+  if (body.code !== 1) throw new Error(`registration refused: ${body.msg}`);
+  return service.login(mobile, password);
+};
+
 /** A tiny valid PNG (1×1). */
 export const PNG_BYTES = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { pngBlob, PNG_BYTES, startTestService, type TestService } from './serviceClient';
+import { pngBlob, PNG_BYTES, registerMember, startTestService, type TestService } from './serviceClient';
 
 describe('uploads, feedback and certification', () => {
   let service: TestService;
@@ -46,6 +46,30 @@ describe('uploads, feedback and certification', () => {
     const answer = await service.upload(content(), signedIn ? token : undefined);
     expect(answer).toEqual({ status, body: { code: status === 401 ? 401 : 0, msg, data: null } });
     expect(fs.readdirSync(path.join(service.server.dataDir, 'uploads'))).toHaveLength(0);
+  });
+
+  it.each([['../../escape.png'], ['uploads/inner.png'], ['..\\escape.png'], ['..'], ['.']])(
+    'refuses a picture named %j, and writes nothing',
+    async (fileName) => {
+      const answer = await service.upload(pngBlob(), token, fileName);
+      expect(answer).toEqual({ status: 400, body: { code: 0, msg: '文件名有误', data: null } });
+      expect(fs.readdirSync(path.join(service.server.dataDir, 'uploads'))).toHaveLength(0);
+    },
+  );
+
+  it('takes a picture in a form only from the member who uploaded it', async () => {
+    const other = await registerMember(service, '13977770003');
+    const theirs = (await service.upload(pngBlob(), other)).body.data;
+    const send = (images: string[]) =>
+      service.call('/member/feedback', { content: '借用别人的图片', images }, { token, post: true });
+    for (const address of [theirs.fullurl, theirs.url]) {
+      expect(await send([address])).toEqual({
+        status: 404,
+        body: { code: 0, msg: '图片地址无效，请重新上传', data: null },
+      });
+    }
+    const mine = (await service.upload(pngBlob(), token)).body.data.fullurl;
+    expect((await send([mine])).body.code).toBe(1);
   });
 
   it('takes feedback with our own pictures only', async () => {
