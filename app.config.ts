@@ -15,6 +15,7 @@ const LOCAL_NETWORK_TEXT = '澄砚企业管家需要访问本地网络，用于�
 const setting = (name: string) => (process.env[name] ?? '').trim();
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  refuseUnsafeReleaseSettings(process.env);
   const developmentClient = setting('APP_VARIANT') === 'development';
   const wechat = {
     appId: setting('EXPO_PUBLIC_WECHAT_APP_ID'),
@@ -115,4 +116,85 @@ function withWebAppLinks(app: ExpoConfig, address: string): ExpoConfig {
       ],
     },
   };
+}
+
+/** The environment a build is made in. */
+type BuildEnv = Readonly<Record<string, string | undefined>>;
+
+/** The EAS profiles whose builds go to testers or to the stores: they must stand on their own settings. */
+const RELEASE_PROFILES = new Set(['preview', 'production']);
+
+/** Addresses a release build cannot do without: each defaults to the reference service on this machine. */
+const REQUIRED_ADDRESSES = [
+  'EXPO_PUBLIC_MAINHOST',
+  'EXPO_PUBLIC_AGREEMENT_HOST',
+  'EXPO_PUBLIC_IP_LOCATION_HOST',
+];
+
+/** Addresses a release build may leave unset, but never point at this machine or at plain HTTP. */
+const OPTIONAL_ADDRESSES = [
+  'EXPO_PUBLIC_WEB_APP_URL',
+  'EXPO_PUBLIC_SHARE_PAGE_URL',
+  'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK',
+  'EXPO_PUBLIC_WECHAT_KF_URL',
+  'EXPO_PUBLIC_WECHAT_APP_STORE_URL',
+];
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|\[::\]|0\.0\.0\.0)$/i;
+
+/**
+ * The release profile this build is made for, or null for a development build or a local export: EAS sets
+ * `EAS_BUILD_PROFILE`; `APP_VARIANT` (set by each profile of eas.json) names it outside EAS too.
+ */
+export function releaseProfile(env: BuildEnv): string | null {
+  for (const name of ['EAS_BUILD_PROFILE', 'APP_VARIANT']) {
+    const value = (env[name] ?? '').trim();
+    if (RELEASE_PROFILES.has(value)) return value;
+  }
+  return null;
+}
+
+/** What is wrong with one address setting of a release build, or null when it will do. */
+function addressProblem(name: string, value: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return `${name} is not a web address: give it the https:// address to use`;
+  }
+  if (url.protocol !== 'https:') return `${name} is not https: give it an https:// address`;
+  if (LOOPBACK_HOST.test(url.hostname) || LOOPBACK_HOST.test(url.host))
+    return `${name} points at this machine (${url.hostname}): give it the public https:// address`;
+  return null;
+}
+
+/** Every unsafe setting of a release build, each naming the setting to fix (never a secret's value). */
+export function unsafeReleaseSettings(env: BuildEnv): string[] {
+  const value = (name: string) => (env[name] ?? '').trim();
+  const problems: string[] = [];
+  for (const name of REQUIRED_ADDRESSES) {
+    if (!value(name)) problems.push(`${name} is missing: set it to the service's https:// address`);
+    else problems.push(addressProblem(name, value(name)) ?? '');
+  }
+  for (const name of OPTIONAL_ADDRESSES)
+    if (value(name)) problems.push(addressProblem(name, value(name)) ?? '');
+  if (value('EXPO_PUBLIC_WECHAT_APP_SECRET'))
+    problems.push(
+      'EXPO_PUBLIC_WECHAT_APP_SECRET is set: a release bundle would carry the AppSecret. Remove it from the ' +
+        "build's settings; the service exchanges WeChat's code itself (server/README.md)",
+    );
+  if (value('EXPO_PUBLIC_WECHAT_SIMULATOR') === '1')
+    problems.push('EXPO_PUBLIC_WECHAT_SIMULATOR is on: the simulated WeChat is for development only');
+  return problems.filter(Boolean);
+}
+
+/** Fails a preview or production build whose settings are unsafe, saying what to fix. */
+export function refuseUnsafeReleaseSettings(env: BuildEnv): void {
+  const profile = releaseProfile(env);
+  if (!profile) return;
+  const problems = unsafeReleaseSettings(env);
+  if (problems.length === 0) return;
+  throw new Error(
+    `The ${profile} build's settings are unsafe:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`,
+  );
 }

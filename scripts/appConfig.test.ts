@@ -1,0 +1,96 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import appConfig, { releaseProfile, unsafeReleaseSettings } from '../app.config';
+
+/** Settings a store build is made with. */
+const RELEASE = {
+  EXPO_PUBLIC_MAINHOST: 'https://api.chengyan.example/api',
+  EXPO_PUBLIC_AGREEMENT_HOST: 'https://www.chengyan.example',
+  EXPO_PUBLIC_IP_LOCATION_HOST: 'https://apis.map.example',
+};
+
+const context = { config: {} } as ConfigContext;
+
+/** The app config as `expo` reads it with these environment variables. */
+function configWith(env: Record<string, string | undefined>): ExpoConfig {
+  const saved = process.env;
+  process.env = { NODE_ENV: 'test', ...env };
+  try {
+    return appConfig(context);
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('the build profile', () => {
+  it.each([
+    [{ EAS_BUILD_PROFILE: 'production' }, 'production'],
+    [{ EAS_BUILD_PROFILE: 'preview' }, 'preview'],
+    [{ APP_VARIANT: 'production' }, 'production'],
+    [{ EAS_BUILD_PROFILE: 'development', APP_VARIANT: 'development' }, null],
+    [{}, null],
+  ])('%o → %s', (env, profile) => {
+    expect(releaseProfile(env)).toBe(profile);
+  });
+});
+
+describe('a release build refuses unsafe settings', () => {
+  it('accepts https addresses of other machines', () => {
+    expect(unsafeReleaseSettings(RELEASE)).toEqual([]);
+    expect(() => configWith({ ...RELEASE, APP_VARIANT: 'production' })).not.toThrow();
+  });
+
+  it.each([
+    ['missing', { EXPO_PUBLIC_MAINHOST: '' }, 'EXPO_PUBLIC_MAINHOST is missing'],
+    [
+      'loopback',
+      { EXPO_PUBLIC_MAINHOST: 'https://127.0.0.1:8787/api' },
+      'EXPO_PUBLIC_MAINHOST points at this',
+    ],
+    [
+      'localhost',
+      { EXPO_PUBLIC_AGREEMENT_HOST: 'https://localhost' },
+      'EXPO_PUBLIC_AGREEMENT_HOST points at',
+    ],
+    [
+      'IPv6 loopback',
+      { EXPO_PUBLIC_IP_LOCATION_HOST: 'https://[::1]/' },
+      'EXPO_PUBLIC_IP_LOCATION_HOST points',
+    ],
+    [
+      'plain HTTP',
+      { EXPO_PUBLIC_MAINHOST: 'http://api.chengyan.example/api' },
+      'EXPO_PUBLIC_MAINHOST is not https',
+    ],
+    ['not an address', { EXPO_PUBLIC_MAINHOST: 'api.chengyan.example' }, 'EXPO_PUBLIC_MAINHOST is not a web'],
+    [
+      'plain HTTP link',
+      { EXPO_PUBLIC_WEB_APP_URL: 'http://m.chengyan.example' },
+      'EXPO_PUBLIC_WEB_APP_URL is not',
+    ],
+    [
+      'an AppSecret',
+      { EXPO_PUBLIC_WECHAT_APP_SECRET: 'f'.repeat(32) },
+      'EXPO_PUBLIC_WECHAT_APP_SECRET is set',
+    ],
+    ['the simulator', { EXPO_PUBLIC_WECHAT_SIMULATOR: '1' }, 'EXPO_PUBLIC_WECHAT_SIMULATOR is on'],
+  ])('%s', (_name, change, problem) => {
+    const env = { ...RELEASE, ...change };
+    expect(unsafeReleaseSettings(env)).toEqual([expect.stringContaining(problem)]);
+    for (const profile of [{ APP_VARIANT: 'preview' }, { EAS_BUILD_PROFILE: 'production' }])
+      expect(() => configWith({ ...env, ...profile })).toThrow(problem);
+  });
+
+  it('names the AppSecret setting, never its value', () => {
+    const secret = '0a1b2c3d4e5f60718293a4b5c6d7e8f9';
+    expect(() =>
+      configWith({ ...RELEASE, APP_VARIANT: 'production', EXPO_PUBLIC_WECHAT_APP_SECRET: secret }),
+    ).toThrow(expect.objectContaining({ message: expect.not.stringContaining(secret) }));
+  });
+
+  it('leaves development builds and local exports to the reference service', () => {
+    const local = { EXPO_PUBLIC_WECHAT_APP_SECRET: 'f'.repeat(32), EXPO_PUBLIC_WECHAT_SIMULATOR: '1' };
+    expect(() => configWith(local)).not.toThrow();
+    expect(() => configWith({ ...local, APP_VARIANT: 'development' })).not.toThrow();
+  });
+});
