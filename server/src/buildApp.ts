@@ -19,7 +19,9 @@ import { registerUploadRoutes, uploadRefusal } from './routes/uploadRoutes';
 import type { ServiceContext } from './serviceContext';
 import { registerAgreementPages } from './simulators/agreementPages';
 import { registerIpLocationRoutes } from './simulators/ipLocationRoutes';
+import { simulatedWechatOAuth } from './simulators/wechatOAuth';
 import { registerWechatRoutes } from './simulators/wechatRoutes';
+import { registerWechatCodeRoutes } from './routes/wechatCodeRoutes';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
 
@@ -108,13 +110,16 @@ export const buildApp = async (service: ServiceContext): Promise<FastifyInstance
   const api = apiRoutes(app, service);
   registerAccountRoutes(api, service);
   registerMemberRoutes(api, service);
+  // The service's own code exchange runs against the same simulated WeChat as the phones' OAuth steps.
+  const wechatOAuth = simulatedWechatOAuth(service.settings);
+  registerWechatCodeRoutes(api, service, wechatOAuth);
   registerHomeRoutes(api, service);
   registerCatalogueRoutes(api, service);
   registerDemandRoutes(api, service);
   registerCertificationRoutes(api, service);
   registerUploadRoutes(app, service);
   registerPictureRoutes(app);
-  registerWechatRoutes(app, service);
+  registerWechatRoutes(app, service, wechatOAuth);
   registerIpLocationRoutes(app, service);
   registerAgreementPages(app, service.settings.corsOrigins);
   if (service.settings.devTools && process.env.NODE_ENV !== 'production') registerDevRoutes(app, service);

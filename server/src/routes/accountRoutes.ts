@@ -1,6 +1,7 @@
 import { hashPassword, passwordProblem, verifyPassword } from '../accounts/passwords';
 import { MOBILE_PATTERN } from '../accounts/memberRecord';
 import { closeSessionsOf, openSession, type MemberRow } from '../accounts/sessions';
+import { signInByUnionid, WECHAT_BY_CODE_ONLY } from '../accounts/wechatMembers';
 import { SignInThrottle } from '../accounts/signInThrottle';
 import { SMS_EVENTS, type SmsEvent } from '../accounts/smsCodes';
 import { ApiError } from '../http/ApiError';
@@ -101,13 +102,10 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
 
   api.open('/login/appbywechat', ({ params }) => {
     if (!settings.wechatLoginOpen) throw new ApiError('暂未开放微信登录');
+    // With the service's own code exchange, a unionid the app sends proves nothing.
+    if (settings.wechatExchange === 'service') throw new ApiError(WECHAT_BY_CODE_ONLY);
     const unionid = params.required('unionid', '微信授权信息不完整，请重试').trim();
-    const member = db.prepare('SELECT * FROM members WHERE wechat_unionid = ?').get(unionid) as
-      MemberRow | undefined;
-    if (!member) throw new ApiError('该微信尚未绑定账号，请先用手机号登录，在账号设置中绑定微信');
-    const openid = params.text('openid').trim();
-    if (openid) db.prepare('UPDATE members SET wechat_openid = ? WHERE id = ?').run(openid, member.id);
-    return { token: openSession(db, member.id, settings.now()) };
+    return signInByUnionid(db, unionid, params.text('openid').trim(), settings.now());
   });
 
   api.open('/mis/open_thirdlogin', () => ({ open: settings.wechatLoginOpen }));

@@ -1,4 +1,5 @@
 import { memberRecord } from '../accounts/memberRecord';
+import { bindUnionid, WECHAT_BY_CODE_ONLY } from '../accounts/wechatMembers';
 import { ApiError } from '../http/ApiError';
 import { absolute } from '../http/publicBase';
 import { CREATES_RECORD, type ApiRoute } from '../http/registerApi';
@@ -27,13 +28,9 @@ export const registerMemberRoutes = (api: ApiRoute, service: ServiceContext): vo
   });
 
   api.member('/member/appbindwechat', ({ member, params }) => {
-    const unionid = params.required('unionid', '微信授权信息不完整，请重试').trim();
-    if (unionid.length > 64) throw new ApiError('微信授权信息有误');
-    const holder = db.prepare('SELECT id FROM members WHERE wechat_unionid = ?').get(unionid) as
-      { id: number } | undefined;
-    if (holder && holder.id !== member.id) throw new ApiError('该微信已绑定其他账号');
-    db.prepare('UPDATE members SET wechat_unionid = ? WHERE id = ?').run(unionid, member.id);
-    return { is_bind_wechat: '已绑定' };
+    // With the service's own code exchange, a unionid the app sends proves nothing.
+    if (settings.wechatExchange === 'service') throw new ApiError(WECHAT_BY_CODE_ONLY);
+    return bindUnionid(db, member.id, params.required('unionid', '微信授权信息不完整，请重试').trim());
   });
 
   api.member('/member/favbyproduct', ({ member, params, base }) => {
