@@ -11,7 +11,7 @@ describe('WeChat sign-in and binding by code', () => {
   afterEach(() => service.close());
 
   const signIn = (code: string) =>
-    service.call<{ token?: string }>('/login/wechatcode', { code }, { post: true });
+    service.call<{ token?: string }>('/login/appbywechat', { code }, { post: true });
 
   it('signs the demo account in by its WeChat code alone, once per code', async () => {
     const first = await signIn('wxsim-demo-1');
@@ -24,7 +24,7 @@ describe('WeChat sign-in and binding by code', () => {
   });
 
   it.each([
-    ['no code', {}, '微信授权信息不完整，请重试'],
+    ['no code', {}, '当前版本不支持微信登录，请升级应用后再试'],
     ['a malformed code', { code: 'wxsim demo/../1' }, '微信授权信息有误'],
     [
       'an unbound WeChat user',
@@ -32,18 +32,18 @@ describe('WeChat sign-in and binding by code', () => {
       '该微信尚未绑定账号，请先用手机号登录，在账号设置中绑定微信',
     ],
   ])('refuses %s', async (_name, params, message) => {
-    const reply = await service.call('/login/wechatcode', params, { post: true });
+    const reply = await service.call('/login/appbywechat', params, { post: true });
     expect(reply.body).toMatchObject({ code: 0, msg: message, data: null });
   });
 
   it('binds the WeChat user behind a code for the signed-in member only; the code then signs in', async () => {
     const token = await service.login();
     expect((await signIn('wxsim-alice-1')).body.code).toBe(0);
-    const withoutToken = await service.call('/member/bindwechatcode', { code: 'wxsim-alice-2' });
+    const withoutToken = await service.call('/member/appbindwechat', { code: 'wxsim-alice-2' });
     expect(withoutToken.body.code).toBe(401);
 
     const bound = await service.call(
-      '/member/bindwechatcode',
+      '/member/appbindwechat',
       { code: 'wxsim-alice-3' },
       { token, post: true },
     );
@@ -67,7 +67,7 @@ describe('WeChat sign-in and binding by code', () => {
     expect(
       (await service.call<{ is_bind_wechat: string }>('/member', {}, { token })).body.data.is_bind_wechat,
     ).toBe('已绑定');
-    const bob = await service.call('/login/wechatcode', { code: 'wxsim-bob-1' }, { post: true });
+    const bob = await service.call('/login/appbywechat', { code: 'wxsim-bob-1' }, { post: true });
     expect(bob.body.code).toBe(0);
   });
 
@@ -78,12 +78,25 @@ describe('WeChat sign-in and binding by code', () => {
       logStream: { write: (line: string) => lines.push(line) } as unknown as NodeJS.WritableStream,
     });
     try {
-      await logged.call('/login/wechatcode', { code: 'wxsim-demo-LOGGED' }, { post: true });
+      await logged.call('/login/appbywechat', { code: 'wxsim-demo-LOGGED' }, { post: true });
     } finally {
       await logged.close();
     }
-    expect(lines.join('')).toContain('/login/wechatcode');
+    expect(lines.join('')).toContain('/login/appbywechat');
     expect(lines.join('')).not.toContain('LOGGED');
+  });
+});
+
+describe('a development service', () => {
+  it("takes a development client's unionid beside the code", async () => {
+    const service = await startTestService();
+    try {
+      const byUnionid = await service.call('/login/appbywechat', { unionid: 'u-sim-demo' }, { post: true });
+      const byCode = await service.call('/login/appbywechat', { code: 'wxsim-demo-1' }, { post: true });
+      expect([byUnionid.body.code, byCode.body.code]).toEqual([1, 1]);
+    } finally {
+      await service.close();
+    }
   });
 });
 

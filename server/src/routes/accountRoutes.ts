@@ -1,7 +1,8 @@
 import { hashPassword, passwordProblem, verifyPassword } from '../accounts/passwords';
 import { MOBILE_PATTERN } from '../accounts/memberRecord';
 import { closeSessionsOf, openSession, type MemberRow } from '../accounts/sessions';
-import { signInByUnionid, WECHAT_BY_CODE_ONLY } from '../accounts/wechatMembers';
+import { signInByUnionid } from '../accounts/wechatMembers';
+import type { WechatUserOf } from '../accounts/wechatUserOf';
 import { SignInThrottle } from '../accounts/signInThrottle';
 import { SMS_EVENTS, type SmsEvent } from '../accounts/smsCodes';
 import { ApiError } from '../http/ApiError';
@@ -18,7 +19,11 @@ const mobileOf = (params: RequestParams): string => {
 };
 
 /** Sign-in, registration, SMS codes, password reset and WeChat sign-in. */
-export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): void => {
+export const registerAccountRoutes = (
+  api: ApiRoute,
+  service: ServiceContext,
+  wechatUser: WechatUserOf,
+): void => {
   const { db, settings, sms } = service;
   const throttle = new SignInThrottle(settings.now);
   const byMobile = db.prepare('SELECT * FROM members WHERE mobile = ?');
@@ -102,10 +107,8 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
 
   api.open('/login/appbywechat', ({ params }) => {
     if (!settings.wechatLoginOpen) throw new ApiError('暂未开放微信登录');
-    // With the service's own code exchange, a unionid the app sends proves nothing.
-    if (settings.wechatExchange === 'service') throw new ApiError(WECHAT_BY_CODE_ONLY);
-    const unionid = params.required('unionid', '微信授权信息不完整，请重试').trim();
-    return signInByUnionid(db, unionid, params.text('openid').trim(), settings.now());
+    const { unionid, openid } = wechatUser(params);
+    return signInByUnionid(db, unionid, openid, settings.now());
   });
 
   api.open('/mis/open_thirdlogin', () => ({ open: settings.wechatLoginOpen }));

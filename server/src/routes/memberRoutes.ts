@@ -1,5 +1,6 @@
 import { memberRecord } from '../accounts/memberRecord';
-import { bindUnionid, WECHAT_BY_CODE_ONLY } from '../accounts/wechatMembers';
+import { bindUnionid } from '../accounts/wechatMembers';
+import type { WechatUserOf } from '../accounts/wechatUserOf';
 import { ApiError } from '../http/ApiError';
 import { absolute } from '../http/publicBase';
 import { CREATES_RECORD, type ApiRoute } from '../http/registerApi';
@@ -8,7 +9,11 @@ import { pageOf } from './paging';
 import { ownUpload, ownUploads } from './uploadedFiles';
 
 /** The signed-in member: profile, changes, WeChat binding, favourites and feedback. */
-export const registerMemberRoutes = (api: ApiRoute, service: ServiceContext): void => {
+export const registerMemberRoutes = (
+  api: ApiRoute,
+  service: ServiceContext,
+  wechatUser: WechatUserOf,
+): void => {
   const { db, settings } = service;
 
   api.member('/member', ({ member, base }) => memberRecord(db, member, base));
@@ -27,11 +32,9 @@ export const registerMemberRoutes = (api: ApiRoute, service: ServiceContext): vo
     return { avatar: absolute(base, avatarPath), nickname: nickname || member.nickname };
   });
 
-  api.member('/member/appbindwechat', ({ member, params }) => {
-    // With the service's own code exchange, a unionid the app sends proves nothing.
-    if (settings.wechatExchange === 'service') throw new ApiError(WECHAT_BY_CODE_ONLY);
-    return bindUnionid(db, member.id, params.required('unionid', '微信授权信息不完整，请重试').trim());
-  });
+  api.member('/member/appbindwechat', ({ member, params }) =>
+    bindUnionid(db, member.id, wechatUser(params).unionid),
+  );
 
   api.member('/member/favbyproduct', ({ member, params, base }) => {
     const { limit, skip } = pageOf(params, 'index');
