@@ -2,12 +2,12 @@
 // the client reads; APP_VARIANT=development (the development profile in eas.json) marks a development
 // client, which may reach a plain-HTTP service on the LAN.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withInfoPlist } from 'expo/config-plugins';
 
 import { withWechatSdk } from './app/bridges/wechat/withWechatSdk.js';
 
 const CAMERA_TEXT = '澄砚企业管家需要使用您的相机，用于拍摄需求、反馈和认证所需的照片';
 const PHOTOS_TEXT = '澄砚企业管家需要访问您的相册，用于选择需求、反馈和认证所需的照片';
-const PHOTOS_ADD_TEXT = '澄砚企业管家需要保存照片到您的相册';
 const LOCATION_TEXT = '澄砚企业管家需要获取您的位置，用于显示所在城市并预填需求地址';
 
 const LOCAL_NETWORK_TEXT = '澄砚企业管家需要访问本地网络，用于连接局域网内的服务';
@@ -36,10 +36,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       infoPlist: {
         NSCameraUsageDescription: CAMERA_TEXT,
         NSPhotoLibraryUsageDescription: PHOTOS_TEXT,
-        NSPhotoLibraryAddUsageDescription: PHOTOS_ADD_TEXT,
         NSLocationWhenInUseUsageDescription: LOCATION_TEXT,
-        // The development client's launcher (linked into every build, used in development clients).
-        NSLocalNetworkUsageDescription: LOCAL_NETWORK_TEXT,
+        ...developmentClientTexts(developmentClient),
       },
     },
     android: {
@@ -58,6 +56,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         'android.permission.USE_BIOMETRIC',
         'android.permission.USE_FINGERPRINT',
         'android.permission.VIBRATE',
+        // Photos are read through the system picker; nothing is written to shared storage.
+        'android.permission.WRITE_EXTERNAL_STORAGE',
       ],
       predictiveBackGestureEnabled: false,
     },
@@ -87,8 +87,30 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-native-wechat',
     ],
   };
-  return withWebAppLinks(withWechatSdk(app, wechat), setting('EXPO_PUBLIC_WEB_APP_URL'));
+  const linked = withWebAppLinks(withWechatSdk(app, wechat), setting('EXPO_PUBLIC_WEB_APP_URL'));
+  return developmentClient ? linked : withoutDevLauncherNetwork(linked);
 };
+
+/**
+ * A build that is no development client never looks for a dev server on the LAN: the launcher's local
+ * network text and Bonjour service go (the launcher's plugin adds them to every build).
+ */
+function withoutDevLauncherNetwork(app: ExpoConfig): ExpoConfig {
+  return withInfoPlist(app, (plist) => {
+    delete plist.modResults.NSLocalNetworkUsageDescription;
+    const services = (plist.modResults.NSBonjourServices as string[] | undefined)?.filter(
+      (service) => service.toLowerCase().replace(/\.$/, '') !== '_expo._tcp',
+    );
+    if (services?.length) plist.modResults.NSBonjourServices = services;
+    else delete plist.modResults.NSBonjourServices;
+    return plist;
+  });
+}
+
+/** Texts only a development client asks with: its launcher looks for Expo's dev server on the LAN. */
+function developmentClientTexts(developmentClient: boolean): Record<string, string> {
+  return developmentClient ? { NSLocalNetworkUsageDescription: LOCAL_NETWORK_TEXT } : {};
+}
 
 /**
  * The web build's https address (EXPO_PUBLIC_WEB_APP_URL) as the app's universal link: its paths open the
