@@ -1,6 +1,9 @@
 // The app's build settings. WeChat's AppID and universal link come from the same EXPO_PUBLIC_* variables
 // the client reads; APP_VARIANT=development (the development profile in eas.json) marks a development
 // client, which may reach a plain-HTTP service on the LAN.
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { withInfoPlist } from 'expo/config-plugins';
 
@@ -16,6 +19,7 @@ const setting = (name: string) => (process.env[name] ?? '').trim();
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   refuseUnsafeReleaseSettings(process.env);
+  writeWellKnownFiles(path.resolve(__dirname, setting('EXPO_PUBLIC_FOLDER') || 'public'), process.env);
   const developmentClient = setting('APP_VARIANT') === 'development';
   const wechat = {
     appId: setting('EXPO_PUBLIC_WECHAT_APP_ID'),
@@ -219,4 +223,88 @@ export function refuseUnsafeReleaseSettings(env: BuildEnv): void {
   throw new Error(
     `The ${profile} build's settings are unsafe:\n${problems.map((problem) => `  - ${problem}`).join('\n')}`,
   );
+}
+
+const APP_PACKAGE = 'com.chengyan.companyhouse';
+const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
+const SHA256_FINGERPRINT = /^[0-9A-F]{2}(:[0-9A-F]{2}){31}$/;
+
+/** The https address a setting holds, or null. */
+function httpsAddress(value: string | undefined): URL | null {
+  try {
+    const url = new URL((value ?? '').trim());
+    return url.protocol === 'https:' ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The files the web host serves under `/.well-known/` for the app's links, from the settings: iOS's
+ * `apple-app-site-association` (`APPLE_TEAM_ID` and the universal link or the web app's address) and
+ * Android's `assetlinks.json` (`ANDROID_CERT_SHA256`, the release signing certificate's fingerprint, and the
+ * web app's https address). A file whose settings are missing is not written.
+ */
+export function wellKnownFiles(env: BuildEnv): Record<string, string> {
+  const files: Record<string, string> = {};
+  const teamId = (env.APPLE_TEAM_ID ?? '').trim();
+  const fingerprint = (env.ANDROID_CERT_SHA256 ?? '').trim().toUpperCase();
+  const webApp = httpsAddress(env.EXPO_PUBLIC_WEB_APP_URL);
+  const wechatLink = httpsAddress(env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK);
+  if (teamId && !APPLE_TEAM_ID.test(teamId))
+    throw new Error('APPLE_TEAM_ID must be the 10-character Apple team id');
+  if (fingerprint && !SHA256_FINGERPRINT.test(fingerprint))
+    throw new Error(
+      'ANDROID_CERT_SHA256 must be the signing certificate’s SHA-256 fingerprint (AA:BB:…, 32 pairs)',
+    );
+
+  // The web app's paths open the same screens in the app; WeChat's link opens the app for WeChat's replies.
+  const paths = [...new Set([...(webApp ? ['/*'] : []), ...(wechatLink ? [`${wechatLink.pathname}*`] : [])])];
+  if (teamId && paths.length > 0) {
+    const appId = `${teamId}.${APP_PACKAGE}`;
+    files['apple-app-site-association'] = `${JSON.stringify(
+      {
+        applinks: {
+          apps: [],
+          details: [
+            { appID: appId, appIDs: [appId], paths, components: paths.map((route) => ({ '/': route })) },
+          ],
+        },
+      },
+      null,
+      2,
+    )}\n`;
+  }
+  if (fingerprint && webApp) {
+    files['assetlinks.json'] = `${JSON.stringify(
+      [
+        {
+          relation: ['delegate_permission/common.handle_all_urls'],
+          target: {
+            namespace: 'android_app',
+            package_name: APP_PACKAGE,
+            sha256_cert_fingerprints: [fingerprint],
+          },
+        },
+      ],
+      null,
+      2,
+    )}\n`;
+  }
+  return files;
+}
+
+/** Writes the `/.well-known/` files into the web export's public folder, and removes those not wanted now. */
+export function writeWellKnownFiles(publicFolder: string, env: BuildEnv): void {
+  const folder = path.join(publicFolder, '.well-known');
+  const files = wellKnownFiles(env);
+  for (const name of ['apple-app-site-association', 'assetlinks.json']) {
+    const file = path.join(folder, name);
+    const content = files[name];
+    if (content === undefined) fs.rmSync(file, { force: true });
+    else if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== content) {
+      fs.mkdirSync(folder, { recursive: true });
+      fs.writeFileSync(file, content);
+    }
+  }
 }

@@ -1,6 +1,15 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import appConfig, { releaseProfile, unsafeReleaseSettings } from '../app.config';
+import appConfig, {
+  releaseProfile,
+  unsafeReleaseSettings,
+  wellKnownFiles,
+  writeWellKnownFiles,
+} from '../app.config';
 
 /** Settings a store build is made with. */
 const RELEASE = {
@@ -92,5 +101,69 @@ describe('a release build refuses unsafe settings', () => {
     const local = { EXPO_PUBLIC_WECHAT_APP_SECRET: 'f'.repeat(32), EXPO_PUBLIC_WECHAT_SIMULATOR: '1' };
     expect(() => configWith(local)).not.toThrow();
     expect(() => configWith({ ...local, APP_VARIANT: 'development' })).not.toThrow();
+  });
+});
+
+describe('the files the web host serves under /.well-known/', () => {
+  const LINKS = {
+    APPLE_TEAM_ID: 'AB12CD34EF',
+    ANDROID_CERT_SHA256: Array.from({ length: 32 }, (_, i) => (i * 7).toString(16).padStart(2, '0')).join(
+      ':',
+    ),
+    EXPO_PUBLIC_WEB_APP_URL: 'https://m.chengyan.example',
+    EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: 'https://link.chengyan.example/app/',
+  };
+
+  it('names the app on both phones, with the links it opens', () => {
+    const files = wellKnownFiles(LINKS);
+    const association = JSON.parse(files['apple-app-site-association']);
+    expect(association.applinks.details).toEqual([
+      expect.objectContaining({
+        appIDs: ['AB12CD34EF.com.chengyan.companyhouse'],
+        paths: ['/*', '/app/*'],
+      }),
+    ]);
+    const [statement] = JSON.parse(files['assetlinks.json']);
+    expect(statement.target).toEqual({
+      namespace: 'android_app',
+      package_name: 'com.chengyan.companyhouse',
+      sha256_cert_fingerprints: [LINKS.ANDROID_CERT_SHA256.toUpperCase()],
+    });
+  });
+
+  it.each([
+    ['no team id', { APPLE_TEAM_ID: '' }, ['assetlinks.json']],
+    ['no fingerprint', { ANDROID_CERT_SHA256: '' }, ['apple-app-site-association']],
+    ['no web app address', { EXPO_PUBLIC_WEB_APP_URL: '' }, ['apple-app-site-association']],
+    [
+      'a plain-HTTP web app',
+      { EXPO_PUBLIC_WEB_APP_URL: 'http://m.chengyan.example' },
+      ['apple-app-site-association'],
+    ],
+    ['no links at all', { EXPO_PUBLIC_WEB_APP_URL: '', EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: '' }, []],
+  ])('leaves out what %s cannot name', (_name, change, names) => {
+    expect(Object.keys(wellKnownFiles({ ...LINKS, ...change }))).toEqual(names);
+  });
+
+  it.each([
+    [{ APPLE_TEAM_ID: 'ab12' }, 'APPLE_TEAM_ID'],
+    [{ ANDROID_CERT_SHA256: 'AA:BB' }, 'ANDROID_CERT_SHA256'],
+  ])('refuses a malformed %o', (change, setting) => {
+    expect(() => wellKnownFiles({ ...LINKS, ...change })).toThrow(setting);
+  });
+
+  it('writes them into the public folder and removes those the settings no longer give', () => {
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'public-'));
+    try {
+      writeWellKnownFiles(folder, LINKS);
+      expect(fs.readdirSync(path.join(folder, '.well-known')).sort()).toEqual([
+        'apple-app-site-association',
+        'assetlinks.json',
+      ]);
+      writeWellKnownFiles(folder, { ...LINKS, ANDROID_CERT_SHA256: '' });
+      expect(fs.readdirSync(path.join(folder, '.well-known'))).toEqual(['apple-app-site-association']);
+    } finally {
+      fs.rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
