@@ -91,7 +91,10 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-native-wechat',
     ],
   };
-  const linked = withWebAppLinks(withWechatSdk(app, wechat), setting('EXPO_PUBLIC_WEB_APP_URL'));
+  const linked = withOverTheAirUpdates(
+    withWebAppLinks(withWechatSdk(app, wechat), setting('EXPO_PUBLIC_WEB_APP_URL')),
+    setting('EXPO_UPDATES_URL'),
+  );
   return developmentClient ? linked : withoutDevLauncherNetwork(linked);
 };
 
@@ -109,6 +112,23 @@ function withoutDevLauncherNetwork(app: ExpoConfig): ExpoConfig {
     else delete plist.modResults.NSBonjourServices;
     return plist;
   });
+}
+
+/**
+ * Over-the-air updates (expo-updates) from `EXPO_UPDATES_URL` (e.g. EAS Update's
+ * https://u.expo.dev/<project id>): a fix reaches installed apps of the same version without a store review.
+ * Without the setting the app runs only the bundle it was built with.
+ */
+function withOverTheAirUpdates(app: ExpoConfig, url: string): ExpoConfig {
+  const plugins = [...(app.plugins ?? []), 'expo-updates'];
+  if (!url) return { ...app, plugins, updates: { enabled: false } };
+  return {
+    ...app,
+    plugins,
+    // An update is only for builds of the same app version (same native code).
+    runtimeVersion: { policy: 'appVersion' },
+    updates: { enabled: true, url, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
+  };
 }
 
 /** Texts only a development client asks with: its launcher looks for Expo's dev server on the LAN. */
@@ -164,6 +184,7 @@ const OPTIONAL_ADDRESSES = [
   'EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK',
   'EXPO_PUBLIC_WECHAT_KF_URL',
   'EXPO_PUBLIC_WECHAT_APP_STORE_URL',
+  'EXPO_UPDATES_URL',
 ];
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|\[::\]|0\.0\.0\.0)$/i;

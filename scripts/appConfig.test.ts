@@ -104,6 +104,24 @@ describe('a release build refuses unsafe settings', () => {
   });
 });
 
+describe('over-the-air updates', () => {
+  it('are on, from the address given, for builds of the same app version', () => {
+    const config = configWith({ EXPO_UPDATES_URL: 'https://u.expo.dev/0000' });
+    expect(config.updates).toMatchObject({ enabled: true, url: 'https://u.expo.dev/0000' });
+    expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+  });
+
+  it('are off without an address', () => {
+    expect(configWith({}).updates).toEqual({ enabled: false });
+  });
+
+  it('refuse a plain-HTTP address in a release build', () => {
+    expect(unsafeReleaseSettings({ ...RELEASE, EXPO_UPDATES_URL: 'http://u.example.com' })).toEqual([
+      expect.stringContaining('EXPO_UPDATES_URL is not https'),
+    ]);
+  });
+});
+
 describe('the files the web host serves under /.well-known/', () => {
   const LINKS = {
     APPLE_TEAM_ID: 'AB12CD34EF',
