@@ -32,8 +32,6 @@ export const WECHAT = {
   universalLink: env(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK),
   customerServiceUrl: env(process.env.EXPO_PUBLIC_WECHAT_KF_URL),
   corpId: env(process.env.EXPO_PUBLIC_WECHAT_CORP_ID),
-  /** The fixed state text of a sign-in request, 23 characters. */
-  state: env(process.env.EXPO_PUBLIC_WECHAT_STATE) || 'cy_company_house_wechat',
   /** WeChat's OAuth web endpoints ("/sns/oauth2/access_token", …). */
   oauthHost: env(process.env.EXPO_PUBLIC_WECHAT_OAUTH_HOST) || referenceService(),
   appStoreUrl: env(process.env.EXPO_PUBLIC_WECHAT_APP_STORE_URL),
