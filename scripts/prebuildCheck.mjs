@@ -17,6 +17,13 @@ const { AndroidConfig } = require('expo/config-plugins');
 const APP_ID = 'wx00112233445566aa';
 const UNIVERSAL_LINK = 'https://link.example.com/app/';
 const PACKAGE = 'com.chengyan.companyhouse';
+const RELEASE_SETTINGS = {
+  EXPO_PUBLIC_MAINHOST: 'https://api.example.com/api',
+  EXPO_PUBLIC_AGREEMENT_HOST: 'https://www.example.com',
+  EXPO_PUBLIC_IP_LOCATION_HOST: 'https://ip.example.com',
+  EXPO_PUBLIC_WECHAT_APP_SECRET: '',
+  EXPO_PUBLIC_WECHAT_SIMULATOR: '',
+};
 
 /** The permissions the app uses; storage only where Android still asks for it (up to 12, API 32). */
 const PERMISSIONS = {
@@ -25,15 +32,17 @@ const PERMISSIONS = {
   'android.permission.ACCESS_FINE_LOCATION': null,
   'android.permission.INTERNET': null,
   'android.permission.READ_EXTERNAL_STORAGE': 32,
-  'android.permission.WRITE_EXTERNAL_STORAGE': 32,
 };
 const USAGE_TEXTS = [
   'NSCameraUsageDescription',
   'NSPhotoLibraryUsageDescription',
-  'NSPhotoLibraryAddUsageDescription',
   'NSLocationWhenInUseUsageDescription',
 ];
+/** Asked only by a development client (its launcher finds Expo's dev server on the LAN). */
+const DEVELOPMENT_TEXTS = ['NSLocalNetworkUsageDescription'];
 const FORBIDDEN_TEXTS = [
+  // No feature saves photos.
+  'NSPhotoLibraryAddUsageDescription',
   'NSMicrophoneUsageDescription',
   'NSFaceIDUsageDescription',
   'NSMotionUsageDescription',
@@ -65,7 +74,9 @@ function prebuild(variant) {
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_WECHAT_APP_ID: APP_ID,
     EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK: UNIVERSAL_LINK,
-    APP_VARIANT: variant === 'development' ? 'development' : '',
+    // The release projects are those of a store build, with the settings such a build must have.
+    APP_VARIANT: variant === 'development' ? 'development' : 'production',
+    ...(variant === 'development' ? {} : RELEASE_SETTINGS),
   };
   return new Promise((resolve, reject) => {
     const child = spawn('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
@@ -118,6 +129,20 @@ async function checkAndroid(scratch, variant, faults) {
     'wxapi/WXEntryActivity.java',
   );
   if (!fs.existsSync(entrySource)) faults.push(`android: WXEntryActivity is not under ${PACKAGE}.wxapi`);
+  else {
+    // WeChat's reply goes to the module in this process, never through a broadcast another app could read.
+    const source = fs.readFileSync(entrySource, 'utf8');
+    if (/sendBroadcast|registerReceiver/.test(source))
+      faults.push('android: WXEntryActivity broadcasts the reply');
+    if (!source.includes('ExpoNativeWechatModule.handleEntryIntent('))
+      faults.push('android: WXEntryActivity does not hand the reply to the module in-process');
+  }
+  const receivers = (application.receiver ?? []).map((r) => ({
+    name: r.$['android:name'],
+    exported: r.$['android:exported'] === 'true' || (r['intent-filter'] ?? []).length > 0,
+  }));
+  for (const receiver of receivers)
+    if (receiver.exported) faults.push(`android: receiver ${receiver.name} is exported`);
   if (activities.some((a) => a.$['android:name'] === '.wxapi.WXPayEntryActivity'))
     faults.push('android: the unused WeChat payment activity is declared');
 
@@ -125,7 +150,7 @@ async function checkAndroid(scratch, variant, faults) {
   const wanted = variant === 'development' ? 'true' : 'false';
   if (cleartext !== wanted)
     faults.push(`android (${variant}): usesCleartextTraffic is ${cleartext}, not ${wanted}`);
-  return Object.keys(granted).sort();
+  return { permissions: Object.keys(granted).sort(), receivers: receivers.map((r) => r.name) };
 }
 
 function checkIos(scratch, variant, faults) {
@@ -140,6 +165,9 @@ function checkIos(scratch, variant, faults) {
   }
   for (const key of USAGE_TEXTS) if (!texts.includes(key)) faults.push(`ios: lacks ${key}`);
   for (const key of FORBIDDEN_TEXTS) if (key in info) faults.push(`ios: declares ${key}`);
+  for (const key of DEVELOPMENT_TEXTS)
+    if (key in info !== (variant === 'development'))
+      faults.push(`ios (${variant}): ${key} belongs to development clients only`);
   if ((info.UIBackgroundModes ?? []).includes('location')) faults.push('ios: asks for background location');
 
   const schemes = info.LSApplicationQueriesSchemes ?? [];
@@ -162,16 +190,56 @@ function checkIos(scratch, variant, faults) {
   return texts.sort();
 }
 
+/**
+ * The WeChat module's sources, as the native builds compile them from node_modules: the fixes of
+ * patches/expo-native-wechat+*.patch (applied by `npm install`/`npm ci`, postinstall) must be in place.
+ */
+function checkWechatModule(faults) {
+  const module = path.join(root, 'node_modules/expo-native-wechat');
+  const read = (file) => fs.readFileSync(path.join(module, file), 'utf8');
+  const kotlin = read('android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatModule.kt');
+  const utils = read('android/src/main/java/expo/modules/nativewechat/ExpoNativeWechatUtils.kt');
+  const swift = read('ios/ExpoNativeWechatModule.swift');
+  const checks = [
+    [
+      !/registerReceiver|RECEIVER_EXPORTED|sendBroadcast/.test(kotlin),
+      'the Android module takes replies by broadcast',
+    ],
+    [!kotlin.includes('extras!!'), 'a reply without extras crashes the Android module'],
+    [kotlin.includes('req.state = params.state'), 'the Android module drops the sign-in state'],
+    [!kotlin.includes('RequiresApi'), 'the Android module needs a newer Android than the app supports'],
+    [
+      utils.includes('fun thumbnail(') && kotlin.includes('thumbnail(reactContext'),
+      'Android thumbnails are not capped',
+    ],
+    [!/data == nil \{\s*let compressed/.test(swift), 'the iOS cover check is inverted'],
+    [swift.includes('ExpoWechatUtils.thumbnail(data:'), 'iOS thumbnails are not capped'],
+    [
+      /wechat-sdk-android:\d+\.\d+\.\d+'/.test(read('android/build.gradle')),
+      'the Android OpenSDK is not pinned',
+    ],
+    [
+      /dependency "WechatOpenSDK", '\d+\.\d+\.\d+'/.test(read('ios/ExpoNativeWechat.podspec')),
+      'the iOS OpenSDK is not pinned',
+    ],
+  ];
+  for (const [holds, fault] of checks)
+    if (!holds) faults.push(`wechat module: ${fault} (is patches/ applied? npx patch-package)`);
+}
+
 const started = Date.now();
 const variants = ['release', 'development'];
 const scratches = await Promise.all(variants.map(prebuild));
 const faults = [];
 const report = [];
+checkWechatModule(faults);
 for (const [index, variant] of variants.entries()) {
   const scratch = scratches[index];
-  const permissions = await checkAndroid(scratch, variant, faults);
+  const { permissions, receivers } = await checkAndroid(scratch, variant, faults);
   const texts = checkIos(scratch, variant, faults);
-  report.push(`${variant}: android ${permissions.join(', ')}; ios ${texts.join(', ')}`);
+  report.push(
+    `${variant}: android ${permissions.join(', ')}; receivers: ${receivers.join(', ') || 'none'}; ios ${texts.join(', ')}`,
+  );
   fs.rmSync(scratch, { recursive: true, force: true });
 }
 for (const line of report) console.log(line);

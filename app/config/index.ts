@@ -15,15 +15,23 @@ export const MAINHOST = env(process.env.EXPO_PUBLIC_MAINHOST) || `${referenceSer
 /** Host of the agreement web pages ("/agreement/yszc", "/agreement/yhfwxy"). */
 export const AGREEMENT_HOST = env(process.env.EXPO_PUBLIC_AGREEMENT_HOST) || referenceService();
 
+const wechatAppSecret = env(process.env.EXPO_PUBLIC_WECHAT_APP_SECRET);
+
 export const WECHAT = {
   appId: env(process.env.EXPO_PUBLIC_WECHAT_APP_ID),
-  /** Empty turns WeChat sign-in and binding off. */
-  appSecret: env(process.env.EXPO_PUBLIC_WECHAT_APP_SECRET),
+  /**
+   * Only a development build may hold it (app.config.ts fails a preview or production build that does):
+   * there the client exchanges WeChat's code itself.
+   */
+  appSecret: wechatAppSecret,
+  /**
+   * Who exchanges WeChat's authorization code for the user: the service (it alone holds the AppSecret), or,
+   * in a development build given the AppSecret, the client's own OAuth steps.
+   */
+  exchange: (wechatAppSecret ? 'device' : 'service') as 'device' | 'service',
   universalLink: env(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK),
   customerServiceUrl: env(process.env.EXPO_PUBLIC_WECHAT_KF_URL),
   corpId: env(process.env.EXPO_PUBLIC_WECHAT_CORP_ID),
-  /** The fixed state text of a sign-in request, 23 characters. */
-  state: env(process.env.EXPO_PUBLIC_WECHAT_STATE) || 'cy_company_house_wechat',
   /** WeChat's OAuth web endpoints ("/sns/oauth2/access_token", …). */
   oauthHost: env(process.env.EXPO_PUBLIC_WECHAT_OAUTH_HOST) || referenceService(),
   appStoreUrl: env(process.env.EXPO_PUBLIC_WECHAT_APP_STORE_URL),

@@ -46,6 +46,8 @@ export const BODY_ONLY_FIELDS: ReadonlySet<string> = new Set([
   'repassword',
   'sms_code',
   'phone_code',
+  // WeChat's authorization code.
+  'code',
 ]);
 
 const NONE: ReadonlySet<string> = new Set();

@@ -13,12 +13,20 @@ export interface LoginParams {
   password: string;
 }
 
-export interface LoginWeChatParams {
+/** WeChat's authorization code: the service exchanges it for the user itself (every release build). */
+export interface WechatCodeParams {
+  code: string;
+}
+
+/** The user info of a development build's own OAuth steps. */
+export interface WechatProfileParams {
   openid: string;
   avatar: string;
   nickname: string;
   unionid: string;
 }
+
+export type LoginWeChatParams = WechatCodeParams | WechatProfileParams;
 
 export interface TokenReply {
   token?: string;
@@ -65,9 +73,7 @@ export interface MemberRecord {
 
 export type EditBaseInfoParams = { avatar: string } | { nickname: string };
 
-export interface AppbindWechatParams {
-  unionid: string;
-}
+export type AppbindWechatParams = WechatCodeParams | { unionid: string };
 
 /** The parameter of the home screen's requests. */
 export interface AppTypeParams {

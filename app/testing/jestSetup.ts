@@ -35,6 +35,12 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
+// The platform's secure random source, as Node has it (the preset's stand-in gives only zeros).
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends Uint8Array>(values: T): T =>
+    require('node:crypto').webcrypto.getRandomValues(values),
+}));
+
 // Uploads go through XMLHttpRequest on phones; under Node the tests send them with Node's fetch instead.
 jest.mock('../services/postForm', () => jest.requireActual('../services/postForm.ts'));
 

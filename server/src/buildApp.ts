@@ -2,6 +2,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 
+import { wechatUserOf } from './accounts/wechatUserOf';
 import { registerDevRoutes } from './dev/devRoutes';
 import { answerClientError } from './http/answerClientError';
 import { ApiError } from './http/ApiError';
@@ -19,6 +20,7 @@ import { registerUploadRoutes, uploadRefusal } from './routes/uploadRoutes';
 import type { ServiceContext } from './serviceContext';
 import { registerAgreementPages } from './simulators/agreementPages';
 import { registerIpLocationRoutes } from './simulators/ipLocationRoutes';
+import { simulatedWechatOAuth } from './simulators/wechatOAuth';
 import { registerWechatRoutes } from './simulators/wechatRoutes';
 
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
@@ -106,15 +108,18 @@ export const buildApp = async (service: ServiceContext): Promise<FastifyInstance
   app.setNotFoundHandler((_request, reply) => refusal(reply, new ApiError('接口不存在', 404)));
 
   const api = apiRoutes(app, service);
-  registerAccountRoutes(api, service);
-  registerMemberRoutes(api, service);
+  // The service's own code exchange runs against the same simulated WeChat as the phones' OAuth steps.
+  const wechatOAuth = simulatedWechatOAuth(service.settings);
+  const wechatUser = wechatUserOf(service.settings, wechatOAuth);
+  registerAccountRoutes(api, service, wechatUser);
+  registerMemberRoutes(api, service, wechatUser);
   registerHomeRoutes(api, service);
   registerCatalogueRoutes(api, service);
   registerDemandRoutes(api, service);
   registerCertificationRoutes(api, service);
   registerUploadRoutes(app, service);
   registerPictureRoutes(app);
-  registerWechatRoutes(app, service);
+  registerWechatRoutes(app, service, wechatOAuth);
   registerIpLocationRoutes(app, service);
   registerAgreementPages(app, service.settings.corsOrigins);
   if (service.settings.devTools && process.env.NODE_ENV !== 'production') registerDevRoutes(app, service);

@@ -19,6 +19,11 @@ export interface ServiceSettings {
   devTools: boolean;
   wechatAppId: string;
   wechatAppSecret: string;
+  /**
+   * Who exchanges WeChat's authorization code: `service` (the code endpoints only; a unionid sent by the app
+   * is refused) or `device` (a development client's own OAuth steps, which send the unionid, are taken too).
+   */
+  wechatExchange: WechatExchange;
   /** The `open` answer of /mis/open_thirdlogin. */
   wechatLoginOpen: boolean;
   ipLocationKey: string;
@@ -45,6 +50,8 @@ export interface ServiceSettings {
   onRecordWritten?: () => void;
 }
 
+export type WechatExchange = 'service' | 'device';
+
 export const DEV_DEMO_PASSWORD = 'demo1234';
 
 export const defaultSettings = (): ServiceSettings => ({
@@ -56,6 +63,7 @@ export const defaultSettings = (): ServiceSettings => ({
   devTools: true,
   wechatAppId: 'wx5f3c2a1b0d9e8f7a',
   wechatAppSecret: '0a1b2c3d4e5f60718293a4b5c6d7e8f9',
+  wechatExchange: 'device',
   wechatLoginOpen: true,
   ipLocationKey: 'DEVK0-LOCAL-SIMUL-ATED0-IPLOC-00000',
   serviceTel: '0512-66881234',
@@ -82,6 +90,13 @@ const whole = (value: string | undefined, fallback: number): number => {
   return parsed;
 };
 
+const wechatExchangeOf = (value: string | undefined, fallback: WechatExchange): WechatExchange => {
+  const chosen = (value ?? '').trim().toLowerCase();
+  if (chosen === '') return fallback;
+  if (chosen === 'service' || chosen === 'device') return chosen;
+  throw new Error(`SERVER_WECHAT_EXCHANGE must be service or device, not ${value}`);
+};
+
 /** Settings from SERVER_* environment variables, for the command-line entry. */
 export const settingsFromEnv = (env: NodeJS.ProcessEnv, repoRoot: string): ServiceSettings => {
   const base = defaultSettings();
@@ -103,6 +118,11 @@ export const settingsFromEnv = (env: NodeJS.ProcessEnv, repoRoot: string): Servi
     devTools: !production && flag(env.SERVER_DEV_TOOLS, false),
     wechatAppId: text('SERVER_WECHAT_APPID', base.wechatAppId),
     wechatAppSecret: text('SERVER_WECHAT_SECRET', base.wechatAppSecret),
+    // A production service takes WeChat users only from its own code exchange, unless told otherwise.
+    wechatExchange: wechatExchangeOf(
+      env.SERVER_WECHAT_EXCHANGE,
+      production ? 'service' : base.wechatExchange,
+    ),
     wechatLoginOpen: flag(env.SERVER_WECHAT_LOGIN, base.wechatLoginOpen),
     ipLocationKey: text('SERVER_IPLOC_KEY', base.ipLocationKey),
     serviceTel: text('SERVER_SERVICE_TEL', base.serviceTel),

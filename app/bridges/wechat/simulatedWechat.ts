@@ -1,3 +1,4 @@
+import { randomHex } from '../../utils/randomHex';
 import { responseListeners } from './responseListeners';
 import {
   SHARE_RESPONSE_EVENT,
@@ -40,13 +41,6 @@ export interface SimulatedWechat {
 
 const USER = /^[a-z0-9]{1,20}$/;
 const SCOPES = new Set(['snsapi_userinfo', 'snsapi_base']);
-const CODE_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-function randomPart(length: number): string {
-  let text = '';
-  for (let i = 0; i < length; i += 1) text += CODE_ALPHABET[Math.floor(Math.random() * CODE_ALPHABET.length)];
-  return text;
-}
 
 /**
  * A WeChat that is installed and answers at once. Its authorization codes, "wxsim-<user>-<random>",
@@ -112,7 +106,7 @@ export function simulatedWechat(): SimulatedWechat {
       return answer('sendAuthRequest', (): WechatAuthReply => {
         if (!SCOPES.has(scope)) throw new Error(`不支持的授权范围 ${scope}`);
         if (!USER.test(control.user)) throw new Error(`模拟用户名无效 ${control.user}`);
-        return { errCode: 0, code: `wxsim-${control.user}-${randomPart(16)}`, state };
+        return { errCode: 0, code: `wxsim-${control.user}-${randomHex(8)}`, state };
       });
     },
     shareWebpage(page: WechatWebpage) {

@@ -5,7 +5,7 @@ import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'reac
 import { LoadingView, TouchableOpacity, useBasePage } from '../../components';
 import { wechatAuthorize } from '../../flows/wechatAuthorize';
 import { WECHAT } from '../../config';
-import type { LoginWeChatParams } from '../../services';
+import type { WechatProfileParams } from '../../services';
 import { createAction, showToast, Tools } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
@@ -21,8 +21,8 @@ const wechatIcon = require('../../../imgs/login/wechat.png');
 const backArrow = require('../../../imgs/common/return-w.png');
 
 const EFFECTS = ['login/login', 'login/loginWeChat', 'login/openThird'] as const;
-// Without an AppID and AppSecret this build cannot complete WeChat's token exchange.
-const wechatConfigured = WECHAT.appId !== '' && WECHAT.appSecret !== '';
+// Without an AppID this build cannot ask WeChat; the service exchanges the code.
+const wechatConfigured = WECHAT.appId !== '';
 const statusBand = () => (Tools.statusBarSpace() ? globalThis.__SYS_STATE_BAR_HEIGHT__ : 0);
 
 /** Sign-in by phone number and password, or by WeChat; success resets the stack to the tabs. */
@@ -51,10 +51,14 @@ export function LoginPage() {
   };
 
   const weChatLogin = async () => {
-    const user = await wechatAuthorize();
-    if (!user) return;
+    const grant = await wechatAuthorize();
+    if (!grant) return;
+    if (grant.kind === 'code') {
+      run(createAction('login/loginWeChat')({ code: grant.code }));
+      return;
+    }
     // A field WeChat did not give is left out; the service then says what is missing.
-    const payload: Partial<LoginWeChatParams> = {};
+    const payload: Partial<WechatProfileParams> = {};
     const fields = [
       ['openid', 'openid'],
       ['avatar', 'headimgurl'],
@@ -62,10 +66,10 @@ export function LoginPage() {
       ['unionid', 'unionid'],
     ] as const;
     for (const [key, from] of fields) {
-      const value = user[from];
+      const value = grant.user[from];
       if (typeof value === 'string') payload[key] = value;
     }
-    run(createAction('login/loginWeChat')(payload as LoginWeChatParams));
+    run(createAction('login/loginWeChat')(payload as WechatProfileParams));
   };
 
   return (

@@ -34,16 +34,19 @@ export function AccountPage() {
   useRise(isNewAccount, () => void whenSignedIn(loadAccount));
 
   const weChatLogin = async () => {
-    if (!WECHAT.appId || !WECHAT.appSecret) {
+    if (!WECHAT.appId) {
       showToast('微信绑定暂不可用');
       return;
     }
-    const user = await wechatAuthorize();
-    if (!user) return;
+    const grant = await wechatAuthorize();
+    if (!grant) return;
+    if (grant.kind === 'code') {
+      run(createAction('account/appbindWechat')({ code: grant.code }));
+      return;
+    }
     // A unionid WeChat did not give is left out; the service then says what is missing.
-    const payload = (
-      typeof user.unionid === 'string' ? { unionid: user.unionid } : {}
-    ) as AppbindWechatParams;
+    const { unionid } = grant.user;
+    const payload = (typeof unionid === 'string' ? { unionid } : {}) as AppbindWechatParams;
     run(createAction('account/appbindWechat')(payload));
   };
 

@@ -1,6 +1,8 @@
 import { hashPassword, passwordProblem, verifyPassword } from '../accounts/passwords';
 import { MOBILE_PATTERN } from '../accounts/memberRecord';
 import { closeSessionsOf, openSession, type MemberRow } from '../accounts/sessions';
+import { signInByUnionid } from '../accounts/wechatMembers';
+import type { WechatUserOf } from '../accounts/wechatUserOf';
 import { SignInThrottle } from '../accounts/signInThrottle';
 import { SMS_EVENTS, type SmsEvent } from '../accounts/smsCodes';
 import { ApiError } from '../http/ApiError';
@@ -17,7 +19,11 @@ const mobileOf = (params: RequestParams): string => {
 };
 
 /** Sign-in, registration, SMS codes, password reset and WeChat sign-in. */
-export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): void => {
+export const registerAccountRoutes = (
+  api: ApiRoute,
+  service: ServiceContext,
+  wechatUser: WechatUserOf,
+): void => {
   const { db, settings, sms } = service;
   const throttle = new SignInThrottle(settings.now);
   const byMobile = db.prepare('SELECT * FROM members WHERE mobile = ?');
@@ -101,13 +107,8 @@ export const registerAccountRoutes = (api: ApiRoute, service: ServiceContext): v
 
   api.open('/login/appbywechat', ({ params }) => {
     if (!settings.wechatLoginOpen) throw new ApiError('暂未开放微信登录');
-    const unionid = params.required('unionid', '微信授权信息不完整，请重试').trim();
-    const member = db.prepare('SELECT * FROM members WHERE wechat_unionid = ?').get(unionid) as
-      MemberRow | undefined;
-    if (!member) throw new ApiError('该微信尚未绑定账号，请先用手机号登录，在账号设置中绑定微信');
-    const openid = params.text('openid').trim();
-    if (openid) db.prepare('UPDATE members SET wechat_openid = ? WHERE id = ?').run(openid, member.id);
-    return { token: openSession(db, member.id, settings.now()) };
+    const { unionid, openid } = wechatUser(params);
+    return signInByUnionid(db, unionid, openid, settings.now());
   });
 
   api.open('/mis/open_thirdlogin', () => ({ open: settings.wechatLoginOpen }));

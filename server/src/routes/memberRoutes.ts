@@ -1,4 +1,6 @@
 import { memberRecord } from '../accounts/memberRecord';
+import { bindUnionid } from '../accounts/wechatMembers';
+import type { WechatUserOf } from '../accounts/wechatUserOf';
 import { ApiError } from '../http/ApiError';
 import { absolute } from '../http/publicBase';
 import { CREATES_RECORD, type ApiRoute } from '../http/registerApi';
@@ -7,7 +9,11 @@ import { pageOf } from './paging';
 import { ownUpload, ownUploads } from './uploadedFiles';
 
 /** The signed-in member: profile, changes, WeChat binding, favourites and feedback. */
-export const registerMemberRoutes = (api: ApiRoute, service: ServiceContext): void => {
+export const registerMemberRoutes = (
+  api: ApiRoute,
+  service: ServiceContext,
+  wechatUser: WechatUserOf,
+): void => {
   const { db, settings } = service;
 
   api.member('/member', ({ member, base }) => memberRecord(db, member, base));
@@ -26,15 +32,9 @@ export const registerMemberRoutes = (api: ApiRoute, service: ServiceContext): vo
     return { avatar: absolute(base, avatarPath), nickname: nickname || member.nickname };
   });
 
-  api.member('/member/appbindwechat', ({ member, params }) => {
-    const unionid = params.required('unionid', '微信授权信息不完整，请重试').trim();
-    if (unionid.length > 64) throw new ApiError('微信授权信息有误');
-    const holder = db.prepare('SELECT id FROM members WHERE wechat_unionid = ?').get(unionid) as
-      { id: number } | undefined;
-    if (holder && holder.id !== member.id) throw new ApiError('该微信已绑定其他账号');
-    db.prepare('UPDATE members SET wechat_unionid = ? WHERE id = ?').run(unionid, member.id);
-    return { is_bind_wechat: '已绑定' };
-  });
+  api.member('/member/appbindwechat', ({ member, params }) =>
+    bindUnionid(db, member.id, wechatUser(params).unionid),
+  );
 
   api.member('/member/favbyproduct', ({ member, params, base }) => {
     const { limit, skip } = pageOf(params, 'index');
