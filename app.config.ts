@@ -47,7 +47,7 @@ function writeWebPublicFolder(projectRoot: string): void {
     writeIfChanged(path.join(folder, address), fs.readFileSync(path.join(projectRoot, source)));
 }
 
-export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+export default ({ config, projectRoot = __dirname }: ConfigContext): ExpoConfig => {
   refuseUnsafeReleaseSettings(process.env);
   writeWebPublicFolder(projectRoot);
   writeWellKnownFiles(path.resolve(projectRoot, setting('EXPO_PUBLIC_FOLDER') || 'public'), process.env);

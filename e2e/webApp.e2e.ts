@@ -161,7 +161,9 @@ describe('the web app', () => {
       navigator.serviceWorker
         .getRegistration()
         .then((found) => !found?.waiting && found?.active?.state === 'activated'),
-    );
+    ).catch(async (error: Error) => {
+      throw new Error(`${error.message}; the workers: ${JSON.stringify(await registration(page))}`);
+    });
     await expect(registration(page)).resolves.toEqual({ active: 'activated', waiting: null });
     const after = await shellCaches(page);
     // The new build's shell is kept beside the one before (a page still running it may need it).

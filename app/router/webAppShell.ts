@@ -10,12 +10,19 @@ const WORKER = '/sw.js';
 export const startWebAppShell: StartWebAppShell = () => {
   if (__DEV__ || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   const workers = navigator.serviceWorker;
+  const takeOver = (registration: ServiceWorkerRegistration | undefined) =>
+    registration?.waiting?.postMessage('skipWaiting');
   workers
     .getRegistration()
-    .then((registration) => registration?.waiting?.postMessage('skipWaiting'))
+    .then(takeOver)
     .catch(() => undefined);
-  // A browser that refuses workers (private windows, policies) runs the app without one.
-  const register = () => void workers.register(WORKER, { updateViaCache: 'none' }).catch(() => undefined);
+  // A browser that refuses workers (private windows, policies) runs the app without one. A build found
+  // while this page loaded takes over too: nothing has been typed yet.
+  const register = () =>
+    void workers
+      .register(WORKER, { updateViaCache: 'none' })
+      .then(takeOver)
+      .catch(() => undefined);
   if (document.readyState === 'complete') register();
   else window.addEventListener('load', register, { once: true });
 };
