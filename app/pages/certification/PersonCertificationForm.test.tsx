@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { showToast } from '../../utils';
-import { AREAS, areaBoxes, chooseArea, renderWithRecordedEffects } from './certificationTestKit';
+import { AREAS, areaBoxes, chooseArea } from '../../testing/areaPickerSteps';
+import { renderWithRecordedEffects } from '../../testing/renderWithRecordedEffects';
 import { PersonCertificationForm } from './PersonCertificationForm';
 
 jest.mock('../../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
@@ -103,8 +104,8 @@ describe('the personal form', () => {
     expect(areaBoxes()).toEqual(['选择省份：省', '选择城市：市', '选择区县：区']);
     chooseArea(['江苏省', '苏州市', '吴中区']);
     expect(areaBoxes()).toEqual(['选择省份：江苏省', '选择城市：苏州市', '选择区县：吴中区']);
-    // A city without districts gives its own name as the district (after the row's press guard).
-    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    // A city without districts gives its own name as the district (once the box takes presses again).
+    await waitFor(() => expect(screen.getByLabelText(/^选择区县：/)).toBeEnabled());
     chooseArea(['广东省'], '区县');
     expect(areaBoxes()).toEqual(['选择省份：广东省', '选择城市：东莞市', '选择区县：东莞市']);
   });
