@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingView, TouchableOpacity, useBasePage } from '../../components';
+import { LoadingView, TouchableOpacity, firstFailedCheck, useBasePage } from '../../components';
 import { wechatAuthorize } from '../../flows/wechatAuthorize';
 import { WECHAT } from '../../config';
 import type { LoginWeChatParams } from '../../services';
@@ -11,7 +11,7 @@ import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { SHOWS_BACK_CONTROL } from './backControl';
 import { ClearableInput } from './ClearableInput';
-import { loginProblem } from './formChecks';
+import { LOGIN_CHECKS } from './formChecks';
 import { PillButton } from './PillButton';
 
 const header = require('../../../imgs/login/logointop.png');
@@ -42,7 +42,7 @@ export function LoginPage() {
   }, [dispatch, run]);
 
   const loginWay = () => {
-    const problem = loginProblem({ usernameText, passwordText });
+    const problem = firstFailedCheck(LOGIN_CHECKS, { usernameText, passwordText });
     if (problem) {
       showToast(problem);
       return;
