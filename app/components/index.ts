@@ -48,3 +48,5 @@ export { firstFailedCheck, filled } from './firstFailedCheck';
 export type { FormCheck } from './firstFailedCheck';
 export { isFlag, isText, keptFields, restoredFields } from './restoredFields';
 export type { FieldKinds } from './restoredFields';
+export { ChoiceBox } from './ChoiceBox';
+export type { ChoiceBoxProps } from './ChoiceBox';

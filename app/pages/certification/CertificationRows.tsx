@@ -1,20 +1,10 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-  type TextInputProps,
-} from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { RadioMark } from '../../components/RadioMark';
 import { TouchableOpacity } from '../../components';
 import { Tools, typedPhone } from '../../utils';
 import { colors, fontSize, spacing } from '../../utils/theme';
-
-const arrowRight: ImageSourcePropType = require('../../../imgs/certification/arrow_right.png');
 
 /** The placeholders of the area choice; a text still equal to its placeholder counts as not chosen. */
 export const AREA_PLACEHOLDERS = ['省', '市', '区'] as const;
@@ -133,40 +123,6 @@ export function PhoneInput({ value, onChangeText, ...props }: TextInputProps & {
         </TouchableOpacity>
       ) : null}
     </View>
-  );
-}
-
-/** A choice box: the chosen text (grey while it is the placeholder) and a right arrow. */
-export function ChoiceBox({
-  text,
-  placeholder,
-  onPress,
-  label,
-}: {
-  text: string;
-  placeholder: string;
-  onPress: () => void;
-  label: string;
-}) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={`${label}：${text}`}
-      style={styles.choice}
-      onPress={onPress}
-    >
-      <Text
-        numberOfLines={1}
-        style={[
-          styles.choiceText,
-          { fontSize: fontSize(14) },
-          text === placeholder && styles.placeholderText,
-        ]}
-      >
-        {text}
-      </Text>
-      <Image source={arrowRight} style={styles.arrow} />
-    </TouchableOpacity>
   );
 }
 
@@ -301,10 +257,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   clearText: { color: colors.textInverse, fontSize: 14, lineHeight: 16, fontWeight: '700' },
-  choice: { height: 40, flexDirection: 'row', alignItems: 'center' },
-  choiceText: { flex: 1, color: colors.text },
   placeholderText: { color: colors.textPlaceholder },
-  arrow: { width: 16, height: 16 },
   areas: { flexDirection: 'row', alignItems: 'center' },
   areaBox: {
     flex: 1,

@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import {
   AreaPicker,
+  ChoiceBox,
   LoadingView,
   TextCounter,
   UploadImagesView,
@@ -19,7 +20,6 @@ import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import {
   AreaChoice,
-  ChoiceBox,
   FormRow,
   PhoneInput,
   RadioRow,

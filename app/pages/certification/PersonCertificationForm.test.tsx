@@ -104,8 +104,9 @@ describe('the personal form', () => {
     expect(areaBoxes()).toEqual(['选择省份：省', '选择城市：市', '选择区县：区']);
     chooseArea(['江苏省', '苏州市', '吴中区']);
     expect(areaBoxes()).toEqual(['选择省份：江苏省', '选择城市：苏州市', '选择区县：吴中区']);
-    // A city without districts gives its own name as the district (once the box takes presses again).
-    await waitFor(() => expect(screen.getByLabelText(/^选择区县：/)).toBeEnabled());
+    // A city without districts gives its own name as the district (once the picker has slid away, its
+    // buttons take presses again).
+    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
     chooseArea(['广东省'], '区县');
     expect(areaBoxes()).toEqual(['选择省份：广东省', '选择城市：东莞市', '选择区县：东莞市']);
   });

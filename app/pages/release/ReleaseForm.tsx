@@ -1,6 +1,7 @@
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
+  ChoiceBox,
   FBNavigatorBar,
   LoadingView,
   MemberScoped,
@@ -15,7 +16,6 @@ import { ImagePickerView } from '../../flows';
 import { TEXT_LIMITS } from '../../services';
 import { typedPhone } from '../../utils';
 import { colors, fontSize } from '../../utils/theme';
-import { ChoiceBox } from './ChoiceBox';
 import { DemandTypePicker } from './DemandTypePicker';
 import { FormInputRow, LABEL_WIDTH } from './FormInputRow';
 import { PickerSheet } from './PickerSheet';
@@ -64,7 +64,6 @@ function MembersReleaseForm({ preset }: ReleaseFormProps) {
 
   const grid = uploadGridLayout('release');
   const headerUrl = extendImagesDe?.value;
-  const typeChosen = values.demandType !== DEMAND_TYPE_PLACEHOLDER;
   const contentChosen = values.serviceContent !== SERVICE_CONTENT_PLACEHOLDER;
   const products = Array.isArray(demandProductList) ? demandProductList : [];
 
@@ -128,14 +127,16 @@ function MembersReleaseForm({ preset }: ReleaseFormProps) {
             <ChoiceBox
               label="需求类型"
               text={values.demandType}
-              chosen={typeChosen}
+              placeholder={DEMAND_TYPE_PLACEHOLDER}
+              framed
               onPress={() => typeSheet.current?.open()}
             />
             <View style={styles.choiceGap} />
             <ChoiceBox
               label="服务内容"
               text={values.serviceContent}
-              chosen={contentChosen}
+              placeholder={SERVICE_CONTENT_PLACEHOLDER}
+              framed
               onPress={on.openContents}
             />
           </View>
