@@ -50,3 +50,8 @@ export { isFlag, isText, keptFields, restoredFields } from './restoredFields';
 export type { FieldKinds } from './restoredFields';
 export { ChoiceBox } from './ChoiceBox';
 export type { ChoiceBoxProps } from './ChoiceBox';
+export { CARD_LABEL_WIDTH, FormRow, useFormLook } from './FormRow';
+export type { FormLook, FormRowProps } from './FormRow';
+export { FormInput } from './FormInput';
+export type { FormInputProps } from './FormInput';
+export { RadioRow } from './RadioRow';

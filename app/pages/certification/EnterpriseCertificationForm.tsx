@@ -3,6 +3,9 @@ import { ScrollView, View } from 'react-native';
 
 import {
   AreaPicker,
+  FormInput,
+  FormRow,
+  RadioRow,
   ChoiceBox,
   LoadingView,
   TextCounter,
@@ -18,16 +21,7 @@ import { TEXT_LIMITS } from '../../services';
 import { createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
-import {
-  AreaChoice,
-  FormRow,
-  PhoneInput,
-  RadioRow,
-  RowInput,
-  SubmitArea,
-  TallInput,
-  formStyles,
-} from './CertificationRows';
+import { AreaChoice, SubmitArea, formStyles } from './CertificationRows';
 import {
   DIRECTION_PLACEHOLDER,
   ENTERPRISE_CHECKS,
@@ -127,7 +121,7 @@ export function EnterpriseCertificationForm() {
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
         <View style={formStyles.card}>
           <FormRow label="公司名称：">
-            <RowInput
+            <FormInput
               value={values.companyName}
               onChangeText={(companyName) => set({ companyName })}
               onBlur={form.flushDraft}
@@ -140,7 +134,8 @@ export function EnterpriseCertificationForm() {
             <AreaChoice texts={values.area} onPress={() => setIsProvince(true)} />
           </FormRow>
           <FormRow label="详细地址：" top>
-            <TallInput
+            <FormInput
+              tall
               value={values.address}
               onChangeText={(address) => set({ address })}
               onBlur={form.flushDraft}
@@ -150,7 +145,7 @@ export function EnterpriseCertificationForm() {
             <TextCounter text={values.address} limit={limits.company_address} />
           </FormRow>
           <FormRow label="联系人：">
-            <RowInput
+            <FormInput
               value={values.contact}
               onChangeText={(contact) => set({ contact })}
               onBlur={form.flushDraft}
@@ -160,7 +155,9 @@ export function EnterpriseCertificationForm() {
             />
           </FormRow>
           <FormRow label="联系方式：">
-            <PhoneInput
+            <FormInput
+              phone
+              clearable
               value={values.phone}
               onChangeText={(phone) => set({ phone })}
               onBlur={form.flushDraft}
@@ -185,7 +182,7 @@ export function EnterpriseCertificationForm() {
             />
           </FormRow>
           <FormRow label="经营业绩：">
-            <RowInput
+            <FormInput
               value={values.performance}
               onChangeText={(performance) => set({ performance })}
               onBlur={form.flushDraft}
@@ -195,7 +192,8 @@ export function EnterpriseCertificationForm() {
             />
           </FormRow>
           <FormRow label="过往案例：" top>
-            <TallInput
+            <FormInput
+              tall
               value={values.cases}
               onChangeText={(cases) => set({ cases })}
               onBlur={form.flushDraft}

@@ -3,6 +3,9 @@ import { ScrollView, View } from 'react-native';
 
 import {
   AreaPicker,
+  FormInput,
+  FormRow,
+  RadioRow,
   LoadingView,
   SmsCodeButton,
   TextCounter,
@@ -19,16 +22,7 @@ import { TEXT_LIMITS } from '../../services';
 import { createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
-import {
-  AreaChoice,
-  FormRow,
-  PhoneInput,
-  RadioRow,
-  RowInput,
-  SubmitArea,
-  TallInput,
-  formStyles,
-} from './CertificationRows';
+import { AreaChoice, SubmitArea, formStyles } from './CertificationRows';
 import {
   PERSON_CHECKS,
   PERSON_DRAFT_KINDS,
@@ -95,7 +89,7 @@ export function PersonCertificationForm() {
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
         <View style={formStyles.card}>
           <FormRow label="姓名：">
-            <RowInput
+            <FormInput
               value={values.realname}
               onChangeText={(realname) => set({ realname })}
               onBlur={form.flushDraft}
@@ -113,7 +107,9 @@ export function PersonCertificationForm() {
           </FormRow>
           <FormRow label="联系电话：">
             <View style={formStyles.inline}>
-              <PhoneInput
+              <FormInput
+                phone
+                clearable
                 value={values.phone}
                 onChangeText={(phone) => set({ phone })}
                 onBlur={form.flushDraft}
@@ -128,7 +124,7 @@ export function PersonCertificationForm() {
             </View>
           </FormRow>
           <FormRow label="验证码：">
-            <RowInput
+            <FormInput
               value={values.code}
               onChangeText={(code) => set({ code })}
               placeholder="请输入验证码"
@@ -139,7 +135,8 @@ export function PersonCertificationForm() {
             <AreaChoice texts={values.area} onPress={() => setIsProvince(true)} />
           </FormRow>
           <FormRow label="详细地址：" top>
-            <TallInput
+            <FormInput
+              tall
               value={values.address}
               onChangeText={(address) => set({ address })}
               onBlur={form.flushDraft}
@@ -149,7 +146,7 @@ export function PersonCertificationForm() {
             <TextCounter text={values.address} limit={limits.address} />
           </FormRow>
           <FormRow label="技术类型：">
-            <RowInput
+            <FormInput
               value={values.technicalTypes}
               onChangeText={(technicalTypes) => set({ technicalTypes })}
               onBlur={form.flushDraft}
@@ -171,7 +168,8 @@ export function PersonCertificationForm() {
             </View>
           </FormRow>
           <FormRow label="专业特长：" top last>
-            <TallInput
+            <FormInput
+              tall
               value={values.speciality}
               onChangeText={(speciality) => set({ speciality })}
               onBlur={form.flushDraft}

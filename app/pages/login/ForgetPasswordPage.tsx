@@ -1,11 +1,18 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FBNavigatorBar, SmsCodeButton, useBasePage, useForm, useSmsCountdown } from '../../components';
+import {
+  FBNavigatorBar,
+  FormInput,
+  FormRow,
+  SmsCodeButton,
+  useBasePage,
+  useForm,
+  useSmsCountdown,
+} from '../../components';
 import { MemberSession, createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, spacing } from '../../utils/theme';
-import { FormField } from './FormField';
 import { RESET_CHECKS, RESET_START, type ResetFields } from './formChecks';
 import { PillButton } from './PillButton';
 import { reachedService } from '../../models/shapes';
@@ -54,48 +61,54 @@ export function ForgetPasswordPage() {
     <View style={styles.page}>
       <FBNavigatorBar title={titleOf(title)} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormField
-          label="手机号"
-          placeholder="请输入手机号"
-          value={values.usernameText}
-          onChangeText={(usernameText) => set({ usernameText })}
-          maxLength={11}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          clearable
-        />
-        <FormField
-          label="验证码"
-          placeholder="请输入您的验证码"
-          value={values.code}
-          onChangeText={(code) => set({ code })}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          clearable
-          accessory={
-            <SmsCodeButton
-              label={verificationCodeText}
-              counting={isTimerStarted}
-              onPress={() => getVerificationCode(values.usernameText)}
-            />
-          }
-        />
-        <FormField
-          label="设置密码"
-          placeholder="请输入您的密码"
-          value={values.passwordText}
-          onChangeText={(passwordText) => set({ passwordText })}
-          secureTextEntry
-        />
-        <FormField
-          label="确认密码"
-          placeholder="请再次输入您的密码"
-          value={values.confirmPassword}
-          onChangeText={(confirmPassword) => set({ confirmPassword })}
-          secureTextEntry
-          returnKeyType="done"
-          onSubmitEditing={RegisteredWay}
-        />
+        <FormRow look="stacked" label="手机号">
+          <FormInput
+            accessibilityLabel="手机号"
+            placeholder="请输入手机号"
+            value={values.usernameText}
+            onChangeText={(usernameText) => set({ usernameText })}
+            maxLength={11}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            clearable
+          />
+        </FormRow>
+        <FormRow look="stacked" label="验证码">
+          <FormInput
+            accessibilityLabel="验证码"
+            placeholder="请输入您的验证码"
+            value={values.code}
+            onChangeText={(code) => set({ code })}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            clearable
+          />
+          <SmsCodeButton
+            label={verificationCodeText}
+            counting={isTimerStarted}
+            onPress={() => getVerificationCode(values.usernameText)}
+          />
+        </FormRow>
+        <FormRow look="stacked" label="设置密码">
+          <FormInput
+            accessibilityLabel="设置密码"
+            placeholder="请输入您的密码"
+            value={values.passwordText}
+            onChangeText={(passwordText) => set({ passwordText })}
+            secureTextEntry
+          />
+        </FormRow>
+        <FormRow look="stacked" label="确认密码">
+          <FormInput
+            accessibilityLabel="确认密码"
+            placeholder="请再次输入您的密码"
+            value={values.confirmPassword}
+            onChangeText={(confirmPassword) => set({ confirmPassword })}
+            secureTextEntry
+            returnKeyType="done"
+            onSubmitEditing={RegisteredWay}
+          />
+        </FormRow>
         <PillButton title="确定" onPress={RegisteredWay} busy={form.busy} style={styles.submit} />
       </ScrollView>
     </View>

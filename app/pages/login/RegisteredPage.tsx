@@ -3,6 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   FBNavigatorBar,
+  FormInput,
+  FormRow,
   LoadingView,
   SmsCodeButton,
   TouchableOpacity,
@@ -15,7 +17,6 @@ import { TEXT_LIMITS } from '../../services';
 import { createAction, Tools } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
-import { FormField } from './FormField';
 import { REGISTRATION_CHECKS, REGISTRATION_START, type RegistrationFields } from './formChecks';
 import { PillButton } from './PillButton';
 import { reachedService } from '../../models/shapes';
@@ -57,55 +58,63 @@ export function RegisteredPage() {
     <View style={styles.page}>
       <FBNavigatorBar title="账号注册" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormField
-          label="注册账号"
-          placeholder="请输入手机号"
-          value={values.usernameText}
-          onChangeText={(usernameText) => set({ usernameText })}
-          maxLength={11}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          clearable
-        />
-        <FormField
-          label="验证码"
-          placeholder="请输入您的验证码"
-          value={values.code}
-          onChangeText={(code) => set({ code })}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          clearable
-          accessory={
-            <SmsCodeButton
-              label={verificationCodeText}
-              counting={isTimerStarted}
-              onPress={() => getVerificationCode(values.usernameText)}
-            />
-          }
-        />
-        <FormField
-          label="设置昵称"
-          placeholder="请输入您的昵称"
-          value={values.nicknameText}
-          onChangeText={(nicknameText) => set({ nicknameText })}
-          maxLength={TEXT_LIMITS.member.nickname}
-        />
-        <FormField
-          label="设置密码"
-          placeholder="请输入您的密码"
-          value={values.passwordText}
-          onChangeText={(passwordText) => set({ passwordText })}
-          secureTextEntry
-        />
-        <FormField
-          label="确认密码"
-          placeholder="请再次输入您的密码"
-          value={values.confirmPassword}
-          onChangeText={(confirmPassword) => set({ confirmPassword })}
-          secureTextEntry
-          returnKeyType="done"
-          onSubmitEditing={RegisteredWay}
-        />
+        <FormRow look="stacked" label="注册账号">
+          <FormInput
+            accessibilityLabel="注册账号"
+            placeholder="请输入手机号"
+            value={values.usernameText}
+            onChangeText={(usernameText) => set({ usernameText })}
+            maxLength={11}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            clearable
+          />
+        </FormRow>
+        <FormRow look="stacked" label="验证码">
+          <FormInput
+            accessibilityLabel="验证码"
+            placeholder="请输入您的验证码"
+            value={values.code}
+            onChangeText={(code) => set({ code })}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            clearable
+          />
+          <SmsCodeButton
+            label={verificationCodeText}
+            counting={isTimerStarted}
+            onPress={() => getVerificationCode(values.usernameText)}
+          />
+        </FormRow>
+        <FormRow look="stacked" label="设置昵称">
+          <FormInput
+            accessibilityLabel="设置昵称"
+            placeholder="请输入您的昵称"
+            value={values.nicknameText}
+            onChangeText={(nicknameText) => set({ nicknameText })}
+            maxLength={TEXT_LIMITS.member.nickname}
+          />
+        </FormRow>
+        <FormRow look="stacked" label="设置密码">
+          <FormInput
+            accessibilityLabel="设置密码"
+            placeholder="请输入您的密码"
+            value={values.passwordText}
+            onChangeText={(passwordText) => set({ passwordText })}
+            secureTextEntry
+          />
+        </FormRow>
+        <FormRow look="stacked" label="确认密码">
+          <FormInput
+            accessibilityLabel="确认密码"
+            placeholder="请再次输入您的密码"
+            value={values.confirmPassword}
+            onChangeText={(confirmPassword) => set({ confirmPassword })}
+            secureTextEntry
+            returnKeyType="done"
+            onSubmitEditing={RegisteredWay}
+          />
+        </FormRow>
 
         <PillButton title="注册" onPress={RegisteredWay} busy={form.busy} style={styles.submit} />
 
