@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { typedPhone } from '../utils/typedPhone';
 import { colors, fontSize, spacing } from '../utils/theme';
@@ -18,6 +18,8 @@ export interface FormInputProps extends Omit<TextInputProps, 'value' | 'onChange
   /** The look of the row it sits in; by default that of its `FormRow`. */
   look?: FormLook;
 }
+
+const clearIcon = require('../../imgs/login/clear.png');
 
 /** How long the clear button stays after the input lost focus, so that its own press is taken. */
 const CLEAR_GRACE_MS = 200;
@@ -90,9 +92,7 @@ export function FormInput({
           style={styles.clear}
           onPress={() => onChangeText('')}
         >
-          <View style={styles.clearDisc}>
-            <Text style={styles.clearCross}>×</Text>
-          </View>
+          <Image source={clearIcon} style={styles.clearIcon} />
         </TouchableOpacity>
       ) : null}
     </View>
@@ -128,15 +128,7 @@ const styles = StyleSheet.create({
   },
   count: { color: colors.textSecondary, marginLeft: 6 },
   clear: { marginLeft: spacing.sm, alignItems: 'center', justifyContent: 'center' },
-  clearDisc: {
-    width: 16,
-    height: 16,
-    borderRadius: 8,
-    backgroundColor: colors.clearButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearCross: { color: colors.white, fontSize: 13, lineHeight: 15, fontWeight: '700' },
+  clearIcon: { width: 16, height: 16 },
 });
 
 const INPUT: Record<FormLook, TextStyle> = {

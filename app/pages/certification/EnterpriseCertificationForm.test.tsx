@@ -8,20 +8,23 @@ import { EnterpriseCertificationForm } from './EnterpriseCertificationForm';
 jest.mock('../../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
 
 const PHOTO = 'http://127.0.0.1/uploads/b.png';
+// A sheet slides for 300 ms and a box takes no press for 500 ms: long waits on a busy machine.
+const SLOW = { timeout: 10000 };
+
 const box = (label: '行业类型' | '业务方向') => screen.getByLabelText(new RegExp(`^${label}：`));
 
 /** Taps a choice box once it takes presses again (a control ignores presses for a moment after one). */
 async function tapBox(label: '行业类型' | '业务方向') {
-  await waitFor(() => expect(box(label)).toBeEnabled());
+  await waitFor(() => expect(box(label)).toBeEnabled(), SLOW);
   fireEvent.press(box(label));
 }
 
-const sheet = (kind: 'hylx' | 'ywfx') => screen.findByTestId(`industry-sheet-${kind}`);
+const sheet = (kind: 'hylx' | 'ywfx') => screen.findByTestId(`industry-sheet-${kind}`, {}, SLOW);
 
 /** Chooses a text in the sheet of a kind once it shows, and waits until that sheet has slid away. */
 async function choose(kind: 'hylx' | 'ywfx', text: string) {
   fireEvent.press(within(await sheet(kind)).getByText(text));
-  await waitFor(() => expect(screen.queryByTestId(`industry-sheet-${kind}`)).toBeNull());
+  await waitFor(() => expect(screen.queryByTestId(`industry-sheet-${kind}`)).toBeNull(), SLOW);
 }
 
 async function renderForm() {

@@ -106,7 +106,7 @@ describe('the personal form', () => {
     expect(areaBoxes()).toEqual(['选择省份：江苏省', '选择城市：苏州市', '选择区县：吴中区']);
     // A city without districts gives its own name as the district (once the picker has slid away, its
     // buttons take presses again).
-    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('确定')).toBeNull(), { timeout: 10000 });
     chooseArea(['广东省'], '区县');
     expect(areaBoxes()).toEqual(['选择省份：广东省', '选择城市：东莞市', '选择区县：东莞市']);
   });
