@@ -8,23 +8,20 @@ import { EnterpriseCertificationForm } from './EnterpriseCertificationForm';
 jest.mock('../../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
 
 const PHOTO = 'http://127.0.0.1/uploads/b.png';
-// A sheet slides for 300 ms and a box takes no press for 500 ms: long waits on a busy machine.
-const SLOW = { timeout: 10000 };
-
 const box = (label: '行业类型' | '业务方向') => screen.getByLabelText(new RegExp(`^${label}：`));
 
 /** Taps a choice box once it takes presses again (a control ignores presses for a moment after one). */
 async function tapBox(label: '行业类型' | '业务方向') {
-  await waitFor(() => expect(box(label)).toBeEnabled(), SLOW);
+  await waitFor(() => expect(box(label)).toBeEnabled());
   fireEvent.press(box(label));
 }
 
-const sheet = (kind: 'hylx' | 'ywfx') => screen.findByTestId(`industry-sheet-${kind}`, {}, SLOW);
+const sheet = (kind: 'hylx' | 'ywfx') => screen.findByTestId(`industry-sheet-${kind}`, {});
 
 /** Chooses a text in the sheet of a kind once it shows, and waits until that sheet has slid away. */
 async function choose(kind: 'hylx' | 'ywfx', text: string) {
   fireEvent.press(within(await sheet(kind)).getByText(text));
-  await waitFor(() => expect(screen.queryByTestId(`industry-sheet-${kind}`)).toBeNull(), SLOW);
+  await waitFor(() => expect(screen.queryByTestId(`industry-sheet-${kind}`)).toBeNull());
 }
 
 async function renderForm() {
@@ -49,7 +46,13 @@ async function renderForm() {
 const fetched = (sent: { type: string; payload?: unknown }[], kind: string) =>
   sent.filter((a) => a.type === 'industry/companyFs' && (a.payload as { type: string }).type === kind).length;
 
-beforeEach(() => jest.clearAllMocks());
+// The sheets' slides and the controls' press guards run on fake time, which the waits below advance:
+// they wait for what they need however busy the machine is.
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('the enterprise form', () => {
   it('shows each kind in its own sheet and creates the business-direction sheet afresh after a choice', async () => {

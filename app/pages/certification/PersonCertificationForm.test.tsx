@@ -37,7 +37,13 @@ function fillAll() {
 const submitted = (sent: { type: string; payload?: unknown }[]) =>
   sent.filter((a) => a.type === 'personCertification/personC');
 
-beforeEach(() => jest.clearAllMocks());
+// The sheets' slides and the controls' press guards run on fake time, which the waits below advance:
+// they wait for what they need however busy the machine is.
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('the personal form', () => {
   it.each(['139 1111 2222', '139-1111-2222', '1391111222233'])(
@@ -106,7 +112,7 @@ describe('the personal form', () => {
     expect(areaBoxes()).toEqual(['选择省份：江苏省', '选择城市：苏州市', '选择区县：吴中区']);
     // A city without districts gives its own name as the district (once the picker has slid away, its
     // buttons take presses again).
-    await waitFor(() => expect(screen.queryByText('确定')).toBeNull(), { timeout: 10000 });
+    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
     chooseArea(['广东省'], '区县');
     expect(areaBoxes()).toEqual(['选择省份：广东省', '选择城市：东莞市', '选择区县：东莞市']);
   });

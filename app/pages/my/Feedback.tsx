@@ -9,33 +9,28 @@ import {
   UploadImagesView,
   uploadGridLayout,
   TextCounter,
-  isText,
   usePhotoPicks,
   useBasePage,
   useForm,
-  type FieldKinds,
 } from '../../components';
 import { ImagePickerView, type ImagePickerHandle } from '../../flows';
-import { TEXT_LIMITS, overLimit } from '../../services';
+import { TEXT_LIMITS } from '../../services';
 import { createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import {
+  FEEDBACK_CHECKS,
+  FEEDBACK_DRAFT_KINDS,
+  FEEDBACK_START,
+  feedbackOverLimit,
+  type FeedbackValues,
+} from './feedbackValues';
 
 const contentIcon = require('../../../imgs/my/row_feedback.png');
 const voucherIcon = require('../../../imgs/my/row_voucher.png');
 
 const CONTENT_LIMIT = TEXT_LIMITS.feedback.content;
-
-interface FeedbackValues {
-  content: string;
-}
-
-const FEEDBACK_START: FeedbackValues = { content: '' };
-const FEEDBACK_DRAFT_KINDS: FieldKinds<FeedbackValues> = { content: isText };
-/** The text goes as typed, empty or short: the placeholder's ten characters are advice. */
-const FEEDBACK_CHECKS = [] as const;
-const feedbackOverLimit = ({ content }: FeedbackValues) => overLimit([['反馈内容', content, CONTENT_LIMIT]]);
 
 /**
  * Feedback: a description and up to nine photos, each uploaded as soon as it is picked. What was typed and
