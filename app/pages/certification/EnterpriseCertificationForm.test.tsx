@@ -1,4 +1,6 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { PRESS_GUARD_MS } from '../../components/TouchableOpacity';
 
 import { showToast } from '../../utils';
 import { AREAS, chooseArea } from '../../testing/areaPickerSteps';
@@ -9,19 +11,24 @@ jest.mock('../../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 50
 
 const PHOTO = 'http://127.0.0.1/uploads/b.png';
 const box = (label: '行业类型' | '业务方向') => screen.getByLabelText(new RegExp(`^${label}：`));
+/** How long a sheet slides in or out. */
+const SHEET_SLIDE_MS = 300;
+const passTime = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 
-/** Taps a choice box once it takes presses again (a control ignores presses for a moment after one). */
+/** Taps a choice box once its press guard of the last tap has passed. */
 async function tapBox(label: '行业类型' | '业务方向') {
-  await waitFor(() => expect(box(label)).toBeEnabled());
+  await passTime(PRESS_GUARD_MS);
+  expect(box(label)).toBeEnabled();
   fireEvent.press(box(label));
 }
 
-const sheet = (kind: 'hylx' | 'ywfx') => screen.findByTestId(`industry-sheet-${kind}`, {});
+const sheet = (kind: 'hylx' | 'ywfx') => screen.getByTestId(`industry-sheet-${kind}`);
 
-/** Chooses a text in the sheet of a kind once it shows, and waits until that sheet has slid away. */
+/** Chooses a text in the sheet of a kind, and lets that sheet slide away. */
 async function choose(kind: 'hylx' | 'ywfx', text: string) {
-  fireEvent.press(within(await sheet(kind)).getByText(text));
-  await waitFor(() => expect(screen.queryByTestId(`industry-sheet-${kind}`)).toBeNull());
+  fireEvent.press(within(sheet(kind)).getByText(text));
+  await passTime(SHEET_SLIDE_MS);
+  expect(screen.queryByTestId(`industry-sheet-${kind}`)).toBeNull();
 }
 
 async function renderForm() {
@@ -46,8 +53,8 @@ async function renderForm() {
 const fetched = (sent: { type: string; payload?: unknown }[], kind: string) =>
   sent.filter((a) => a.type === 'industry/companyFs' && (a.payload as { type: string }).type === kind).length;
 
-// The sheets' slides and the controls' press guards run on fake time, which the waits below advance:
-// they wait for what they need however busy the machine is.
+// The sheets' slides and the controls' press guards run on fake time, which the steps above advance by
+// just what each needs, however busy the machine is.
 beforeEach(() => {
   jest.clearAllMocks();
   jest.useFakeTimers();
@@ -61,7 +68,7 @@ describe('the enterprise form', () => {
     expect(fetched(sent, 'ywfx')).toBe(0);
 
     await tapBox('业务方向');
-    expect(within(await sheet('ywfx')).queryByText('制造业')).toBeNull();
+    expect(within(sheet('ywfx')).queryByText('制造业')).toBeNull();
     expect(fetched(sent, 'ywfx')).toBe(1);
     await choose('ywfx', '节能改造');
     expect(box('业务方向')).toHaveTextContent('节能改造');
@@ -71,7 +78,7 @@ describe('the enterprise form', () => {
     expect(box('行业类型')).toHaveTextContent('建筑业');
 
     await tapBox('业务方向');
-    await sheet('ywfx');
+    expect(sheet('ywfx')).toBeTruthy();
     expect(fetched(sent, 'ywfx')).toBe(2);
     expect(fetched(sent, 'hylx')).toBe(1);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../utils';
 import { AREAS, areaBoxes, chooseArea } from '../../testing/areaPickerSteps';
@@ -8,6 +8,8 @@ import { PersonCertificationForm } from './PersonCertificationForm';
 jest.mock('../../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
 
 const PHOTO = 'http://127.0.0.1/uploads/a.png';
+/** How long the area picker slides in or out. */
+const PICKER_SLIDE_MS = 300;
 
 function renderForm() {
   const rendered = renderWithRecordedEffects(<PersonCertificationForm />);
@@ -112,7 +114,8 @@ describe('the personal form', () => {
     expect(areaBoxes()).toEqual(['选择省份：江苏省', '选择城市：苏州市', '选择区县：吴中区']);
     // A city without districts gives its own name as the district (once the picker has slid away, its
     // buttons take presses again).
-    await waitFor(() => expect(screen.queryByText('确定')).toBeNull());
+    await act(() => jest.advanceTimersByTimeAsync(PICKER_SLIDE_MS));
+    expect(screen.queryByText('确定')).toBeNull();
     chooseArea(['广东省'], '区县');
     expect(areaBoxes()).toEqual(['选择省份：广东省', '选择城市：东莞市', '选择区县：东莞市']);
   });
