@@ -20,21 +20,6 @@ const root = path.resolve(__dirname, '..', 'imgs', 'demand');
 const THEME = hex('#1879F5');
 const MUTED = hex('#9AA3AE');
 
-// The chevron that ends a choice box.
-render(path.join(root, 'arrow_right.png'), 36, 36, [
-  {
-    shape: polyline(
-      [
-        [0.38, 0.2],
-        [0.66, 0.5],
-        [0.38, 0.8],
-      ],
-      0.1,
-    ),
-    color: hex('#B5BBC4'),
-  },
-]);
-
 // A demand: a clipboard with two lines, on a pale blue disc.
 render(path.join(root, 'demand.png'), 60, 60, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#E8F1FE') },

@@ -1,174 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  Image,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ImageSourcePropType,
-  type TextInputProps,
-} from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { RadioMark } from '../../components/RadioMark';
 import { TouchableOpacity } from '../../components';
-import { Tools, typedPhone } from '../../utils';
+import { Tools } from '../../utils';
 import { colors, fontSize, spacing } from '../../utils/theme';
-
-const arrowRight: ImageSourcePropType = require('../../../imgs/certification/arrow_right.png');
 
 /** The placeholders of the area choice; a text still equal to its placeholder counts as not chosen. */
 export const AREA_PLACEHOLDERS = ['省', '市', '区'] as const;
 export type AreaTexts = readonly [string, string, string];
-
-/** One row of a form: a label 70 wide ending in a full-width colon, then the control. */
-export function FormRow({
-  label,
-  children,
-  top = false,
-  last = false,
-}: {
-  label: string;
-  children: ReactNode;
-  /** The label sits at the top (rows with tall controls). */
-  top?: boolean;
-  last?: boolean;
-}) {
-  return (
-    <View style={[styles.row, top && styles.rowTop, !last && styles.rowLine]}>
-      <Text
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        style={[styles.label, { fontSize: fontSize(14) }, top && styles.labelTop]}
-      >
-        {label}
-      </Text>
-      <View style={styles.control}>{children}</View>
-    </View>
-  );
-}
-
-/** A single-line input of a form row; with a `maxLength`, its count shows while it is being edited. */
-export function RowInput(props: TextInputProps) {
-  const [editing, setEditing] = useState(false);
-  const { maxLength, onFocus, onBlur } = props;
-  return (
-    <View style={styles.rowInput}>
-      <TextInput
-        placeholderTextColor="#B5B5B5"
-        underlineColorAndroid="transparent"
-        {...props}
-        onFocus={(event) => {
-          setEditing(true);
-          onFocus?.(event);
-        }}
-        onBlur={(event) => {
-          setEditing(false);
-          onBlur?.(event);
-        }}
-        style={[styles.input, styles.grow, { fontSize: fontSize(14) }, props.style]}
-      />
-      {maxLength && editing ? (
-        <Text style={[styles.count, { fontSize: fontSize(12) }]}>
-          {`${(props.value ?? '').length}/${maxLength}`}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-/** A 75-high input whose text starts at the top. */
-export function TallInput(props: TextInputProps) {
-  return (
-    <TextInput
-      placeholderTextColor="#B5B5B5"
-      underlineColorAndroid="transparent"
-      multiline
-      textAlignVertical="top"
-      {...props}
-      style={[styles.tall, { fontSize: fontSize(14) }, props.style]}
-    />
-  );
-}
-
-/**
- * A number-pad input of at most 11 characters with a clear button while it is being edited (drawn by us,
- * so that Android and the browser have it too).
- */
-export function PhoneInput({ value, onChangeText, ...props }: TextInputProps & { value: string }) {
-  const [editing, setEditing] = useState(false);
-  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (blurTimer.current) clearTimeout(blurTimer.current);
-    },
-    [],
-  );
-  return (
-    <View style={styles.phone}>
-      <RowInput
-        {...props}
-        value={value}
-        // Grouping blanks and dashes go as they are typed; the length is limited after that.
-        onChangeText={(text) => onChangeText?.(typedPhone(text))}
-        keyboardType="number-pad"
-        onFocus={() => {
-          if (blurTimer.current) clearTimeout(blurTimer.current);
-          setEditing(true);
-        }}
-        // The clear button takes its press before it goes away.
-        onBlur={() => {
-          blurTimer.current = setTimeout(() => setEditing(false), 200);
-        }}
-        style={styles.phoneInput}
-      />
-      {editing && value !== '' ? (
-        <TouchableOpacity
-          accessibilityRole="button"
-          accessibilityLabel="清除"
-          hitSlop={{ top: 10, bottom: 10, left: 10, right: 10 }}
-          style={styles.clear}
-          onPress={() => onChangeText?.('')}
-        >
-          <Text style={styles.clearText}>×</Text>
-        </TouchableOpacity>
-      ) : null}
-    </View>
-  );
-}
-
-/** A choice box: the chosen text (grey while it is the placeholder) and a right arrow. */
-export function ChoiceBox({
-  text,
-  placeholder,
-  onPress,
-  label,
-}: {
-  text: string;
-  placeholder: string;
-  onPress: () => void;
-  label: string;
-}) {
-  return (
-    <TouchableOpacity
-      accessibilityRole="button"
-      accessibilityLabel={`${label}：${text}`}
-      style={styles.choice}
-      onPress={onPress}
-    >
-      <Text
-        numberOfLines={1}
-        style={[
-          styles.choiceText,
-          { fontSize: fontSize(14) },
-          text === placeholder && styles.placeholderText,
-        ]}
-      >
-        {text}
-      </Text>
-      <Image source={arrowRight} style={styles.arrow} />
-    </TouchableOpacity>
-  );
-}
 
 /** Three boxes side by side for province, city and district; any of them opens the picker. */
 export function AreaChoice({ texts, onPress }: { texts: AreaTexts; onPress: () => void }) {
@@ -200,24 +39,6 @@ export function AreaChoice({ texts, onPress }: { texts: AreaTexts; onPress: () =
 
 /** The area texts as the service takes them: joined by single spaces. */
 export const joinedArea = (texts: AreaTexts) => `${texts[0]} ${texts[1]} ${texts[2]}`;
-
-/** The two radio marks of a row. */
-export function RadioRow({
-  labels,
-  pair,
-  onTap,
-}: {
-  labels: readonly [string, string];
-  pair: readonly [boolean, boolean];
-  onTap: (tapped: 0 | 1) => void;
-}) {
-  return (
-    <View style={styles.radios} accessibilityRole="radiogroup">
-      <RadioMark label={labels[0]} selected={pair[0]} onPress={() => onTap(0)} />
-      <RadioMark label={labels[1]} selected={pair[1]} onPress={() => onTap(1)} style={styles.radioGap} />
-    </View>
-  );
-}
 
 /** "提交认证" and the agreement line under it. */
 export function SubmitArea({
@@ -260,51 +81,12 @@ export const formStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   scroll: { paddingTop: spacing.gap, paddingBottom: 30 },
   card: { backgroundColor: colors.surface },
-  inline: { flexDirection: 'row', alignItems: 'center' },
+  inline: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   photos: { paddingTop: spacing.xs, paddingBottom: spacing.md },
 });
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingHorizontal: spacing.gutter,
-    backgroundColor: colors.surface,
-  },
-  rowTop: { alignItems: 'flex-start', paddingTop: 6, paddingBottom: spacing.gap },
-  rowLine: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.dividerForm },
-  label: { width: 70, color: colors.text },
-  labelTop: { marginTop: 9 },
-  control: { flex: 1 },
-  rowInput: { flexDirection: 'row', alignItems: 'center' },
-  grow: { flex: 1 },
-  count: { color: colors.textSecondary, marginLeft: 6 },
-  input: { height: 40, color: colors.text, paddingVertical: 0, paddingHorizontal: 0 },
-  tall: {
-    height: 75,
-    color: colors.text,
-    paddingHorizontal: spacing.sm,
-    paddingTop: spacing.sm,
-    paddingBottom: spacing.sm,
-    backgroundColor: colors.backgroundField,
-    borderRadius: 4,
-  },
-  phone: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  phoneInput: { flex: 1 },
-  clear: {
-    width: 18,
-    height: 18,
-    borderRadius: 9,
-    backgroundColor: colors.borderDisabled,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  clearText: { color: colors.textInverse, fontSize: 14, lineHeight: 16, fontWeight: '700' },
-  choice: { height: 40, flexDirection: 'row', alignItems: 'center' },
-  choiceText: { flex: 1, color: colors.text },
   placeholderText: { color: colors.textPlaceholder },
-  arrow: { width: 16, height: 16 },
   areas: { flexDirection: 'row', alignItems: 'center' },
   areaBox: {
     flex: 1,
@@ -319,8 +101,6 @@ const styles = StyleSheet.create({
   },
   areaGap: { marginLeft: spacing.sm },
   areaText: { color: colors.text },
-  radios: { flexDirection: 'row', alignItems: 'center', height: 40 },
-  radioGap: { marginLeft: 36 },
   submitArea: { alignItems: 'center', paddingTop: 30 },
   submit: {
     width: 290,

@@ -1,13 +1,35 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { PRESS_GUARD_MS } from '../../components/TouchableOpacity';
 
 import { showToast } from '../../utils';
-import { AREAS, chooseArea, renderWithRecordedEffects } from './certificationTestKit';
+import { AREAS, chooseArea } from '../../testing/areaPickerSteps';
+import { renderWithRecordedEffects } from '../../testing/renderWithRecordedEffects';
 import { EnterpriseCertificationForm } from './EnterpriseCertificationForm';
 
 jest.mock('../../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
 
 const PHOTO = 'http://127.0.0.1/uploads/b.png';
-const wait = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+const box = (label: '行业类型' | '业务方向') => screen.getByLabelText(new RegExp(`^${label}：`));
+/** How long a sheet slides in or out. */
+const SHEET_SLIDE_MS = 300;
+const passTime = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+/** Taps a choice box once its press guard of the last tap has passed. */
+async function tapBox(label: '行业类型' | '业务方向') {
+  await passTime(PRESS_GUARD_MS);
+  expect(box(label)).toBeEnabled();
+  fireEvent.press(box(label));
+}
+
+const sheet = (kind: 'hylx' | 'ywfx') => screen.getByTestId(`industry-sheet-${kind}`);
+
+/** Chooses a text in the sheet of a kind, and lets that sheet slide away. */
+async function choose(kind: 'hylx' | 'ywfx', text: string) {
+  fireEvent.press(within(sheet(kind)).getByText(text));
+  await passTime(SHEET_SLIDE_MS);
+  expect(screen.queryByTestId(`industry-sheet-${kind}`)).toBeNull();
+}
 
 async function renderForm() {
   const rendered = renderWithRecordedEffects(<EnterpriseCertificationForm />);
@@ -31,7 +53,13 @@ async function renderForm() {
 const fetched = (sent: { type: string; payload?: unknown }[], kind: string) =>
   sent.filter((a) => a.type === 'industry/companyFs' && (a.payload as { type: string }).type === kind).length;
 
-beforeEach(() => jest.clearAllMocks());
+// The sheets' slides and the controls' press guards run on fake time, which the steps above advance by
+// just what each needs, however busy the machine is.
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('the enterprise form', () => {
   it('shows each kind in its own sheet and creates the business-direction sheet afresh after a choice', async () => {
@@ -39,23 +67,18 @@ describe('the enterprise form', () => {
     expect(fetched(sent, 'hylx')).toBe(1);
     expect(fetched(sent, 'ywfx')).toBe(0);
 
-    fireEvent.press(screen.getByLabelText(/^业务方向：/));
-    await wait(350);
+    await tapBox('业务方向');
+    expect(within(sheet('ywfx')).queryByText('制造业')).toBeNull();
     expect(fetched(sent, 'ywfx')).toBe(1);
-    expect(screen.queryByText('制造业')).toBeNull();
-    fireEvent.press(screen.getByText('节能改造'));
-    await wait(350);
-    expect(screen.getByLabelText(/^业务方向：/)).toHaveTextContent('节能改造');
+    await choose('ywfx', '节能改造');
+    expect(box('业务方向')).toHaveTextContent('节能改造');
 
-    fireEvent.press(screen.getByLabelText(/^行业类型：/));
-    await wait(350);
-    fireEvent.press(screen.getByText('建筑业'));
-    await wait(350);
-    expect(screen.getByLabelText(/^行业类型：/)).toHaveTextContent('建筑业');
+    await tapBox('行业类型');
+    await choose('hylx', '建筑业');
+    expect(box('行业类型')).toHaveTextContent('建筑业');
 
-    await wait(200); // the box's press guard
-    fireEvent.press(screen.getByLabelText(/^业务方向：/));
-    await wait(350);
+    await tapBox('业务方向');
+    expect(sheet('ywfx')).toBeTruthy();
     expect(fetched(sent, 'ywfx')).toBe(2);
     expect(fetched(sent, 'hylx')).toBe(1);
   });
@@ -68,13 +91,10 @@ describe('the enterprise form', () => {
     type('详细地址', '干将西路1188号');
     type('联系人', '周工');
     type('联系方式', '13912340001');
-    fireEvent.press(screen.getByLabelText(/^行业类型：/));
-    await wait(350);
-    fireEvent.press(screen.getByText('制造业'));
-    fireEvent.press(screen.getByLabelText(/^业务方向：/));
-    await wait(350);
-    fireEvent.press(screen.getByText('节能改造'));
-    await wait(350);
+    await tapBox('行业类型');
+    await choose('hylx', '制造业');
+    await tapBox('业务方向');
+    await choose('ywfx', '节能改造');
     type('经营业绩', '项目46个');
     type('过往案例', '园区照明改造');
     // "支持" tapped while selected: neither mark is selected, which counts as "0".

@@ -1,12 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { showToast } from '../../utils';
-import { AREAS, areaBoxes, chooseArea, renderWithRecordedEffects } from './certificationTestKit';
+import { AREAS, areaBoxes, chooseArea } from '../../testing/areaPickerSteps';
+import { renderWithRecordedEffects } from '../../testing/renderWithRecordedEffects';
 import { PersonCertificationForm } from './PersonCertificationForm';
 
 jest.mock('../../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
 
 const PHOTO = 'http://127.0.0.1/uploads/a.png';
+/** How long the area picker slides in or out. */
+const PICKER_SLIDE_MS = 300;
 
 function renderForm() {
   const rendered = renderWithRecordedEffects(<PersonCertificationForm />);
@@ -36,7 +39,13 @@ function fillAll() {
 const submitted = (sent: { type: string; payload?: unknown }[]) =>
   sent.filter((a) => a.type === 'personCertification/personC');
 
-beforeEach(() => jest.clearAllMocks());
+// The sheets' slides and the controls' press guards run on fake time, which the waits below advance:
+// they wait for what they need however busy the machine is.
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('the personal form', () => {
   it.each(['139 1111 2222', '139-1111-2222', '1391111222233'])(
@@ -103,8 +112,10 @@ describe('the personal form', () => {
     expect(areaBoxes()).toEqual(['选择省份：省', '选择城市：市', '选择区县：区']);
     chooseArea(['江苏省', '苏州市', '吴中区']);
     expect(areaBoxes()).toEqual(['选择省份：江苏省', '选择城市：苏州市', '选择区县：吴中区']);
-    // A city without districts gives its own name as the district (after the row's press guard).
-    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    // A city without districts gives its own name as the district (once the picker has slid away, its
+    // buttons take presses again).
+    await act(() => jest.advanceTimersByTimeAsync(PICKER_SLIDE_MS));
+    expect(screen.queryByText('确定')).toBeNull();
     chooseArea(['广东省'], '区县');
     expect(areaBoxes()).toEqual(['选择省份：广东省', '选择城市：东莞市', '选择区县：东莞市']);
   });

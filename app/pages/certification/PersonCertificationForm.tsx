@@ -1,77 +1,56 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import { AreaPicker } from '../../components/AreaPicker';
-import { FIRST_SELECTED, tapRadioPair } from '../../components/tapRadioPair';
 import {
+  AreaPicker,
+  FormInput,
+  FormRow,
+  RadioRow,
   LoadingView,
   SmsCodeButton,
   TextCounter,
   UploadImagesView,
+  tapRadioPair,
   uploadGridLayout,
+  useForm,
   usePhotoPicks,
   useSmsCountdown,
 } from '../../components';
 import { ImagePickerView, type ImagePickerHandle } from '../../flows';
-import { TEXT_LIMITS, overLimit } from '../../services';
-import { createAction, showToast, useDraft, useOnceSubmit } from '../../utils';
+import { reachedService } from '../../models/shapes';
+import { TEXT_LIMITS } from '../../services';
+import { createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
+import { AreaChoice, SubmitArea, formStyles } from './CertificationRows';
 import {
-  AREA_PLACEHOLDERS,
-  AreaChoice,
-  FormRow,
-  PhoneInput,
-  RadioRow,
-  RowInput,
-  SubmitArea,
-  TallInput,
-  formStyles,
-  joinedArea,
-  type AreaTexts,
-} from './CertificationRows';
-import { isAreaTexts, isRadioPair } from './draftChecks';
-import { personCheckFailure } from './personChecks';
-import { reachedService } from '../../models/shapes';
+  PERSON_CHECKS,
+  PERSON_DRAFT_KINDS,
+  PERSON_START,
+  personOverLimit,
+  personPayload,
+  type PersonFormValues,
+} from './personValues';
 
 /** The "个人认证" tab: a person applies to become a certified partner. */
 export function PersonCertificationForm() {
   const { misAreasList, documentList, dispatch } = useModel('personCertification');
-  const [realname, setRealname] = useState('');
-  const [gender, setGender] = useState(FIRST_SELECTED);
-  const [phone, setPhone] = useState('');
-  const [code, setCode] = useState('');
-  const [area, setArea] = useState<AreaTexts>(AREA_PLACEHOLDERS);
-  const [isProvince, setIsProvince] = useState(false);
-  const [address, setAddress] = useState('');
-  const [technicalTypes, setTechnicalTypes] = useState('');
-  const [speciality, setSpeciality] = useState('');
-  const [isAgreeSelect, setAgreeSelect] = useState(false);
-  const picker = useRef<ImagePickerHandle>(null);
-  const once = useOnceSubmit();
-  const limits = TEXT_LIMITS.person;
-
-  // Everything but the SMS code, which is void after a while, survives a restart as a draft.
-  const values = { realname, gender, phone, area, address, technicalTypes, speciality, isAgreeSelect };
-  const draft = useDraft<Partial<typeof values>>('personCertification', {
-    draft: { values, photos: documentList },
-    isEmpty: ({ photos }) =>
-      photos.length === 0 && [realname, phone, address, technicalTypes, speciality].every((t) => t === ''),
-    restore: ({ values: stored, photos }) => {
-      const text = (v: unknown) => (typeof v === 'string' ? v : '');
-      setRealname(text(stored.realname));
-      setPhone(text(stored.phone));
-      setAddress(text(stored.address));
-      setTechnicalTypes(text(stored.technicalTypes));
-      setSpeciality(text(stored.speciality));
-      if (isRadioPair(stored.gender)) setGender(stored.gender);
-      if (isAreaTexts(stored.area)) setArea(stored.area);
-      setAgreeSelect(stored.isAgreeSelect === true);
-      if (photos.length > 0) {
-        void dispatch(createAction('personCertification/updateState')({ documentList: photos }));
-      }
+  const form = useForm<PersonFormValues>({
+    initial: PERSON_START,
+    checks: PERSON_CHECKS,
+    overLimit: personOverLimit,
+    photos: documentList,
+    draft: {
+      form: 'personCertification',
+      kinds: PERSON_DRAFT_KINDS,
+      restorePhotos: (photos) =>
+        void dispatch(createAction('personCertification/updateState')({ documentList: photos })),
     },
   });
+  const { values, set } = form;
+  const [isProvince, setIsProvince] = useState(false);
+  const picker = useRef<ImagePickerHandle>(null);
+  const limits = TEXT_LIMITS.person;
 
   useEffect(() => {
     void dispatch(createAction('personCertification/misAreas')());
@@ -92,65 +71,28 @@ export function PersonCertificationForm() {
   const store = useStore();
   const imagePickerCallback01 = usePhotoPicks(
     () => store.getState().personCertification.documentList.length,
-    (form) => dispatch(createAction('personCertification/uploadPhotos')(form)),
+    (picked) => dispatch(createAction('personCertification/uploadPhotos')(picked)),
   );
 
-  const personSub = () => {
-    const failure = personCheckFailure({
-      realname,
-      phone,
-      code,
-      area,
-      address,
-      technicalTypes,
-      photos: documentList,
-      speciality,
-      agreed: isAgreeSelect,
+  const personSub = () =>
+    void form.submit(async (onceKey) => {
+      const outcome = await dispatch(
+        createAction('personCertification/personC')({ ...personPayload(values, documentList), onceKey }),
+      );
+      // Accepted: the screen has been left, and the draft goes with the application.
+      if (outcome.error === null) form.discardDraft();
+      return outcome;
     });
-    const refusal =
-      failure ??
-      overLimit([
-        ['姓名', realname, limits.realname],
-        ['详细地址', address, limits.address],
-        ['技术类型', technicalTypes, limits.technical_types],
-        ['专业特长', speciality, limits.tc],
-      ]);
-    if (refusal) {
-      showToast(refusal);
-      return;
-    }
-    void once
-      .submit(async (onceKey) => {
-        const outcome = await dispatch(
-          createAction('personCertification/personC')({
-            realname,
-            sex: gender[0] ? '1' : '2',
-            phone,
-            phone_code: code,
-            ssc: joinedArea(area),
-            address,
-            technical_types: technicalTypes,
-            technical_certimages: [...documentList],
-            tc: speciality,
-            onceKey,
-          }),
-        );
-        // Accepted: the screen has been left, and the draft goes with the application.
-        if (outcome.error === null) draft.discard();
-        return outcome;
-      })
-      .catch(() => undefined);
-  };
 
   return (
     <View style={formStyles.page} testID="person-form">
       <ScrollView contentContainerStyle={formStyles.scroll} keyboardShouldPersistTaps="handled">
         <View style={formStyles.card}>
           <FormRow label="姓名：">
-            <RowInput
-              value={realname}
-              onChangeText={setRealname}
-              onBlur={draft.flush}
+            <FormInput
+              value={values.realname}
+              onChangeText={(realname) => set({ realname })}
+              onBlur={form.flushDraft}
               maxLength={limits.realname}
               placeholder="请输入真实姓名"
               accessibilityLabel="姓名"
@@ -159,52 +101,55 @@ export function PersonCertificationForm() {
           <FormRow label="性别：">
             <RadioRow
               labels={['男', '女']}
-              pair={gender}
-              onTap={(i) => setGender((g) => tapRadioPair(g, i))}
+              pair={values.gender}
+              onTap={(i) => set({ gender: tapRadioPair(values.gender, i) })}
             />
           </FormRow>
           <FormRow label="联系电话：">
             <View style={formStyles.inline}>
-              <PhoneInput
-                value={phone}
-                onChangeText={setPhone}
-                onBlur={draft.flush}
+              <FormInput
+                phone
+                clearable
+                value={values.phone}
+                onChangeText={(phone) => set({ phone })}
+                onBlur={form.flushDraft}
                 placeholder="请输入手机号"
                 accessibilityLabel="联系电话"
               />
               <SmsCodeButton
                 label={verificationCodeText}
                 counting={isTimerStarted}
-                onPress={() => getVerificationCode(phone)}
+                onPress={() => getVerificationCode(values.phone)}
               />
             </View>
           </FormRow>
           <FormRow label="验证码：">
-            <RowInput
-              value={code}
-              onChangeText={setCode}
+            <FormInput
+              value={values.code}
+              onChangeText={(code) => set({ code })}
               placeholder="请输入验证码"
               accessibilityLabel="验证码"
             />
           </FormRow>
           <FormRow label="地区：">
-            <AreaChoice texts={area} onPress={() => setIsProvince(true)} />
+            <AreaChoice texts={values.area} onPress={() => setIsProvince(true)} />
           </FormRow>
           <FormRow label="详细地址：" top>
-            <TallInput
-              value={address}
-              onChangeText={setAddress}
-              onBlur={draft.flush}
+            <FormInput
+              tall
+              value={values.address}
+              onChangeText={(address) => set({ address })}
+              onBlur={form.flushDraft}
               placeholder="请输入详细地址"
               accessibilityLabel="详细地址"
             />
-            <TextCounter text={address} limit={limits.address} />
+            <TextCounter text={values.address} limit={limits.address} />
           </FormRow>
           <FormRow label="技术类型：">
-            <RowInput
-              value={technicalTypes}
-              onChangeText={setTechnicalTypes}
-              onBlur={draft.flush}
+            <FormInput
+              value={values.technicalTypes}
+              onChangeText={(technicalTypes) => set({ technicalTypes })}
+              onBlur={form.flushDraft}
               maxLength={limits.technical_types}
               placeholder="请输入职业技能，例如：电工"
               accessibilityLabel="技术类型"
@@ -223,21 +168,22 @@ export function PersonCertificationForm() {
             </View>
           </FormRow>
           <FormRow label="专业特长：" top last>
-            <TallInput
-              value={speciality}
-              onChangeText={setSpeciality}
-              onBlur={draft.flush}
+            <FormInput
+              tall
+              value={values.speciality}
+              onChangeText={(speciality) => set({ speciality })}
+              onBlur={form.flushDraft}
               placeholder="请输入专业特长、工作年限、过往经验等"
               accessibilityLabel="专业特长"
             />
-            <TextCounter text={speciality} limit={limits.tc} />
+            <TextCounter text={values.speciality} limit={limits.tc} />
           </FormRow>
         </View>
         <SubmitArea
           onSubmit={personSub}
-          agreed={isAgreeSelect}
-          onToggleAgree={() => setAgreeSelect((a) => !a)}
-          busy={once.busy}
+          agreed={values.isAgreeSelect}
+          onToggleAgree={() => set({ isAgreeSelect: !values.isAgreeSelect })}
+          busy={form.busy}
         />
       </ScrollView>
       <ImagePickerView ref={picker} maxFiles={9} mediaType="photo" callback={imagePickerCallback01} />
@@ -245,12 +191,12 @@ export function PersonCertificationForm() {
         visible={isProvince}
         data={misAreasList}
         onConfirm={(names) => {
-          setArea(names);
+          set({ area: names });
           setIsProvince(false);
         }}
         onCancel={() => setIsProvince(false)}
       />
-      <LoadingView isVisible={once.busy} text="提交中" />
+      <LoadingView isVisible={form.busy} text="提交中" />
     </View>
   );
 }

@@ -1,12 +1,19 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FBNavigatorBar, SmsCodeButton, useBasePage, useSmsCountdown } from '../../components';
-import { MemberSession, createAction, showToast, useRouteData } from '../../utils';
+import {
+  FBNavigatorBar,
+  FormInput,
+  FormRow,
+  SmsCodeButton,
+  useBasePage,
+  useForm,
+  useSmsCountdown,
+} from '../../components';
+import { MemberSession, createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, spacing } from '../../utils/theme';
-import { FormField } from './FormField';
-import { resetProblem } from './formChecks';
+import { RESET_CHECKS, RESET_START, type ResetFields } from './formChecks';
 import { PillButton } from './PillButton';
 import { reachedService } from '../../models/shapes';
 import { logout } from '../my/logout';
@@ -21,10 +28,9 @@ export function ForgetPasswordPage() {
   useBasePage();
   const { title } = useRouteData('ForgetPasswordPage');
   const { dispatch } = useModel('forgetPassword');
-  const [usernameText, setUsername] = useState('');
-  const [code, setCode] = useState('');
-  const [passwordText, setPassword] = useState('');
-  const [confirmPassword, setConfirm] = useState('');
+  // No draft: a password is never written to the device.
+  const form = useForm<ResetFields>({ initial: RESET_START, checks: RESET_CHECKS });
+  const { values, set } = form;
 
   const send = useCallback(
     (mobile: string) =>
@@ -33,77 +39,77 @@ export function ForgetPasswordPage() {
   );
   const { verificationCodeText, isTimerStarted, getVerificationCode } = useSmsCountdown(send);
 
-  const RegisteredWay = () => {
-    const problem = resetProblem({ usernameText, code, passwordText, confirmPassword });
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    const mobile = usernameText;
-    void dispatch(
-      createAction('forgetPassword/forget')({
-        mobile,
-        sms_code: code,
-        password: passwordText,
-        repassword: confirmPassword,
-      }),
-    )
-      .then(async (outcome) => {
-        // The new password ended every session of the number: when it is the member's own, the token
-        // and the member's drafts go too, and the login shows.
-        if (outcome.error === null && (await MemberSession.isSignedInAs(mobile))) await logout(dispatch);
-      })
-      // An exception was reported by the store's error hook.
-      .catch(() => undefined);
-  };
+  // One reset in flight at a time; the reset creates no record, so its key is not sent.
+  const RegisteredWay = () =>
+    void form.submit(async () => {
+      const mobile = values.usernameText;
+      const outcome = await dispatch(
+        createAction('forgetPassword/forget')({
+          mobile,
+          sms_code: values.code,
+          password: values.passwordText,
+          repassword: values.confirmPassword,
+        }),
+      );
+      // The new password ended every session of the number: when it is the member's own, the token
+      // and the member's drafts go too, and the login shows.
+      if (outcome.error === null && (await MemberSession.isSignedInAs(mobile))) await logout(dispatch);
+      return outcome;
+    });
 
   return (
     <View style={styles.page}>
       <FBNavigatorBar title={titleOf(title)} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormField
-          label="手机号"
-          placeholder="请输入手机号"
-          value={usernameText}
-          onChangeText={setUsername}
-          maxLength={11}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          clearable
-        />
-        <FormField
-          label="验证码"
-          placeholder="请输入您的验证码"
-          value={code}
-          onChangeText={setCode}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          clearable
-          accessory={
-            <SmsCodeButton
-              label={verificationCodeText}
-              counting={isTimerStarted}
-              onPress={() => getVerificationCode(usernameText)}
-            />
-          }
-        />
-        <FormField
-          label="设置密码"
-          placeholder="请输入您的密码"
-          value={passwordText}
-          onChangeText={setPassword}
-          secureTextEntry
-        />
-        <FormField
-          label="确认密码"
-          placeholder="请再次输入您的密码"
-          value={confirmPassword}
-          onChangeText={setConfirm}
-          secureTextEntry
-          returnKeyType="done"
-          onSubmitEditing={RegisteredWay}
-        />
-        <PillButton title="确定" onPress={RegisteredWay} style={styles.submit} />
+        <FormRow look="stacked" label="手机号">
+          <FormInput
+            accessibilityLabel="手机号"
+            placeholder="请输入手机号"
+            value={values.usernameText}
+            onChangeText={(usernameText) => set({ usernameText })}
+            maxLength={11}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            clearable
+          />
+        </FormRow>
+        <FormRow look="stacked" label="验证码">
+          <FormInput
+            accessibilityLabel="验证码"
+            placeholder="请输入您的验证码"
+            value={values.code}
+            onChangeText={(code) => set({ code })}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            clearable
+          />
+          <SmsCodeButton
+            label={verificationCodeText}
+            counting={isTimerStarted}
+            onPress={() => getVerificationCode(values.usernameText)}
+          />
+        </FormRow>
+        <FormRow look="stacked" label="设置密码">
+          <FormInput
+            accessibilityLabel="设置密码"
+            placeholder="请输入您的密码"
+            value={values.passwordText}
+            onChangeText={(passwordText) => set({ passwordText })}
+            secureTextEntry
+          />
+        </FormRow>
+        <FormRow look="stacked" label="确认密码">
+          <FormInput
+            accessibilityLabel="确认密码"
+            placeholder="请再次输入您的密码"
+            value={values.confirmPassword}
+            onChangeText={(confirmPassword) => set({ confirmPassword })}
+            secureTextEntry
+            returnKeyType="done"
+            onSubmitEditing={RegisteredWay}
+          />
+        </FormRow>
+        <PillButton title="确定" onPress={RegisteredWay} busy={form.busy} style={styles.submit} />
       </ScrollView>
     </View>
   );

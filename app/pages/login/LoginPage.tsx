@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingView, TouchableOpacity, useBasePage } from '../../components';
+import { FormInput, LoadingView, TouchableOpacity, firstFailedCheck, useBasePage } from '../../components';
 import { wechatAuthorize } from '../../flows/wechatAuthorize';
 import { WECHAT } from '../../config';
 import type { WechatProfileParams } from '../../services';
@@ -10,8 +10,7 @@ import { createAction, showToast, Tools } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { SHOWS_BACK_CONTROL } from './backControl';
-import { ClearableInput } from './ClearableInput';
-import { loginProblem } from './formChecks';
+import { LOGIN_CHECKS } from './formChecks';
 import { PillButton } from './PillButton';
 
 const header = require('../../../imgs/login/logointop.png');
@@ -42,7 +41,7 @@ export function LoginPage() {
   }, [dispatch, run]);
 
   const loginWay = () => {
-    const problem = loginProblem({ usernameText, passwordText });
+    const problem = firstFailedCheck(LOGIN_CHECKS, { usernameText, passwordText });
     if (problem) {
       showToast(problem);
       return;
@@ -100,7 +99,8 @@ export function LoginPage() {
         <View style={styles.form}>
           <View style={styles.field}>
             <Image source={phoneIcon} style={styles.icon} />
-            <ClearableInput
+            <FormInput
+              look="stacked"
               accessibilityLabel="手机号"
               placeholder="请输入手机号"
               value={usernameText}
@@ -113,7 +113,8 @@ export function LoginPage() {
           </View>
           <View style={styles.field}>
             <Image source={lockIcon} style={styles.icon} />
-            <ClearableInput
+            <FormInput
+              look="stacked"
               accessibilityLabel="密码"
               placeholder="请输入您的登录密码"
               value={passwordText}

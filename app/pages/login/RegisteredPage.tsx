@@ -1,21 +1,23 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   FBNavigatorBar,
+  FormInput,
+  FormRow,
   LoadingView,
   SmsCodeButton,
   TouchableOpacity,
   useBasePage,
+  useForm,
   useSmsCountdown,
 } from '../../components';
 import { AGREEMENT_HOST } from '../../config';
 import { TEXT_LIMITS } from '../../services';
-import { createAction, showToast, Tools, useOnceSubmit } from '../../utils';
+import { createAction, Tools } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
-import { FormField } from './FormField';
-import { registrationProblem } from './formChecks';
+import { REGISTRATION_CHECKS, REGISTRATION_START, type RegistrationFields } from './formChecks';
 import { PillButton } from './PillButton';
 import { reachedService } from '../../models/shapes';
 
@@ -23,13 +25,9 @@ import { reachedService } from '../../models/shapes';
 export function RegisteredPage() {
   useBasePage();
   const { dispatch } = useModel('registered');
-  const once = useOnceSubmit();
-  const [usernameText, setUsername] = useState('');
-  const [code, setCode] = useState('');
-  const [nicknameText, setNickname] = useState('');
-  const [passwordText, setPassword] = useState('');
-  const [confirmPassword, setConfirm] = useState('');
-  const [isSelect, setSelect] = useState(false);
+  // No draft: a password is never written to the device.
+  const form = useForm<RegistrationFields>({ initial: REGISTRATION_START, checks: REGISTRATION_CHECKS });
+  const { values, set } = form;
 
   const send = useCallback(
     (mobile: string) =>
@@ -39,28 +37,19 @@ export function RegisteredPage() {
   const { verificationCodeText, isTimerStarted, getVerificationCode } = useSmsCountdown(send);
 
   // One account per submit: a retry after a lost reply sends the same key and opens no second account.
-  const RegisteredWay = () => {
-    const fields = { usernameText, code, nicknameText, passwordText, confirmPassword, isSelect };
-    const problem = registrationProblem(fields);
-    if (problem) {
-      showToast(problem);
-      return;
-    }
-    void once
-      .submit((onceKey) =>
-        dispatch(
-          createAction('registered/register')({
-            mobile: usernameText,
-            sms_code: code,
-            password: passwordText,
-            repassword: confirmPassword,
-            nickname: nicknameText,
-            onceKey,
-          }),
-        ),
-      )
-      .catch(() => undefined);
-  };
+  const RegisteredWay = () =>
+    void form.submit((onceKey) =>
+      dispatch(
+        createAction('registered/register')({
+          mobile: values.usernameText,
+          sms_code: values.code,
+          password: values.passwordText,
+          repassword: values.confirmPassword,
+          nickname: values.nicknameText,
+          onceKey,
+        }),
+      ),
+    );
 
   const openAgreement = (title: string, path: string) =>
     Tools.navigateTo('AgreementPage', { title, url: `${AGREEMENT_HOST}${path}` });
@@ -69,69 +58,80 @@ export function RegisteredPage() {
     <View style={styles.page}>
       <FBNavigatorBar title="账号注册" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormField
-          label="注册账号"
-          placeholder="请输入手机号"
-          value={usernameText}
-          onChangeText={setUsername}
-          maxLength={11}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          clearable
-        />
-        <FormField
-          label="验证码"
-          placeholder="请输入您的验证码"
-          value={code}
-          onChangeText={setCode}
-          keyboardType="number-pad"
-          inputMode="numeric"
-          clearable
-          accessory={
-            <SmsCodeButton
-              label={verificationCodeText}
-              counting={isTimerStarted}
-              onPress={() => getVerificationCode(usernameText)}
-            />
-          }
-        />
-        <FormField
-          label="设置昵称"
-          placeholder="请输入您的昵称"
-          value={nicknameText}
-          onChangeText={setNickname}
-          maxLength={TEXT_LIMITS.member.nickname}
-        />
-        <FormField
-          label="设置密码"
-          placeholder="请输入您的密码"
-          value={passwordText}
-          onChangeText={setPassword}
-          secureTextEntry
-        />
-        <FormField
-          label="确认密码"
-          placeholder="请再次输入您的密码"
-          value={confirmPassword}
-          onChangeText={setConfirm}
-          secureTextEntry
-          returnKeyType="done"
-          onSubmitEditing={RegisteredWay}
-        />
+        <FormRow look="stacked" label="注册账号">
+          <FormInput
+            accessibilityLabel="注册账号"
+            placeholder="请输入手机号"
+            value={values.usernameText}
+            onChangeText={(usernameText) => set({ usernameText })}
+            maxLength={11}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            clearable
+          />
+        </FormRow>
+        <FormRow look="stacked" label="验证码">
+          <FormInput
+            accessibilityLabel="验证码"
+            placeholder="请输入您的验证码"
+            value={values.code}
+            onChangeText={(code) => set({ code })}
+            keyboardType="number-pad"
+            inputMode="numeric"
+            clearable
+          />
+          <SmsCodeButton
+            label={verificationCodeText}
+            counting={isTimerStarted}
+            onPress={() => getVerificationCode(values.usernameText)}
+          />
+        </FormRow>
+        <FormRow look="stacked" label="设置昵称">
+          <FormInput
+            accessibilityLabel="设置昵称"
+            placeholder="请输入您的昵称"
+            value={values.nicknameText}
+            onChangeText={(nicknameText) => set({ nicknameText })}
+            maxLength={TEXT_LIMITS.member.nickname}
+          />
+        </FormRow>
+        <FormRow look="stacked" label="设置密码">
+          <FormInput
+            accessibilityLabel="设置密码"
+            placeholder="请输入您的密码"
+            value={values.passwordText}
+            onChangeText={(passwordText) => set({ passwordText })}
+            secureTextEntry
+          />
+        </FormRow>
+        <FormRow look="stacked" label="确认密码">
+          <FormInput
+            accessibilityLabel="确认密码"
+            placeholder="请再次输入您的密码"
+            value={values.confirmPassword}
+            onChangeText={(confirmPassword) => set({ confirmPassword })}
+            secureTextEntry
+            returnKeyType="done"
+            onSubmitEditing={RegisteredWay}
+          />
+        </FormRow>
 
-        <PillButton title="注册" onPress={RegisteredWay} busy={once.busy} style={styles.submit} />
+        <PillButton title="注册" onPress={RegisteredWay} busy={form.busy} style={styles.submit} />
 
         <View style={styles.agreement}>
           <TouchableOpacity
             accessibilityRole="checkbox"
             accessibilityLabel="同意协议"
-            accessibilityState={{ checked: isSelect }}
-            aria-checked={isSelect}
+            accessibilityState={{ checked: values.isSelect }}
+            aria-checked={values.isSelect}
             hitSlop={10}
-            onPress={() => setSelect((ticked) => !ticked)}
-            style={[styles.tick, { borderColor: isSelect ? colors.primary : colors.borderUncheckedTick }]}
+            onPress={() => set({ isSelect: !values.isSelect })}
+            style={[
+              styles.tick,
+              { borderColor: values.isSelect ? colors.primary : colors.borderUncheckedTick },
+            ]}
           >
-            {isSelect ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
+            {values.isSelect ? <View style={[styles.dot, { backgroundColor: colors.primary }]} /> : null}
           </TouchableOpacity>
           <Text style={[styles.agreementText, { fontSize: fontSize(12) }]}>您已阅读并同意</Text>
           <Text
@@ -150,7 +150,7 @@ export function RegisteredPage() {
           </Text>
         </View>
       </ScrollView>
-      <LoadingView isVisible={once.busy} text="注册中" />
+      <LoadingView isVisible={form.busy} text="注册中" />
     </View>
   );
 }

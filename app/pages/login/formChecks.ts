@@ -1,24 +1,17 @@
+// The checks of the sign-in, registration and password-reset forms, each a table in the order they run.
+import { filled, type FormCheck } from '../../components';
 import { Tools } from '../../utils/Tools';
-
-const blank = (text: string) => text.trim() === '';
-
-type Check = [failed: boolean, toast: string];
-
-const firstFailure = (checks: Check[]): string | null => checks.find(([failed]) => failed)?.[1] ?? null;
 
 export interface LoginFields {
   usernameText: string;
   passwordText: string;
 }
 
-/** The toast of the first failed sign-in check, or null when the fields may be sent. */
-export function loginProblem({ usernameText, passwordText }: LoginFields): string | null {
-  return firstFailure([
-    [blank(usernameText), '请输入手机号!'],
-    [!Tools.isMobile(usernameText), '请输入正确的手机号!'],
-    [blank(passwordText), '请输入设置密码!'],
-  ]);
-}
+export const LOGIN_CHECKS: readonly FormCheck<LoginFields>[] = [
+  ['请输入手机号!', (v) => filled(v.usernameText)],
+  ['请输入正确的手机号!', (v) => Tools.isMobile(v.usernameText)],
+  ['请输入设置密码!', (v) => filled(v.passwordText)],
+];
 
 export interface ResetFields {
   usernameText: string;
@@ -27,29 +20,28 @@ export interface ResetFields {
   confirmPassword: string;
 }
 
-/** The checks of the password reset; blanks count as a code. */
-export function resetProblem(fields: ResetFields): string | null {
-  return firstFailure(resetChecks(fields));
-}
+export const RESET_START: ResetFields = { usernameText: '', code: '', passwordText: '', confirmPassword: '' };
 
-const resetChecks = ({ usernameText, code, passwordText, confirmPassword }: ResetFields): Check[] => [
-  [blank(usernameText), '请输入手机号!'],
-  [!Tools.isMobile(usernameText), '请输入正确的手机号!'],
-  [code === '', '请输入验证码!'],
-  [blank(passwordText), '请输入设置密码!'],
-  [blank(confirmPassword), '请输入确认密码!'],
+/** The password reset's checks; blanks count as a code. The two passwords are the service's to compare. */
+export const RESET_CHECKS: readonly FormCheck<ResetFields>[] = [
+  ['请输入手机号!', (v) => filled(v.usernameText)],
+  ['请输入正确的手机号!', (v) => Tools.isMobile(v.usernameText)],
+  ['请输入验证码!', (v) => v.code !== ''],
+  ['请输入设置密码!', (v) => filled(v.passwordText)],
+  ['请输入确认密码!', (v) => filled(v.confirmPassword)],
 ];
 
 export interface RegistrationFields extends ResetFields {
   nicknameText: string;
+  /** The agreement box is ticked. */
   isSelect: boolean;
 }
 
-/** The checks of the registration: those of the reset, then the nickname and the agreement box. */
-export function registrationProblem(fields: RegistrationFields): string | null {
-  return firstFailure([
-    ...resetChecks(fields),
-    [blank(fields.nicknameText), '请输入确认昵称!'],
-    [!fields.isSelect, '请同意协议!'],
-  ]);
-}
+export const REGISTRATION_START: RegistrationFields = { ...RESET_START, nicknameText: '', isSelect: false };
+
+/** The registration's checks: those of the reset, then the nickname and the agreement box. */
+export const REGISTRATION_CHECKS: readonly FormCheck<RegistrationFields>[] = [
+  ...RESET_CHECKS,
+  ['请输入确认昵称!', (v) => filled(v.nicknameText)],
+  ['请同意协议!', (v) => v.isSelect],
+];

@@ -277,6 +277,16 @@ describe('password reset', () => {
     expect(effects('forgetPassword/forget')).toEqual([]);
   });
 
+  it('sends one reset for two quick taps on "确定"', async () => {
+    await open('ForgetPasswordPage', { title: '忘记密码' });
+    type('手机号', '13912345678');
+    for (const [label, text] of Object.entries(RESET)) type(label, text);
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    fireEvent.press(screen.getByRole('button', { name: '确定' }));
+    await flush();
+    expect(effects('forgetPassword/forget')).toHaveLength(1);
+  });
+
   it('sends the reset and asks for a forget code', async () => {
     await open('ForgetPasswordPage', { title: '忘记密码' });
     type('手机号', '13912345678');

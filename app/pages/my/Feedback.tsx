@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -11,13 +11,21 @@ import {
   TextCounter,
   usePhotoPicks,
   useBasePage,
+  useForm,
 } from '../../components';
 import { ImagePickerView, type ImagePickerHandle } from '../../flows';
-import { TEXT_LIMITS, overLimit } from '../../services';
-import { createAction, showToast, useDraft, useOnceSubmit } from '../../utils';
+import { TEXT_LIMITS } from '../../services';
+import { createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import {
+  FEEDBACK_CHECKS,
+  FEEDBACK_DRAFT_KINDS,
+  FEEDBACK_START,
+  feedbackOverLimit,
+  type FeedbackValues,
+} from './feedbackValues';
 
 const contentIcon = require('../../../imgs/my/row_feedback.png');
 const voucherIcon = require('../../../imgs/my/row_voucher.png');
@@ -44,16 +52,19 @@ function MembersFeedback() {
     'feedBack/feedBackAction',
   ]);
   const picker = useRef<ImagePickerHandle>(null);
-  const [content, setContent] = useState('');
-  const once = useOnceSubmit();
-  const draft = useDraft<{ content: string }>('feedBack', {
-    draft: { values: { content }, photos: documentList },
-    isEmpty: ({ values, photos }) => values.content === '' && photos.length === 0,
-    restore: ({ values, photos }) => {
-      if (typeof values.content === 'string') setContent(values.content);
-      if (photos.length > 0) void dispatch(createAction('feedBack/updateState')({ documentList: photos }));
+  const form = useForm<FeedbackValues>({
+    initial: FEEDBACK_START,
+    checks: FEEDBACK_CHECKS,
+    overLimit: feedbackOverLimit,
+    photos: documentList,
+    draft: {
+      form: 'feedBack',
+      kinds: FEEDBACK_DRAFT_KINDS,
+      restorePhotos: (photos) =>
+        void dispatch(createAction('feedBack/updateState')({ documentList: photos })),
     },
   });
+  const { content } = form.values;
 
   // The next visit starts from the draft, not from the photos of this one.
   useEffect(() => () => run(createAction('general/emptyState')({ nameSpace: 'feedBack' })), [dispatch, run]);
@@ -64,25 +75,17 @@ function MembersFeedback() {
     (form) => dispatch(createAction('feedBack/uploadPhotos')(form)),
   );
 
-  const submit = () => {
-    const tooLong = overLimit([['反馈内容', content, CONTENT_LIMIT]]);
-    if (tooLong) {
-      showToast(tooLong);
-      return;
-    }
-    void once
-      .submit(async (onceKey) => {
-        const images = documentList.length > 0 ? [...documentList] : null;
-        const outcome = await dispatch(createAction('feedBack/feedBackAction')({ content, images, onceKey }));
-        if (outcome.error === null) {
-          // Accepted: the form starts over, and so does its draft.
-          setContent('');
-          void dispatch(createAction('feedBack/updateState')({ documentList: [] }));
-        }
-        return outcome;
-      })
-      .catch(() => undefined);
-  };
+  const submit = () =>
+    void form.submit(async (onceKey) => {
+      const images = documentList.length > 0 ? [...documentList] : null;
+      const outcome = await dispatch(createAction('feedBack/feedBackAction')({ content, images, onceKey }));
+      if (outcome.error === null) {
+        // Accepted: the form starts over, and so does its draft.
+        form.reset();
+        void dispatch(createAction('feedBack/updateState')({ documentList: [] }));
+      }
+      return outcome;
+    });
 
   return (
     <View style={styles.page}>
@@ -97,8 +100,8 @@ function MembersFeedback() {
           <TextInput
             style={[styles.input, { fontSize: fontSize(14) }]}
             value={content}
-            onChangeText={setContent}
-            onBlur={draft.flush}
+            onChangeText={(text) => form.set({ content: text })}
+            onBlur={form.flushDraft}
             multiline
             textAlignVertical="top"
             placeholder="请填写10字以上的问题描述，以便我们更好的帮助您解决问题。"
@@ -119,16 +122,16 @@ function MembersFeedback() {
         </View>
         <TouchableOpacity
           accessibilityRole="button"
-          accessibilityState={{ busy: once.busy }}
+          accessibilityState={{ busy: form.busy }}
           style={styles.submit}
-          disabled={once.busy}
+          disabled={form.busy}
           onPress={submit}
         >
           <Text style={[styles.submitText, { fontSize: fontSize(16) }]}>提交</Text>
         </TouchableOpacity>
       </ScrollView>
       <ImagePickerView ref={picker} maxFiles={9} mediaType="photo" callback={imagePickerCallback01} />
-      <LoadingView isVisible={loading || once.busy} text="加载中" />
+      <LoadingView isVisible={loading || form.busy} text="加载中" />
     </View>
   );
 }

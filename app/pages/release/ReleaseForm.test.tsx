@@ -284,6 +284,16 @@ describe('the tab form', () => {
     expect(store.getState().release.documentList).toEqual([photo]);
   });
 
+  it('clears the phone with its clear button, whose press comes after the input has lost focus', async () => {
+    await showForm();
+    fireEvent(input('联系电话'), 'focus');
+    fireEvent.changeText(input('联系电话'), '13800138000');
+    // On the web a press on the button first takes the focus from the input.
+    fireEvent(input('联系电话'), 'blur');
+    fireEvent.press(screen.getByRole('button', { name: /^清除/ }));
+    expect(input('联系电话').props.value).toBe('');
+  });
+
   it.each([
     ['blanks', '138 0013 8000'],
     ['dashes', '138-0013-8000'],

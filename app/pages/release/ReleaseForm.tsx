@@ -1,7 +1,11 @@
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
+  CARD_LABEL_WIDTH,
+  ChoiceBox,
   FBNavigatorBar,
+  FormInput,
+  FormRow,
   LoadingView,
   MemberScoped,
   TextCounter,
@@ -13,11 +17,8 @@ import {
 import { RadioMark } from '../../components/RadioMark';
 import { ImagePickerView } from '../../flows';
 import { TEXT_LIMITS } from '../../services';
-import { typedPhone } from '../../utils';
 import { colors, fontSize } from '../../utils/theme';
-import { ChoiceBox } from './ChoiceBox';
 import { DemandTypePicker } from './DemandTypePicker';
-import { FormInputRow, LABEL_WIDTH } from './FormInputRow';
 import { PickerSheet } from './PickerSheet';
 import { DEMAND_TYPE_PLACEHOLDER, SERVICE_CONTENT_PLACEHOLDER, type ReleasePreset } from './releaseValues';
 import { ServiceContentList } from './ServiceContentList';
@@ -64,7 +65,6 @@ function MembersReleaseForm({ preset }: ReleaseFormProps) {
 
   const grid = uploadGridLayout('release');
   const headerUrl = extendImagesDe?.value;
-  const typeChosen = values.demandType !== DEMAND_TYPE_PLACEHOLDER;
   const contentChosen = values.serviceContent !== SERVICE_CONTENT_PLACEHOLDER;
   const products = Array.isArray(demandProductList) ? demandProductList : [];
 
@@ -89,53 +89,62 @@ function MembersReleaseForm({ preset }: ReleaseFormProps) {
         </View>
 
         <View style={styles.card}>
-          <FormInputRow
-            label="公司名称："
-            value={values.companyName}
-            onChangeText={(companyName) => set({ companyName })}
-            onBlur={on.flushDraft}
-            placeholder="请输入公司全称"
-            maxLength={TEXT_LIMITS.demand.company_name}
-          />
-          <FormInputRow
-            label="公司地址："
-            value={values.companyAddress}
-            onChangeText={(companyAddress) => set({ companyAddress })}
-            onBlur={on.flushDraft}
-            placeholder="请输入公司地址"
-            maxLength={TEXT_LIMITS.demand.company_address}
-          />
-          <FormInputRow
-            label="联系人："
-            value={values.contact}
-            onChangeText={(contact) => set({ contact })}
-            onBlur={on.flushDraft}
-            placeholder="请输入联系人姓名"
-            maxLength={TEXT_LIMITS.demand.name}
-          />
-          <FormInputRow
-            label="联系电话："
-            value={values.phone}
-            // Grouping blanks and dashes go as they are typed; the length is limited after that.
-            onChangeText={(phone) => set({ phone: typedPhone(phone) })}
-            onBlur={on.flushDraft}
-            placeholder="请输入联系人电话"
-            keyboardType="number-pad"
-            clearable
-          />
+          <FormRow look="card" label="公司名称：">
+            <FormInput
+              accessibilityLabel="公司名称"
+              value={values.companyName}
+              onChangeText={(companyName) => set({ companyName })}
+              onBlur={on.flushDraft}
+              placeholder="请输入公司全称"
+              maxLength={TEXT_LIMITS.demand.company_name}
+            />
+          </FormRow>
+          <FormRow look="card" label="公司地址：">
+            <FormInput
+              accessibilityLabel="公司地址"
+              value={values.companyAddress}
+              onChangeText={(companyAddress) => set({ companyAddress })}
+              onBlur={on.flushDraft}
+              placeholder="请输入公司地址"
+              maxLength={TEXT_LIMITS.demand.company_address}
+            />
+          </FormRow>
+          <FormRow look="card" label="联系人：">
+            <FormInput
+              accessibilityLabel="联系人"
+              value={values.contact}
+              onChangeText={(contact) => set({ contact })}
+              onBlur={on.flushDraft}
+              placeholder="请输入联系人姓名"
+              maxLength={TEXT_LIMITS.demand.name}
+            />
+          </FormRow>
+          <FormRow look="card" label="联系电话：">
+            <FormInput
+              accessibilityLabel="联系电话"
+              value={values.phone}
+              phone
+              onChangeText={(phone) => set({ phone })}
+              onBlur={on.flushDraft}
+              placeholder="请输入联系人电话"
+              clearable
+            />
+          </FormRow>
           <View style={styles.choiceRow}>
             <Text style={[styles.label, { fontSize: fontSize(15) }]}>需求类型：</Text>
             <ChoiceBox
               label="需求类型"
               text={values.demandType}
-              chosen={typeChosen}
+              placeholder={DEMAND_TYPE_PLACEHOLDER}
+              framed
               onPress={() => typeSheet.current?.open()}
             />
             <View style={styles.choiceGap} />
             <ChoiceBox
               label="服务内容"
               text={values.serviceContent}
-              chosen={contentChosen}
+              placeholder={SERVICE_CONTENT_PLACEHOLDER}
+              framed
               onPress={on.openContents}
             />
           </View>
@@ -143,7 +152,8 @@ function MembersReleaseForm({ preset }: ReleaseFormProps) {
 
         <View style={styles.card}>
           <Text style={[styles.blockLabel, { fontSize: fontSize(15) }]}>需求详情：</Text>
-          <TextInput
+          <FormInput
+            tall
             accessibilityLabel="需求详情"
             style={[styles.details, { fontSize: fontSize(14) }]}
             value={values.details}
@@ -151,9 +161,6 @@ function MembersReleaseForm({ preset }: ReleaseFormProps) {
             onBlur={on.flushDraft}
             placeholder="请详细描述您的需求"
             placeholderTextColor={colors.placeholder}
-            multiline
-            textAlignVertical="top"
-            underlineColorAndroid="transparent"
           />
           <TextCounter text={values.details} limit={TEXT_LIMITS.demand.description} />
           <View style={styles.counterGap} />
@@ -224,7 +231,7 @@ const styles = StyleSheet.create({
   scroll: { flex: 1 },
   header: { height: 150, backgroundColor: colors.imagePlaceholder },
   card: { backgroundColor: colors.white, marginTop: 10 },
-  label: { width: LABEL_WIDTH, color: colors.text },
+  label: { width: CARD_LABEL_WIDTH, color: colors.text },
   choiceRow: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   choiceGap: { width: 8 },
   blockLabel: { color: colors.text, paddingHorizontal: 15, paddingTop: 15 },
@@ -232,7 +239,9 @@ const styles = StyleSheet.create({
     height: 110,
     marginHorizontal: 15,
     marginTop: 10,
-    padding: 10,
+    paddingHorizontal: 10,
+    paddingTop: 10,
+    paddingBottom: 10,
     borderRadius: 4,
     backgroundColor: colors.inputBackground,
     color: colors.text,

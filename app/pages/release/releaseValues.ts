@@ -1,4 +1,5 @@
 // The values of the release form, where they start from, the checks a submit runs and what it sends.
+import { filled, isFlag, isText, type FieldKinds, type FormCheck } from '../../components';
 import { TEXT_LIMITS, overLimit, type DemandPresets, type DemandSubmitParams } from '../../services';
 import { Tools } from '../../utils';
 
@@ -46,36 +47,22 @@ export function initialValues(preset?: ReleasePreset | null): ReleaseFormValues 
   };
 }
 
-/** A stored draft's values, field by field: what is missing or of the wrong kind starts empty. */
-export function restoredValues(stored: Partial<ReleaseFormValues> | null | undefined): ReleaseFormValues {
-  const start = initialValues(null);
-  const pick = <K extends keyof ReleaseFormValues>(
-    key: K,
-    ok: (v: unknown) => boolean,
-  ): ReleaseFormValues[K] => (stored && ok(stored[key]) ? (stored[key] as ReleaseFormValues[K]) : start[key]);
-  const isText = (v: unknown) => typeof v === 'string';
-  const isFlag = (v: unknown) => typeof v === 'boolean';
-  return {
-    companyName: pick('companyName', isText),
-    companyAddress: pick('companyAddress', isText),
-    contact: pick('contact', isText),
-    phone: pick('phone', isText),
-    details: pick('details', isText),
-    demandType: pick('demandType', isText),
-    serviceContent: pick('serviceContent', isText),
-    serviceContentId: pick('serviceContentId', (v) => typeof v === 'number' || typeof v === 'string'),
-    surveyYes: pick('surveyYes', isFlag),
-    surveyNo: pick('surveyNo', isFlag),
-  };
-}
-
-const filled = (value: string) => value.trim() !== '';
+/** The fields the tab's draft keeps, and their kinds: every one of them. */
+export const RELEASE_DRAFT_KINDS: FieldKinds<ReleaseFormValues> = {
+  companyName: isText,
+  companyAddress: isText,
+  contact: isText,
+  phone: isText,
+  details: isText,
+  demandType: isText,
+  serviceContent: isText,
+  serviceContentId: (v): v is number | string => typeof v === 'number' || typeof v === 'string',
+  surveyYes: isFlag,
+  surveyNo: isFlag,
+};
 
 /** The submit's checks in their order, each with the toast it shows when it fails. */
-export const RELEASE_CHECKS: readonly [
-  toast: string,
-  passes: (values: ReleaseFormValues, photos: readonly string[]) => boolean,
-][] = [
+export const RELEASE_CHECKS: readonly FormCheck<ReleaseFormValues>[] = [
   ['请输入公司名称', (v) => filled(v.companyName)],
   ['请输入详细地址', (v) => filled(v.companyAddress)],
   ['请输入联系人', (v) => filled(v.contact)],
@@ -87,10 +74,8 @@ export const RELEASE_CHECKS: readonly [
   ['请上传补充图片', (_v, photos) => photos.length > 0],
 ];
 
-/** The toast of the first check that fails, or null when the form may be sent. */
-export function failedCheck(values: ReleaseFormValues, photos: readonly string[]): string | null {
-  const failed = RELEASE_CHECKS.find(([, passes]) => !passes(values, photos));
-  if (failed) return failed[0];
+/** After the checks: a text longer than the service takes. */
+export function releaseOverLimit(values: ReleaseFormValues): string | null {
   const limits = TEXT_LIMITS.demand;
   return overLimit([
     ['公司名称', values.companyName, limits.company_name],

@@ -1,17 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { locationFix, type Coordinates } from '../../bridges/location';
-import { usePhotoPicks, type ModalBoxHandle } from '../../components';
+import { useForm, usePhotoPicks, type ModalBoxHandle } from '../../components';
 import type { ImagePickerHandle } from '../../flows';
 import type { DemandProductItem, DemandSubType } from '../../services';
-import { createAction, showToast, Tools, useDraft, useOnceSubmit, type Draft } from '../../utils';
+import { createAction, showToast, Tools } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import {
-  failedCheck,
+  RELEASE_CHECKS,
+  RELEASE_DRAFT_KINDS,
   initialValues,
-  restoredValues,
+  releaseOverLimit,
   submitPayload,
   type ReleaseFormValues,
   type ReleasePreset,
@@ -28,33 +29,32 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
   const slice = useModel('release');
   const { dispatch, run } = slice;
   const uploading = useModel('release', ['release/uploadPhotos', 'release/uploadPushedPhotos']).loading;
-  const once = useOnceSubmit();
-  const submitting = once.busy;
-
-  const [values, setValues] = useState<ReleaseFormValues>(() => initialValues(preset));
-  // The fields the member has changed: a late prefill leaves them as they are.
-  const touched = useRef(new Set<keyof ReleaseFormValues>());
-  const set = (fields: Partial<ReleaseFormValues>) => {
-    for (const key of Object.keys(fields) as (keyof ReleaseFormValues)[]) touched.current.add(key);
-    setValues((current) => ({ ...current, ...fields }));
-  };
 
   // A pushed form keeps its photos apart from the tab's, whose list (and draft) it must not touch.
   const photoList = pushed ? 'pushedDocumentList' : 'documentList';
   const photos = slice[photoList];
 
-  // The tab keeps a draft across restarts; a pushed form starts from its caller's presets every time.
-  const empty = useRef(initialValues(preset));
-  const draft = useDraft<ReleaseFormValues>(pushed ? null : 'release', {
-    draft: { values, photos },
-    isEmpty: (current) => isUntouched(current, empty.current),
-    restore: (stored) => {
-      setValues(restoredValues(stored.values));
-      if (stored.photos.length > 0) {
-        void dispatch(createAction('release/updateState')({ documentList: stored.photos }));
-      }
+  const form = useForm<ReleaseFormValues>({
+    initial: () => initialValues(preset),
+    checks: RELEASE_CHECKS,
+    overLimit: releaseOverLimit,
+    photos,
+    // The tab keeps a draft across restarts; a pushed form starts from its caller's presets every time.
+    draft: {
+      form: pushed ? null : 'release',
+      kinds: RELEASE_DRAFT_KINDS,
+      restorePhotos: (documentList) => void dispatch(createAction('release/updateState')({ documentList })),
     },
   });
+  const { values } = form;
+  const submitting = form.busy;
+
+  // The fields the member has changed: a late prefill leaves them as they are.
+  const touched = useRef(new Set<keyof ReleaseFormValues>());
+  const set = (fields: Partial<ReleaseFormValues>) => {
+    for (const key of Object.keys(fields) as (keyof ReleaseFormValues)[]) touched.current.add(key);
+    form.set(fields);
+  };
 
   const picker = useRef<ImagePickerHandle>(null);
   const typeSheet = useRef<ModalBoxHandle>(null);
@@ -88,14 +88,14 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
     const outcome = await dispatch(createAction('release/demandInitdata')({ lat: fix.lat, lng: fix.lng }));
     const data = outcome.result;
     // What the member typed before the restart wins over the presets of the place.
-    if (!alive() || !data || (await draft.restored())) return;
+    if (!alive() || !data || (await form.draftRestored())) return;
     const presets: Partial<ReleaseFormValues> = {
       companyName: data.company_name ?? '',
       companyAddress: data.company_address ?? '',
       contact: data.name ?? '',
       phone: data.phone ?? '',
     };
-    setValues((current) => {
+    form.update((current) => {
       const next = { ...current };
       for (const [key, value] of Object.entries(presets) as [keyof ReleaseFormValues, string][]) {
         if (!touched.current.has(key)) Object.assign(next, { [key]: value });
@@ -172,25 +172,17 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
    * mine tab; otherwise everything stays as entered (the model has told the user why).
    */
   async function submit() {
-    const failed = failedCheck(values, photos);
-    if (failed) {
-      showToast(failed);
-      return;
-    }
-    await once
-      .submit(async (onceKey) => {
-        const fields = submitPayload(values, photos);
-        const outcome = await dispatch(createAction('release/demandSubmit')({ ...fields, onceKey }));
-        if (outcome.error === null) {
-          setValues(empty.current);
-          touched.current.clear();
-          void dispatch(createAction('release/updateState')({ [photoList]: [] }));
-          Tools.navigateToTab('my');
-        }
-        return outcome;
-      })
-      // An exception was reported by the store's error hook; the form keeps everything as entered.
-      .catch(() => undefined);
+    await form.submit(async (onceKey) => {
+      const fields = submitPayload(values, photos);
+      const outcome = await dispatch(createAction('release/demandSubmit')({ ...fields, onceKey }));
+      if (outcome.error === null) {
+        form.reset();
+        touched.current.clear();
+        void dispatch(createAction('release/updateState')({ [photoList]: [] }));
+        Tools.navigateToTab('my');
+      }
+      return outcome;
+    });
   }
 
   return {
@@ -211,11 +203,6 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
     deletePhoto,
     toggleSurvey,
     submit,
-    flushDraft: draft.flush,
+    flushDraft: form.flushDraft,
   };
-}
-
-/** Whether the form holds only what it started with, and no photo. */
-function isUntouched({ values, photos }: Draft<ReleaseFormValues>, start: ReleaseFormValues): boolean {
-  return photos.length === 0 && JSON.stringify(values) === JSON.stringify(start);
 }

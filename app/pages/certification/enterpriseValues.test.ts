@@ -1,6 +1,9 @@
-import { enterpriseCheckFailure, type EnterpriseValues } from './enterpriseChecks';
+import { firstFailedCheck } from '../../components';
+import { ENTERPRISE_CHECKS, ENTERPRISE_START, type EnterpriseFormValues } from './enterpriseValues';
 
-const VALID: EnterpriseValues = {
+const PHOTOS = ['http://127.0.0.1/uploads/a.png'];
+const VALID: EnterpriseFormValues = {
+  ...ENTERPRISE_START,
   companyName: '苏州澄砚合作伙伴工程有限公司',
   area: ['江苏省', '苏州市', '姑苏区'],
   address: '干将西路1188号',
@@ -10,13 +13,16 @@ const VALID: EnterpriseValues = {
   direction: '节能改造',
   performance: '项目46个',
   cases: '园区照明改造',
-  photos: ['http://127.0.0.1/uploads/a.png'],
-  agreed: true,
+  isAgreeSelect: true,
 };
+
+type Spoiled = Partial<EnterpriseFormValues> & { photos?: string[] };
+const failure = ({ photos = PHOTOS, ...values }: Spoiled) =>
+  firstFailedCheck(ENTERPRISE_CHECKS, { ...VALID, ...values }, photos);
 
 describe('the enterprise checks, in order', () => {
   // Each case spoils its own value and a later one: only its own toast may come out.
-  it.each<[string, Partial<EnterpriseValues>]>([
+  it.each<[string, Spoiled]>([
     ['请输入公司名称', { companyName: '', area: ['省', '市', '区'] }],
     ['请输入省', { area: ['省', '市', '区'] }],
     ['请输入市', { area: ['江苏省', '市', '区'] }],
@@ -29,13 +35,13 @@ describe('the enterprise checks, in order', () => {
     ['请选择业务方向', { direction: '请选择业务方向', performance: '' }],
     ['请输入经营业绩', { performance: '', cases: '' }],
     ['请输入过往案例', { cases: '', photos: [] }],
-    ['请上传过往案例图片', { photos: [], agreed: false }],
-    ['请同意认证协议', { agreed: false }],
+    ['请上传过往案例图片', { photos: [], isAgreeSelect: false }],
+    ['请同意认证协议', { isAgreeSelect: false }],
   ])('"%s"', (toast, spoiled) => {
-    expect(enterpriseCheckFailure({ ...VALID, ...spoiled })).toBe(toast);
+    expect(failure(spoiled)).toBe(toast);
   });
 
   it('passes valid values', () => {
-    expect(enterpriseCheckFailure(VALID)).toBeNull();
+    expect(failure({})).toBeNull();
   });
 });
