@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { pushedScreens } from '../../pages/pushedScreens';
+import { pushedRoutes } from '../../pages';
 import { lazyScreen, SCREEN_LOAD_FAILED_TEXT, SCREEN_LOADING_TEXT, SCREEN_RETRY_TEXT } from './lazyScreen';
 
 const Stack = createStackNavigator();
@@ -70,7 +70,7 @@ describe('a screen loaded when first shown', () => {
 
 describe('the table of pushed screens', () => {
   // On phones each entry requires its module by hand: a wrong export name would only show when pushed.
-  it.each(Object.entries(pushedScreens))('%s loads a screen component', (_route, load) => {
+  it.each(Object.entries(pushedRoutes))('%s loads a screen component', (_route, { load }) => {
     expect(typeof load()).toBe('function');
   });
 });
