@@ -23,7 +23,13 @@ if (!flag('--no-build')) {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', DIST],
     {
-      env: { EXPO_PUBLIC_SERVER_PORT: E2E_SERVER_PORT, EXPO_PUBLIC_MAINHOST: '', ...withDevSettings() },
+      // The journeys drive the app through its test hook, which only a build asking for it has.
+      env: {
+        EXPO_PUBLIC_SERVER_PORT: E2E_SERVER_PORT,
+        EXPO_PUBLIC_MAINHOST: '',
+        EXPO_PUBLIC_JOURNEY_HOOK: '1',
+        ...withDevSettings(),
+      },
       quiet: true,
     },
   );
