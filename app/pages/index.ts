@@ -22,7 +22,7 @@ import {
   type TabParamList,
 } from './pushedRoutes';
 
-export { APP_TITLE, pushedRoutes, wholeNumber } from './pushedRoutes';
+export { APP_TITLE, pushedRoutes } from './pushedRoutes';
 export type { AddressParams, PushedRoute, PushedRouteName, TabParamList } from './pushedRoutes';
 export type { ScreenLoader } from './screenChunks';
 

@@ -68,7 +68,7 @@ interface IdData {
 }
 
 /** A whole number of the address, or null. */
-export const wholeNumber = (text: string | undefined): number | null =>
+const wholeNumber = (text: string | undefined): number | null =>
   text !== undefined && /^\d{1,12}$/.test(text) ? Number(text) : null;
 
 const idOf = (params: AddressParams) => {

@@ -9,13 +9,13 @@ import {
   type TabParamList,
 } from '../../pages';
 
+type RootStackEntry = (typeof stackRoutes)[keyof RootStackParamList];
+
 /** The record of a pushed route, or undefined for the start screen, the tab bar and unknown names. */
 export function pushedRecord(name: string): PushedRoute<unknown> | undefined {
   const entry = (stackRoutes as Record<string, RootStackEntry | undefined>)[name];
   return entry && 'load' in entry ? entry : undefined;
 }
-
-type RootStackEntry = (typeof stackRoutes)[keyof RootStackParamList];
 
 /** A route as the document title sees it: its name and the parameters its data travels in. */
 export interface TitledRoute {
