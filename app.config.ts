@@ -2,8 +2,11 @@
 // the client reads; APP_VARIANT=development (the development profile in eas.json) marks a development
 // client, which may reach a plain-HTTP service on the LAN.
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { withWechatSdk } from './app/bridges/wechat/withWechatSdk.js';
+import { webPageTemplate } from './web/webPagePolicy.js';
 
 const CAMERA_TEXT = '澄砚企业管家需要使用您的相机，用于拍摄需求、反馈和认证所需的照片';
 const PHOTOS_TEXT = '澄砚企业管家需要访问您的相册，用于选择需求、反馈和认证所需的照片';
@@ -14,7 +17,22 @@ const LOCAL_NETWORK_TEXT = '澄砚企业管家需要访问本地网络，用于�
 
 const setting = (name: string) => (process.env[name] ?? '').trim();
 
-export default ({ config }: ConfigContext): ExpoConfig => {
+/**
+ * The web page's template (web/index.html) with the Content-Security-Policy of this build's settings, put
+ * where Expo takes the page from (the public folder, EXPO_PUBLIC_FOLDER): the policy is in every export.
+ */
+function writeWebPageTemplate(projectRoot: string): void {
+  const template = fs.readFileSync(path.join(projectRoot, 'web', 'index.html'), 'utf8');
+  const page = webPageTemplate(template, process.env);
+  const folder = path.resolve(projectRoot, setting('EXPO_PUBLIC_FOLDER') || 'public');
+  const file = path.join(folder, 'index.html');
+  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === page) return;
+  fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(file, page);
+}
+
+export default ({ config, projectRoot }: ConfigContext): ExpoConfig => {
+  writeWebPageTemplate(projectRoot);
   const developmentClient = setting('APP_VARIANT') === 'development';
   const wechat = {
     appId: setting('EXPO_PUBLIC_WECHAT_APP_ID'),

@@ -68,10 +68,10 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
     {
-      // The project's own scripts: plain Node.
+      // The project's own scripts and the web page's template: plain Node.
       displayName: 'scripts',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts'],
+      roots: ['<rootDir>/scripts', '<rootDir>/web'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.(ts|mjs)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],

@@ -44,6 +44,7 @@ afterAll(async () => {
 /** A phone-sized context (the options of `openPhone`) with the browser's position set. */
 async function phoneContext(position?: { latitude: number; longitude: number }): Promise<BrowserContext> {
   const context = await browser.newContext({
+    bypassCSP: true,
     viewport: PHONE,
     deviceScaleFactor: 2,
     hasTouch: true,

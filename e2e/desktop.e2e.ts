@@ -36,6 +36,7 @@ afterAll(async () => {
 async function openAt(viewport: { width: number; height: number }): Promise<Page> {
   const phone = viewport.width === PHONE.width;
   const context = await browser.newContext({
+    bypassCSP: true,
     viewport,
     deviceScaleFactor: phone ? 2 : 1,
     hasTouch: phone,

@@ -130,7 +130,7 @@ const read = <T>(page: Page, name: 'heights' | 'probes') =>
 
 describe('the HTML frame on the web', () => {
   it('keeps script in the HTML away from the app storage, and reports its height as it grows', async () => {
-    const { page, console: lines } = await openPhone(browser, origin);
+    const { page, console: lines } = await openPhone(browser, origin, { policy: true });
     await page.waitForFunction(() => (window as unknown as { probes: unknown[] }).probes.length > 0);
     const [{ probe }] = await read<{ probe: Record<string, { value?: string; error?: string }> }[]>(
       page,
@@ -155,7 +155,7 @@ describe('the HTML frame on the web', () => {
   });
 
   it('lets no request leave the frame but the pictures of the service', async () => {
-    const { page, console: lines } = await openPhone(browser, 'about:blank');
+    const { page, console: lines } = await openPhone(browser, 'about:blank', { policy: true });
     const requests: string[] = [];
     const sockets: string[] = [];
     // Every request of the page and its frame passes here; none to another host is let through.

@@ -139,3 +139,72 @@ describe("the web's conventions", () => {
     await page.context().close();
   });
 });
+
+/**
+ * Waits for a condition the page is asked about through the debugging protocol, once a frame: the page's
+ * policy refuses the `eval` that Playwright's own `waitForFunction` needs.
+ */
+async function untilTrue(page: Page, look: () => boolean, timeout = 30000): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (!(await page.evaluate(look))) {
+    if (Date.now() > deadline) throw new Error(`not true within ${timeout} ms: ${look.toString()}`);
+    await page.evaluate(() => new Promise((next) => requestAnimationFrame(() => next(null))));
+  }
+}
+
+type Watched = { violations: string[]; heights: number[] };
+
+describe("the page's content security policy", () => {
+  it('lets the app and its HTML frames run, and refuses an injected script and a call to another origin', async () => {
+    const { page, console: lines } = await openApp(browser, site.url, { policy: true });
+    await page.addInitScript(() => {
+      const watched: Watched = { violations: [], heights: [] };
+      (window as unknown as { watched: Watched }).watched = watched;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        watched.violations.push(`${event.effectiveDirective} ${event.blockedURI}`),
+      );
+      // The heights the service HTML's frames report: their one inline script ran.
+      window.addEventListener('message', (event) => {
+        if (typeof event.data === 'number') watched.heights.push(event.data);
+      });
+    });
+    await page.reload();
+    await tab(page, '首页').waitFor();
+    await page.getByRole('tab', { name: '资讯活动' }).click();
+    await page.getByTestId('news-row').first().click();
+    await page.getByTestId('news-content').waitFor();
+    await untilTrue(page, () => (window as unknown as { watched: Watched }).watched.heights.length > 0);
+    const watched = () => page.evaluate(() => (window as unknown as { watched: Watched }).watched);
+    // The app's own scripts, styles, pictures, calls and frames are all within the policy, in the page and
+    // in the frames (each frame watches itself).
+    await expect(watched()).resolves.toMatchObject({ violations: [] });
+    for (const frame of page.frames().filter((f) => f !== page.mainFrame()))
+      await expect(
+        frame.evaluate(() => (window as unknown as { watched?: Watched }).watched?.violations ?? []),
+      ).resolves.toEqual([]);
+    await expect(page.locator('meta[http-equiv="Content-Security-Policy"]').count()).resolves.toBe(1);
+
+    const outside = await page.evaluate(
+      // A plain function: the page gets its text as written (no helpers of the test's compiler).
+      (address) => {
+        const script = document.createElement('script');
+        script.textContent = 'window.injected = true;';
+        document.head.append(script);
+        return fetch(address).then(
+          () => ({ ran: 'injected' in window, call: 'answered' }),
+          () => ({ ran: 'injected' in window, call: 'refused' }),
+        );
+      },
+      `http://127.0.0.1:${service.port + 1}/`,
+    );
+    expect(outside).toEqual({ ran: false, call: 'refused' });
+    const { violations } = await watched();
+    expect(violations).toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^script-src-elem inline$/),
+        `connect-src http://127.0.0.1:${service.port + 1}/`,
+      ]),
+    );
+    expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+});

@@ -36,6 +36,8 @@ async function exportWeb(dir: string, settings: Record<string, string>): Promise
       ...withDevSettings(),
       EXPO_PUBLIC_SERVER_PORT: String(LANE_SERVICE_PORT),
       ...settings,
+      // Its page template, with this build's policy, apart from the other builds' (app.config.ts).
+      EXPO_PUBLIC_FOLDER: `${dir}-public`,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
     },

@@ -28,6 +28,9 @@ if (!flag('--no-build')) {
         EXPO_PUBLIC_SERVER_PORT: E2E_SERVER_PORT,
         EXPO_PUBLIC_MAINHOST: '',
         EXPO_PUBLIC_JOURNEY_HOOK: '1',
+        // The page template carries this build's policy (app.config.ts): a folder of its own per build,
+        // so that builds side by side do not take each other's.
+        EXPO_PUBLIC_FOLDER: `${DIST}-public`,
         ...withDevSettings(),
       },
       quiet: true,

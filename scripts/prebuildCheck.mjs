@@ -48,6 +48,8 @@ const SOURCES = [
   'tsconfig.json',
   'imgs/app',
   'app/bridges/wechat/withWechatSdk.js',
+  'web/index.html',
+  'web/webPagePolicy.js',
 ];
 
 function prebuild(variant) {

@@ -17,7 +17,8 @@ const built = await runStep(
   'store web export',
   'npx',
   ['expo', 'export', '--platform', 'web', '--output-dir', OUT],
-  { env: { EXPO_PUBLIC_JOURNEY_HOOK: '' }, quiet: true },
+  // The page template goes to a folder of this build's own (app.config.ts), away from the builds beside it.
+  { env: { EXPO_PUBLIC_JOURNEY_HOOK: '', EXPO_PUBLIC_FOLDER: `${OUT}-public` }, quiet: true },
 );
 if (built.code !== 0) process.exit(built.code);
 

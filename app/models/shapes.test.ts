@@ -1,4 +1,6 @@
 /** @jest-environment ./app/testing/loopbackEnvironment.ts */
+import { waitFor } from '@testing-library/react-native';
+
 import { setUpModelSuite } from '../testing/modelSuite';
 
 jest.mock('../config', () => require('../testing/testSettings').configWithTestSettings());
@@ -18,14 +20,20 @@ const PHOTO_NAMESPACES = ['feedBack', 'release', 'personCertification', 'enterpr
 
 describe.each(PHOTO_NAMESPACES)('photo list of %s', (namespace) => {
   it('appends three uploads started together in the order they finish', async () => {
-    // The first upload is answered last, the second first.
-    const delays = [120, 10, 60];
+    // All three reach the service; then the second is answered first, the third, and the first last.
+    const answers = [0, 1, 2].map(() => Promise.withResolvers<void>());
     suite.server.reply('/mis/upload', (_request, count) => ({
-      delayMs: delays[count],
+      after: answers[count].promise,
       body: { code: 1, data: { fullurl: `http://img/${count}.jpg` } },
     }));
     await suite.dispatch(`${namespace}/updateState`, { documentList: ['http://img/old.jpg'] });
-    await Promise.all([0, 1, 2].map(() => suite.dispatch(`${namespace}/uploadPhotos`, photo())));
+    const uploads = Promise.all([0, 1, 2].map(() => suite.dispatch(`${namespace}/uploadPhotos`, photo())));
+    await waitFor(() => expect(suite.server.requests).toHaveLength(3));
+    for (const [shown, answered] of [1, 2, 0].entries()) {
+      answers[answered].resolve();
+      await waitFor(() => expect(slice(namespace).documentList).toHaveLength(shown + 2));
+    }
+    await uploads;
     expect(slice(namespace).documentList).toEqual([
       'http://img/old.jpg',
       'http://img/1.jpg',

@@ -17,8 +17,11 @@ export interface RecordedRequest {
   body: string;
 }
 
-/** A reply: an object is sent as JSON, a text as it is; `delayMs` holds it back; `hang` never answers. */
-export type Reply = { status?: number; body?: unknown; delayMs?: number } | 'hang';
+/**
+ * A reply: an object is sent as JSON, a text as it is; `after` holds it back until the promise settles, then
+ * `delayMs` more; `hang` never answers.
+ */
+export type Reply = { status?: number; body?: unknown; delayMs?: number; after?: Promise<unknown> } | 'hang';
 
 export type ReplyFn = (request: RecordedRequest, count: number) => Reply;
 
@@ -101,10 +104,13 @@ export async function startRecordingServer(): Promise<RecordingServer> {
           : (set ?? { status: 404, body: { code: 0, msg: `no reply for ${recorded.path}` } });
       if (reply === 'hang') return;
       const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body ?? null);
-      setTimeout(() => {
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
-        res.end(text);
-      }, reply.delayMs ?? 0);
+      const send = () =>
+        setTimeout(() => {
+          res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json; charset=utf-8' });
+          res.end(text);
+        }, reply.delayMs ?? 0);
+      if (reply.after) void reply.after.finally(send);
+      else send();
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

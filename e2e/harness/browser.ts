@@ -48,9 +48,22 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/**
+ * Journeys look at the page through Playwright's `waitForFunction`, which evaluates its predicate with the
+ * page's own `eval`: the export's Content-Security-Policy (no 'unsafe-eval') refuses that, so journeys run
+ * with the page's policy set aside, all but those about a policy (`policy: true`): the app's own under its
+ * page's policy (shell), the HTML frames under theirs (htmlView).
+ */
+export type PhoneOptions = { policy?: boolean };
+
 /** A page the size of a phone, collecting what the app writes to the console. */
-export async function openPhone(browser: Browser, url: string): Promise<{ page: Page; console: string[] }> {
+export async function openPhone(
+  browser: Browser,
+  url: string,
+  { policy = false }: PhoneOptions = {},
+): Promise<{ page: Page; console: string[] }> {
   const context = await browser.newContext({
+    bypassCSP: !policy,
     viewport: PHONE,
     deviceScaleFactor: 2,
     hasTouch: true,

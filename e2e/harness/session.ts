@@ -26,6 +26,8 @@ export interface AppOptions {
   consented?: boolean;
   /** A token to start signed in with. */
   token?: string;
+  /** Keep the page's Content-Security-Policy (see `openPhone`). */
+  policy?: boolean;
 }
 
 /**
@@ -33,8 +35,8 @@ export interface AppOptions {
  * (AsyncStorage keeps JSON values in the page's local storage).
  */
 export async function openApp(browser: Browser, siteUrl: string, options: AppOptions = {}) {
-  const { consented = true, token } = options;
-  const result = await openPhone(browser, 'about:blank');
+  const { consented = true, token, policy } = options;
+  const result = await openPhone(browser, 'about:blank', { policy });
   await result.page.addInitScript(
     ({ consented: given, token: stored }) => {
       // The script also runs in the sandboxed HTML frames, which have no storage of their own.
