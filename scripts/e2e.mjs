@@ -24,9 +24,11 @@ if (!flag('--no-build')) {
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', DIST],
     {
+      // The journeys drive the app through its test hook, which only a build asking for it has.
       env: {
         EXPO_PUBLIC_SERVER_PORT: E2E_SERVER_PORT,
         EXPO_PUBLIC_MAINHOST: '',
+        EXPO_PUBLIC_JOURNEY_HOOK: '1',
         // The page template carries this build's policy (app.config.ts): a folder of its own per build,
         // so that builds side by side do not take each other's.
         EXPO_PUBLIC_FOLDER: `${DIST}-public`,

@@ -75,6 +75,8 @@ const checks = [
   later({ waits: [units] }, 'path case', 'node', ['scripts/pathCase.mjs'], { quiet: true }),
   // The generated Android manifest and iOS Info.plist: permissions, usage texts, WeChat entries.
   later({ waits: [units] }, 'native projects', 'node', ['scripts/prebuildCheck.mjs'], { quiet: true }),
+  // A store build of the web export leaves the journeys' test hook out.
+  later({ waits: [units] }, 'store web bundle', 'node', ['scripts/storeBundleCheck.mjs'], { quiet: true }),
 ];
 const androidBundle = later(
   { waits: [units] },

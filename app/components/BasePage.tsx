@@ -4,7 +4,7 @@ import { useEffect, useEffectEvent, useLayoutEffect, useState, type ReactElement
 import { ActivityIndicator, StyleSheet, Text, View, type ColorValue } from 'react-native';
 
 import { appEvents } from '../utils/events';
-import { isSignedInReturn, signedInOverScreen } from '../utils/signedInReturn';
+import { isSignedInReturn, signedInOverScreen } from '../utils/signedInEvents';
 import { colors, fontSize } from '../utils/theme';
 import { applyStatusBarDefaults } from './applyStatusBarDefaults';
 import { TouchableOpacity } from './TouchableOpacity';

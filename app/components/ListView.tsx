@@ -19,7 +19,7 @@ import {
 } from 'react-native';
 
 import { appEvents } from '../utils/events';
-import { signedInOverScreen } from '../utils/signedInReturn';
+import { signedInOverScreen } from '../utils/signedInEvents';
 import { BasePage } from './BasePage';
 import { mergePage } from './mergePage';
 import { usePullToRefresh } from './usePullToRefresh';

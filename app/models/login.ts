@@ -1,7 +1,7 @@
 import * as services from '../services';
 import type { LoginParams, LoginWeChatParams } from '../services';
 import { MemberSession } from '../utils/memberSession';
-import { returnAfterSignIn } from '../utils/signedInReturn';
+import { returnAfterSignIn } from '../utils/returnAfterSignIn';
 import { defineModel } from '../utils/store/defineModel';
 import type { EffectApi } from '../utils/store/types';
 import { fieldOf, merge, recordReply, tellTransportFailure } from './shapes';

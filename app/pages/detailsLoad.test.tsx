@@ -90,6 +90,12 @@ describe('发布需求 on service details when no position is found', () => {
   });
 });
 
+/** Each screen under its own route, whose data it reads. */
+const ROUTE_OF = new Map<ComponentType, string>([
+  [ServiceDetailsPage, 'ServiceDetailsPage'],
+  [InformationDetailsPage, 'InformationDetailsPage'],
+]);
+
 function showDetails(Screen: ComponentType) {
   const { store } = freshStore();
   render(
@@ -97,7 +103,7 @@ function showDetails(Screen: ComponentType) {
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen
-            name="Details"
+            name={ROUTE_OF.get(Screen) ?? 'Details'}
             component={Screen}
             initialParams={{ transition: 'forHorizontal', data: { id: 3 } }}
           />

@@ -1,13 +1,11 @@
 // The route table: every route of the app, its screen and the data its callers pass. A screen is shown by
 // being an entry here. The param lists tell the compiler what each route takes, so that every way of
-// navigating (the helpers of Tools, a screen's navigation object) is checked against them; the tables of
-// screens must name exactly the routes of the param lists. An entry is a record, so that more of a route's
-// settings can sit beside its screen. The start screen and the tabs are part of the start bundle; every
-// other screen is loaded the first time it is shown (`pushedScreens`).
+// navigating (the helpers of Tools, a screen's navigation object) is checked against them. The start screen
+// and the tabs are part of the start bundle; every other route is one record of `pushedRoutes`, loaded the
+// first time it is shown.
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 
-import type { DemandPresets } from '../services';
 import type { RouteParams } from '../utils';
 
 import { HomePage } from './home/HomePage';
@@ -16,21 +14,17 @@ import { Splash } from './login/Splash';
 import { MyTabPage } from './my/MyTabPage';
 import { ReleaseTabPage } from './release/ReleaseTabPage';
 import { ServiceTabPage } from './service/ServiceTabPage';
-import { pushedScreens, type ScreenLoader } from './pushedScreens';
+import {
+  APP_TITLE,
+  pushedRoutes,
+  type PushedData,
+  type PushedRoute,
+  type TabParamList,
+} from './pushedRoutes';
 
-/** The tabs of the tab bar, left to right; a tab takes no parameters. */
-export type TabParamList = {
-  Home: undefined;
-  Service: undefined;
-  Release: undefined;
-  Information: undefined;
-  my: undefined;
-};
-
-/** What the service details and the news details are opened with. */
-interface IdData {
-  id: number | string;
-}
+export { APP_TITLE, pushedRoutes } from './pushedRoutes';
+export type { AddressParams, PushedRoute, PushedRouteName, TabParamList } from './pushedRoutes';
+export type { ScreenLoader } from './screenChunks';
 
 /**
  * The stack's routes and their parameters: `RouteParams` of the data a route is opened with, or plain
@@ -38,33 +32,8 @@ interface IdData {
  */
 export type RootStackParamList = {
   Splash: RouteParams;
-  FirstPage: RouteParams;
   Tab: NavigatorScreenParams<TabParamList> | RouteParams;
-  loginPage: RouteParams;
-  RegisteredPage: RouteParams;
-  SettingPage: RouteParams<{ mobile: string; isBind: string }>;
-  AccountPage: RouteParams<{ mobile?: string; isBind?: string }>;
-  AboutPage: RouteParams;
-  Feedback: RouteParams;
-  MyCollectionPage: RouteParams;
-  CertificationPage: RouteParams;
-  ServiceDetailsPage: RouteParams<IdData>;
-  InformationDetailsPage: RouteParams<IdData>;
-  /** `index` 1 opens the enterprise form, anything else the personal one. */
-  HomeCertificationPage: RouteParams<{ index: number }>;
-  AgreementPage: RouteParams<{ title: string; url: string }>;
-  ForgetPasswordPage: RouteParams<{ title: string }>;
-  SearchPage: RouteParams<{ keyword: string }>;
-  /** `selectIndex`: the demand state whose list shows first. */
-  MyNeedsPage: RouteParams<{ selectIndex: number }>;
-  /** The service's id, and the presets and preset name fetched for it. */
-  ReleasePage: RouteParams<IdData & { Data?: DemandPresets | null; name?: string | null }>;
-  /** `sendId`: the position of the category the catalogue opens on. */
-  ServicePage: RouteParams<{ sendId: number }>;
-  /** `index`: the certification form the entry leads to, as for `HomeCertificationPage`. */
-  MiddleViewPage: RouteParams<{ index: number }>;
-  HomeCasePage: RouteParams;
-};
+} & { [R in keyof typeof pushedRoutes]: RouteParams<PushedData<(typeof pushedRoutes)[R]>> };
 
 // Navigation objects, `useNavigation` and the helpers of Tools know the routes through this declaration.
 declare global {
@@ -74,45 +43,32 @@ declare global {
   }
 }
 
-/** A tab: its screen. */
+/** A tab: its screen, its path (the home tab is the site's root) and its document title. */
 export interface TabEntry {
   screen: ComponentType;
+  path: string;
+  title: string;
 }
 
-/** A stack route: its screen, the loader of its screen, or for `Tab` the tab bar with its tabs. */
-export type StackEntry = { screen: ComponentType } | { load: ScreenLoader } | { tabs: typeof tabRoutes };
+/** A stack route: the start screen, the tab bar with its tabs, or a pushed route with its loader. */
+export type StackEntry =
+  { screen: ComponentType; title: string } | { tabs: typeof tabRoutes; title: string } | PushedRoute<unknown>;
 
 /** The tabs in order, left to right. */
 export const tabRoutes = {
-  Home: { screen: HomePage },
-  Service: { screen: ServiceTabPage },
-  Release: { screen: ReleaseTabPage },
-  Information: { screen: InformationPage },
-  my: { screen: MyTabPage },
+  Home: { screen: HomePage, path: '', title: '首页' },
+  Service: { screen: ServiceTabPage, path: 'services', title: '全部服务' },
+  Release: { screen: ReleaseTabPage, path: 'release', title: '发布需求' },
+  Information: { screen: InformationPage, path: 'news', title: '资讯活动' },
+  my: { screen: MyTabPage, path: 'mine', title: '我的' },
 } satisfies { [R in keyof TabParamList]: TabEntry };
 
-/** The stack's routes in order; the first is shown at start. */
-export const stackRoutes = {
-  Splash: { screen: Splash },
-  FirstPage: { load: pushedScreens.FirstPage },
-  Tab: { tabs: tabRoutes },
-  loginPage: { load: pushedScreens.loginPage },
-  RegisteredPage: { load: pushedScreens.RegisteredPage },
-  SettingPage: { load: pushedScreens.SettingPage },
-  AccountPage: { load: pushedScreens.AccountPage },
-  AboutPage: { load: pushedScreens.AboutPage },
-  Feedback: { load: pushedScreens.Feedback },
-  MyCollectionPage: { load: pushedScreens.MyCollectionPage },
-  CertificationPage: { load: pushedScreens.CertificationPage },
-  ServiceDetailsPage: { load: pushedScreens.ServiceDetailsPage },
-  InformationDetailsPage: { load: pushedScreens.InformationDetailsPage },
-  HomeCertificationPage: { load: pushedScreens.HomeCertificationPage },
-  AgreementPage: { load: pushedScreens.AgreementPage },
-  ForgetPasswordPage: { load: pushedScreens.ForgetPasswordPage },
-  SearchPage: { load: pushedScreens.SearchPage },
-  MyNeedsPage: { load: pushedScreens.MyNeedsPage },
-  ReleasePage: { load: pushedScreens.ReleasePage },
-  ServicePage: { load: pushedScreens.ServicePage },
-  MiddleViewPage: { load: pushedScreens.MiddleViewPage },
-  HomeCasePage: { load: pushedScreens.HomeCasePage },
-} satisfies { [R in keyof RootStackParamList]: StackEntry };
+/**
+ * The stack's routes; the first is shown at start. The start-up decision and the tab bar keep whatever
+ * address the browser was opened with.
+ */
+export const stackRoutes: { [R in keyof RootStackParamList]: StackEntry } = {
+  Splash: { screen: Splash, title: APP_TITLE },
+  Tab: { tabs: tabRoutes, title: APP_TITLE },
+  ...pushedRoutes,
+};

@@ -5,7 +5,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
-import { setSignedInReturn } from '../utils/signedInReturn';
+import { setReturnAfterSignIn } from '../utils/returnAfterSignIn';
 import type { Store } from '../utils/store/createStore';
 import { StoreProvider } from '../utils/store/StoreContext';
 import { Tools } from '../utils/Tools';
@@ -21,7 +21,7 @@ import { RootNavigator } from './navigation/RootNavigator';
 import { ROUTER_SET_STATE } from './navigation/routerSlice';
 import { stackPaths } from './navigation/linking';
 import { setDocumentTitle } from './navigation/setDocumentTitle';
-import { leaveLoginScreen } from './navigation/signInReturn';
+import { leaveLoginScreen } from './navigation/leaveLoginScreen';
 import { useAppLinking } from './navigation/useAppLinking';
 
 /**
@@ -36,7 +36,7 @@ export function RootView({ store }: { store: Store }) {
 
   useEffect(() => {
     Tools.setRouteReader(() => currentRouteName(store.getState().router as RouteTree));
-    setSignedInReturn(() => leaveLoginScreen(navigationRef));
+    setReturnAfterSignIn(() => leaveLoginScreen(navigationRef));
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => handleBackPress(store));
     const stopHiding = keepHiddenScreensOutOfReach();
     // Each browser history entry keeps the addresses of the stack beneath, for a reload to rebuild it.

@@ -1,6 +1,6 @@
 import { registerRootComponent } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
 
 import { requestHomeEarly } from '../pages/home/homeRequests';
 import { holdToasts } from '../utils/Toast';
@@ -8,6 +8,7 @@ import type { Store } from '../utils/store/createStore';
 import { createAppStore } from './appStore';
 import { installDeviceGlobals } from './deviceGlobals';
 import { currentRouteName, type RouteTree } from './navigation/currentRoute';
+import { navigationRef } from './navigation/navigationRef';
 import { prepareDocument } from './prepareDocument';
 import { RootView } from './RootView';
 import { startWebAppShell } from './webAppShell';
@@ -29,6 +30,7 @@ export function startApp(): void {
   // have to tell waits for the first screen after the blank start screen, so that it is seen there.
   showToastsAfterStart(store);
   requestHomeEarly(store);
+  installJourneyHookInTestBuilds();
   const App = () => <RootView store={store} />;
   AppRegistry.registerComponent(ROOT_NAME, () => App);
   registerRootComponent(App);
@@ -43,4 +45,16 @@ function showToastsAfterStart(store: Store): void {
     unsubscribe();
     release();
   });
+}
+
+/**
+ * The browser journeys' hook (the showing route, a push), in development and in the web builds made for the
+ * journeys (`EXPO_PUBLIC_JOURNEY_HOOK=1`). Anywhere else the condition is false when the bundle is built, and
+ * the bundler leaves the hook's module out.
+ */
+function installJourneyHookInTestBuilds(): void {
+  if (Platform.OS === 'web' && (process.env.EXPO_PUBLIC_JOURNEY_HOOK === '1' || __DEV__)) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    require('./journeyHook').installJourneyHook(navigationRef);
+  }
 }

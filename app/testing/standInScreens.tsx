@@ -14,10 +14,9 @@ function StandIn() {
   );
 }
 
-/** The entries of a route table with every screen replaced by the stand-in. */
+/** The entries of a route table with every screen replaced by the stand-in; their other settings stay. */
 export function standInRoutes<T extends object>(table: T): Record<keyof T, { screen: typeof StandIn }> {
-  return Object.fromEntries(Object.keys(table).map((name) => [name, { screen: StandIn }])) as Record<
-    keyof T,
-    { screen: typeof StandIn }
-  >;
+  return Object.fromEntries(
+    Object.entries(table).map(([name, entry]) => [name, { ...entry, screen: StandIn }]),
+  ) as Record<keyof T, { screen: typeof StandIn }>;
 }

@@ -3,18 +3,13 @@ import { Dimensions, Linking, PixelRatio, Platform, StatusBar } from 'react-nati
 
 import { isNotchedWindow } from './device';
 import { filePart } from './filePart';
+import type { PickedFile } from './PickedFile';
+
+export type { PickedFile } from './PickedFile';
 
 /** The part of a screen's navigation object the helpers use. */
 export interface NavigationHandle {
   dispatch(action: NavigationAction): void;
-}
-
-/** A file from the camera or album. `file` is the browser's File where there is one. */
-export interface PickedFile {
-  path?: string;
-  mime?: string;
-  file?: Blob;
-  [key: string]: unknown;
 }
 
 /**

@@ -1,4 +1,4 @@
-import type { PickedFile } from './Tools';
+import type { PickedFile } from './PickedFile';
 
 /** A picked file as one part of a multipart form, under the given name and type. */
 export type FilePart = (file: PickedFile, type: string, name: string) => Blob;

@@ -10,7 +10,7 @@ import { RootView } from '../../router/RootView';
 import * as services from '../../services';
 import type { MemberRecord } from '../../services';
 import { Storage, Tools, createAction } from '../../utils';
-import { returnAfterSignIn } from '../../utils/signedInReturn';
+import { returnAfterSignIn } from '../../utils/returnAfterSignIn';
 import { showToast } from '../../utils/Toast';
 import { MEMBER_SLICES } from './logout';
 

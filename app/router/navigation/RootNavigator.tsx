@@ -26,6 +26,7 @@ const TABS_OPTIONS: StackNavigationOptions = { animation: 'none' };
 // until then.
 const routes = (Object.entries(stackRoutes) as [RouteName, StackEntry][]).map(([name, entry]): Route => {
   if ('tabs' in entry) return { name, component: TabNavigator, options: TABS_OPTIONS };
+  // A stand-in screen (in tests) takes the place of the loader.
   if ('screen' in entry) return { name, component: withScreenBoundary(entry.screen) };
   const { load } = entry;
   let made: ComponentType<object> | null = null;

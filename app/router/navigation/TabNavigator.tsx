@@ -8,7 +8,7 @@ import { RaisedTabBarIcon, TabBarIcon } from '../../components/TabBarIcon';
 import { TAB_RESELECTED } from '../../components/useTabReselect';
 import { tabRoutes, type TabEntry, type TabParamList } from '../../pages';
 import { appEvents } from '../../utils/events';
-import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, TAB_ITEMS } from './routes';
+import { TAB_ACTIVE_COLOR, TAB_INACTIVE_COLOR, TAB_ITEMS } from './tabItems';
 import { colors } from '../../utils/theme';
 import { shownAfterSelect } from './shownAfterSelect';
 

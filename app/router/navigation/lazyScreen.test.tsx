@@ -4,7 +4,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { pushedScreens } from '../../pages/pushedScreens';
+import { pushedRoutes } from '../../pages';
+import { tabContents } from '../../pages/tabContents';
 import { lazyScreen, SCREEN_LOAD_FAILED_TEXT, SCREEN_LOADING_TEXT, SCREEN_RETRY_TEXT } from './lazyScreen';
 
 const Stack = createStackNavigator();
@@ -68,9 +69,13 @@ describe('a screen loaded when first shown', () => {
   });
 });
 
-describe('the table of pushed screens', () => {
-  // On phones each entry requires its module by hand: a wrong export name would only show when pushed.
-  it.each(Object.entries(pushedScreens))('%s loads a screen component', (_route, load) => {
+describe('the screens loaded on first use', () => {
+  // On phones each chunk is required by its path, which the compiler does not check: a wrong one would
+  // only show when the screen is first pushed, or the tab first shown.
+  it.each([
+    ...Object.entries(pushedRoutes).map(([route, { load }]) => [route, load] as const),
+    ...Object.entries(tabContents).map(([tab, load]) => [`the ${tab} tab`, load] as const),
+  ])('%s loads a component', (_name, load) => {
     expect(typeof load()).toBe('function');
   });
 });

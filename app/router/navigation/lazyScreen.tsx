@@ -11,7 +11,7 @@ import {
   ChunkLoading,
   lazyComponent,
 } from '../../components/lazyComponent';
-import type { ScreenLoader } from '../../pages/pushedScreens';
+import type { ScreenLoader } from '../../pages';
 
 export const SCREEN_LOADING_TEXT = CHUNK_LOADING_TEXT;
 export const SCREEN_LOAD_FAILED_TEXT = CHUNK_LOAD_FAILED_TEXT;

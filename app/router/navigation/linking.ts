@@ -9,21 +9,17 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { RootStackParamList } from '../../pages';
-import { STACK_ADDRESSES, TAB_ADDRESSES, type AddressParams, type StackAddress } from './addresses';
+import { pushedRoutes, tabRoutes, type AddressParams, type RootStackParamList } from '../../pages';
+import { pushedRecord } from './addresses';
 import { historyStack } from './historyStack';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 type Route = AnyState['routes'][number];
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
-type Entry = StackAddress<keyof RootStackParamList>;
 
 const TAB = 'Tab';
 /** The screens before the tabs: the start-up decision and the privacy consent. */
 const START_ROUTES = new Set(['Splash', 'FirstPage']);
-
-const entryOf = (name: string): Entry | undefined =>
-  (STACK_ADDRESSES as Record<string, Entry | undefined>)[name];
 
 /** The path configuration: pushed screens open over the tabs, so back leads into the app. */
 const linkingConfig: LinkingConfig = {
@@ -31,10 +27,10 @@ const linkingConfig: LinkingConfig = {
   // Built from the tables; the tab route's mixed parameter type keeps the compiler from checking it here.
   screens: {
     Tab: {
-      screens: Object.fromEntries(Object.entries(TAB_ADDRESSES).map(([name, tab]) => [name, tab.path])),
+      screens: Object.fromEntries(Object.entries(tabRoutes).map(([name, tab]) => [name, tab.path])),
     },
     ...Object.fromEntries(
-      Object.entries(STACK_ADDRESSES)
+      Object.entries(pushedRoutes)
         .filter(([, entry]) => entry.path !== undefined)
         .map(([name, entry]) => [name, entry.path as string]),
     ),
@@ -56,7 +52,7 @@ export function stateFromPath(path: string): PartialState<NavigationState> | und
   if (!parsed) return undefined;
   const routes: Route[] = [];
   for (const route of parsed.routes) {
-    const entry = entryOf(route.name);
+    const entry = pushedRecord(route.name);
     if (route.name === TAB || !entry) {
       routes.push(route);
       continue;
@@ -70,7 +66,7 @@ export function stateFromPath(path: string): PartialState<NavigationState> | und
     routes.push({ name: route.name, path: route.path, params: { data } } as Route);
   }
   // A cold address: beneath the screen, the tab it belongs to (news details over the news tab).
-  const top = entryOf(routes[routes.length - 1].name);
+  const top = pushedRecord(routes[routes.length - 1].name);
   if (routes.length > 1 && routes[0].name === TAB && !routes[0].state) {
     routes[0] = tabState(top?.fallback ?? 'Home').routes[0];
   }
@@ -114,10 +110,9 @@ export function stackPaths(state: AnyState | undefined): string[] | null {
 
 /** The route with only what its address shows: its data as address values, no transition. */
 function addressRoute(route: Route): Route {
-  const entry = entryOf(route.name);
+  const entry = pushedRecord(route.name);
   const data = (route.params as { data?: unknown } | undefined)?.data;
-  const params =
-    entry?.write && data !== null && typeof data === 'object' ? entry.write(data as never) : undefined;
+  const params = entry?.write && data !== null && typeof data === 'object' ? entry.write(data) : undefined;
   const state = route.state ? addressState(route.state as AnyState) : undefined;
   return { key: route.key, name: route.name, params, state } as Route;
 }

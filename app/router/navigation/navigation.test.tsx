@@ -3,14 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
 import { appEvents } from '../../utils/events';
-import { returnAfterSignIn } from '../../utils/signedInReturn';
+import { returnAfterSignIn } from '../../utils/returnAfterSignIn';
+import { SIGNED_IN } from '../../utils/signedInEvents';
 import { Tools } from '../../utils/Tools';
 import { createAppStore } from '../appStore';
 import { RootView } from '../RootView';
 import { handleBackPress } from './backKey';
 import { currentRouteName, type RouteTree } from './currentRoute';
 import { navigationRef } from './navigationRef';
-import { SIGNED_IN } from './signInReturn';
 
 // The tab bar's buttons are tabs to Android's accessibility services, buttons to iOS's.
 const TAB_ROLE = Platform.OS === 'android' ? 'tab' : 'button';
@@ -18,12 +18,18 @@ const TAB_ROLE = Platform.OS === 'android' ? 'tab' : 'button';
 // The navigation is tested on stand-in screens that show their route name (the real ones load data).
 jest.mock('../../pages', () => {
   const { standInRoutes } = jest.requireActual('../../testing/standInScreens');
-  const { stackRoutes, tabRoutes } = jest.requireActual('../../pages');
+  const pages = jest.requireActual('../../pages');
   const { Splash } = jest.requireActual('../../pages/login/Splash');
-  const tabs = standInRoutes(tabRoutes);
+  const tabs = standInRoutes(pages.tabRoutes);
+  const { stackRoutes } = pages;
   return {
+    ...pages,
     tabRoutes: tabs,
-    stackRoutes: { ...standInRoutes(stackRoutes), Splash: { screen: Splash }, Tab: { tabs } },
+    stackRoutes: {
+      ...standInRoutes(stackRoutes),
+      Splash: { ...stackRoutes.Splash, screen: Splash },
+      Tab: { ...stackRoutes.Tab, tabs },
+    },
   };
 });
 

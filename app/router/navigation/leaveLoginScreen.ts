@@ -6,12 +6,10 @@ import {
 } from '@react-navigation/native';
 
 import { appEvents } from '../../utils/events';
+import { SIGNED_IN } from '../../utils/signedInEvents';
 import { currentRouteName, type RouteTree } from './currentRoute';
 
 const LOGIN_ROUTE = 'loginPage';
-
-/** What the screen under the login screen is told when the user signed in over it. */
-export const SIGNED_IN = { signedIn: true } as const;
 
 /**
  * Leaves the login screen after a successful sign-in. Pushed over another screen (a refused request, a
