@@ -122,9 +122,11 @@ export default ({ config, projectRoot = __dirname }: ConfigContext): ExpoConfig 
       'expo-native-wechat',
     ],
   };
-  const linked = withOverTheAirUpdates(
-    withWebAppLinks(withWechatSdk(app, wechat), setting('EXPO_PUBLIC_WEB_APP_URL')),
-    setting('EXPO_UPDATES_URL'),
+  const linked = withCrashReportUploads(
+    withOverTheAirUpdates(
+      withWebAppLinks(withWechatSdk(app, wechat), setting('EXPO_PUBLIC_WEB_APP_URL')),
+      setting('EXPO_UPDATES_URL'),
+    ),
   );
   return developmentClient ? linked : withoutDevLauncherNetwork(linked);
 };
@@ -160,6 +162,25 @@ function withOverTheAirUpdates(app: ExpoConfig, url: string): ExpoConfig {
     runtimeVersion: { policy: 'appVersion' },
     updates: { enabled: true, url, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
   };
+}
+
+/**
+ * Crash reports (EXPO_PUBLIC_SENTRY_DSN) of a phone build come with readable stack traces when the build
+ * environment holds a Sentry upload token (SENTRY_AUTH_TOKEN, with SENTRY_ORG and SENTRY_PROJECT): Sentry's
+ * plugin adds the native steps that upload the bundle's source maps and debug symbols. sentry-cli reads the
+ * token from the environment; it is never written into the config, the native projects or the app. Without
+ * the DSN or the token no step is added and nothing is uploaded (the SDK itself is linked either way).
+ */
+function withCrashReportUploads(app: ExpoConfig): ExpoConfig {
+  if (!setting('EXPO_PUBLIC_SENTRY_DSN') || !setting('SENTRY_AUTH_TOKEN')) return app;
+  const project = Object.fromEntries(
+    [
+      ['organization', setting('SENTRY_ORG')],
+      ['project', setting('SENTRY_PROJECT')],
+      ['url', setting('SENTRY_URL')],
+    ].filter(([, value]) => value !== ''),
+  );
+  return { ...app, plugins: [...(app.plugins ?? []), ['@sentry/react-native', project]] };
 }
 
 /** Texts only a development client asks with: its launcher looks for Expo's dev server on the LAN. */
@@ -216,6 +237,7 @@ const OPTIONAL_ADDRESSES = [
   'EXPO_PUBLIC_WECHAT_KF_URL',
   'EXPO_PUBLIC_WECHAT_APP_STORE_URL',
   'EXPO_UPDATES_URL',
+  'EXPO_PUBLIC_SENTRY_DSN',
 ];
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|\[::\]|0\.0\.0\.0)$/i;

@@ -18,12 +18,16 @@ const RELEASE = {
   EXPO_PUBLIC_IP_LOCATION_HOST: 'https://apis.map.example',
 };
 
-const context = { config: {} } as ConfigContext;
+const context = { config: {}, projectRoot: path.resolve(__dirname, '..') } as ConfigContext;
+
+/** Where the config writes the web export's public files in these tests (not the checkout's own folder). */
+const publicFolder = fs.mkdtempSync(path.join(os.tmpdir(), 'app-config-public-'));
+afterAll(() => fs.rmSync(publicFolder, { recursive: true, force: true }));
 
 /** The app config as `expo` reads it with these environment variables. */
 function configWith(env: Record<string, string | undefined>): ExpoConfig {
   const saved = process.env;
-  process.env = { NODE_ENV: 'test', ...env };
+  process.env = { NODE_ENV: 'test', EXPO_PUBLIC_FOLDER: publicFolder, ...env };
   try {
     return appConfig(context);
   } finally {
@@ -83,6 +87,11 @@ describe('a release build refuses unsafe settings', () => {
       'EXPO_PUBLIC_WECHAT_APP_SECRET is set',
     ],
     ['the simulator', { EXPO_PUBLIC_WECHAT_SIMULATOR: '1' }, 'EXPO_PUBLIC_WECHAT_SIMULATOR is on'],
+    [
+      'plain-HTTP crash reports',
+      { EXPO_PUBLIC_SENTRY_DSN: 'http://k@o1.ingest.sentry.io/2' },
+      'EXPO_PUBLIC_SENTRY_DSN is not https',
+    ],
   ])('%s', (_name, change, problem) => {
     const env = { ...RELEASE, ...change };
     expect(unsafeReleaseSettings(env)).toEqual([expect.stringContaining(problem)]);
@@ -101,6 +110,34 @@ describe('a release build refuses unsafe settings', () => {
     const local = { EXPO_PUBLIC_WECHAT_APP_SECRET: 'f'.repeat(32), EXPO_PUBLIC_WECHAT_SIMULATOR: '1' };
     expect(() => configWith(local)).not.toThrow();
     expect(() => configWith({ ...local, APP_VARIANT: 'development' })).not.toThrow();
+  });
+});
+
+describe('crash reports', () => {
+  const DSN = 'https://k@o1.ingest.sentry.io/2';
+  const sentryPlugin = (config: ExpoConfig) =>
+    config.plugins?.find((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) === '@sentry/react-native');
+
+  it.each([
+    ['no DSN', { SENTRY_AUTH_TOKEN: 'sntrys_abc' }],
+    ['no upload token', { EXPO_PUBLIC_SENTRY_DSN: DSN }],
+  ])('add no native upload step with %s', (_case, env) => {
+    expect(sentryPlugin(configWith(env))).toBeUndefined();
+  });
+
+  it('upload source maps with the token of the build environment, never written into the config', () => {
+    const token = 'sntrys_0a1b2c3d4e5f';
+    const config = configWith({
+      EXPO_PUBLIC_SENTRY_DSN: DSN,
+      SENTRY_AUTH_TOKEN: token,
+      SENTRY_ORG: 'chengyan',
+      SENTRY_PROJECT: 'company-house',
+    });
+    expect(sentryPlugin(config)).toEqual([
+      '@sentry/react-native',
+      { organization: 'chengyan', project: 'company-house' },
+    ]);
+    expect(JSON.stringify(config)).not.toContain(token);
   });
 });
 

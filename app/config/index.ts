@@ -118,6 +118,12 @@ export const CONTENT_MEDIA_SOURCES: string[] = [
   ),
 ];
 
+/**
+ * The Sentry project's DSN for crash reports of phone builds (`https://<key>@<host>/<project>`); empty, the
+ * default, sends none. A preview or production build refuses one that is not https (app.config.ts).
+ */
+export const SENTRY_DSN = env(process.env.EXPO_PUBLIC_SENTRY_DSN);
+
 /** Request time-out of the service client, in milliseconds. */
 export const REQUEST_TIMEOUT_MS = Number(env(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS)) || 30000;
 

@@ -6,6 +6,7 @@ import { requestHomeEarly } from '../pages/home/homeRequests';
 import { holdToasts } from '../utils/Toast';
 import type { Store } from '../utils/store/createStore';
 import { createAppStore } from './appStore';
+import { startCrashReports } from './crashReports';
 import { installDeviceGlobals } from './deviceGlobals';
 import { currentRouteName, type RouteTree } from './navigation/currentRoute';
 import { navigationRef } from './navigation/navigationRef';
@@ -20,6 +21,7 @@ const ROOT_NAME = 'CYCompanyHouse';
  * requests), then the root view, registered under its name (and as Expo's `main`, which the Expo host loads on web and phones).
  */
 export function startApp(): void {
+  startCrashReports();
   installDeviceGlobals();
   // The launch screen stays until the first screen has drawn (its base page hides it).
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
