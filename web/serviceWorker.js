@@ -1,11 +1,13 @@
 // The web app's service worker: it keeps the app shell — the page and every file of the export — so that a
 // reload without signal opens the app. The export's files are kept at install and served from the cache
 // (their names carry their content's hash); the page is asked of the network first, and without one the
-// build's own page is served, which names the files kept with it. Nothing else is touched: the service's API, its pictures and every other origin go to the
-// network as if there were no worker (what is kept of the member's data is the app's to decide).
+// build's own page is served, which names the files kept with it. Nothing else is touched: the service's
+// API, its pictures and every other origin go to the network as if there were no worker (what is kept of
+// the member's data is the app's to decide).
 //
-// A new build installs beside the running one and waits: it takes over when the app next starts
-// (`skipWaiting` on the page's word, see app/router/webAppShell.ts), never under a form being filled in.
+// A new build installs beside the running one and waits: it takes over when a page of the app next loads
+// (on that page's navigation, and on the page's own word at its start, see app/router/webAppShell.ts), never
+// under a form being filled in.
 
 /** Written at export: the build's version and the addresses of its files. */
 const SHELL = { version: 'unbuilt', files: [] };
@@ -65,7 +67,10 @@ self.addEventListener('fetch', (event) => {
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
-  if (request.mode === 'navigate') event.respondWith(page(request));
-  else if (FILES.has(url.pathname)) event.respondWith(own(request, url.pathname));
+  if (request.mode === 'navigate') {
+    // A page that loads anew has nothing typed yet: a build waiting beside this one takes over now.
+    self.registration.waiting?.postMessage('skipWaiting');
+    event.respondWith(page(request));
+  } else if (FILES.has(url.pathname)) event.respondWith(own(request, url.pathname));
   else if (url.pathname.startsWith(CHUNKS)) event.respondWith(earlier(request, url.pathname));
 });
