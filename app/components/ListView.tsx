@@ -19,6 +19,8 @@ import {
 } from 'react-native';
 
 import { appEvents } from '../utils/events';
+import { isTransportFailure, type FailureKind } from '../utils/failureKind';
+import { onlineState } from '../utils/onlineState';
 import { signedInOverScreen } from '../utils/signedInEvents';
 import { BasePage } from './BasePage';
 import { mergePage } from './mergePage';
@@ -30,11 +32,14 @@ export interface ListViewHandle {
   refresh(): void;
 }
 
-/** Called by the list with a page number (from 1); the screen answers through one of the two callbacks. */
+/**
+ * Called by the list with a page number (from 1); the screen answers through one of the two callbacks,
+ * a failure with its kind when the request client gave one.
+ */
 export type ListFetch<T> = (
   page: number,
   success: (rows: readonly T[] | null | undefined) => void,
-  failure: () => void,
+  failure: (kind?: FailureKind) => void,
 ) => void;
 
 type PassedFlatListProps<T> = Omit<
@@ -75,13 +80,16 @@ interface PageState<T> {
   pending: number;
   /** Pulled down by the user, to show the refresh indicator. */
   pulled: boolean;
+  /** What went wrong with the failed page, when the screen said. */
+  failure?: FailureKind;
 }
 
 /**
  * A paging list over FlatList. It asks for page 1 when first shown and on every refresh, and for the next
  * page when the end is reached. Page 1 replaces the rows, later pages append (a row of `rowKey` already
  * shown is replaced, see `mergePage`); null counts as an empty page, and a page shorter than `pageSize` is
- * the last. A failed page keeps the rows and offers to load it again.
+ * the last. A failed page keeps the rows and offers to load it again; one that failed on the way (no network,
+ * no reply in time) loads again by itself when the device comes back online.
  */
 export function ListView<T>({
   onFetch,
@@ -118,16 +126,16 @@ export function ListView<T>({
 
   const load = (page: number, pulled = false) => {
     const ticket = ++generation.current;
-    update({ ...stateRef.current, status: 'loading', pending: page, pulled });
+    update({ ...stateRef.current, status: 'loading', pending: page, pulled, failure: undefined });
     let answered = false;
     const current = () => {
       if (answered || ticket !== generation.current) return false;
       answered = true;
       return true;
     };
-    const fail = () => {
+    const fail = (kind?: FailureKind) => {
       if (!current()) return;
-      update({ ...stateRef.current, status: 'error', pulled: false });
+      update({ ...stateRef.current, status: 'error', pulled: false, failure: kind });
     };
     const succeed = (rows: readonly T[] | null | undefined) => {
       if (!current()) return;
@@ -170,6 +178,17 @@ export function ListView<T>({
   useEffect(() => {
     loadRef.current(1);
   }, []);
+
+  // Back online: the page that failed for want of a network loads again. A refusal by the service would
+  // only come again, so it waits for the user's retry.
+  useEffect(
+    () =>
+      onlineState.subscribe((online) => {
+        const { status, failure, pending } = stateRef.current;
+        if (online && status === 'error' && isTransportFailure(failure)) loadRef.current(pending);
+      }),
+    [],
+  );
 
   // In a browser, a touch drag down from the top of the list, as RefreshControl does on the phones.
   const pull = usePullToRefresh(

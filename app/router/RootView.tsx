@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../components/AlertHost';
+import { OfflineBanner } from '../components/OfflineBanner';
 import { setReturnAfterSignIn } from '../utils/returnAfterSignIn';
 import type { Store } from '../utils/store/createStore';
 import { StoreProvider } from '../utils/store/StoreContext';
@@ -63,18 +64,21 @@ export function RootView({ store }: { store: Store }) {
         <SafeAreaProvider>
           <StoreProvider store={store}>
             <RootSiblingParent>
+              <OfflineBanner />
               {/* The container waits for the stored consent answer, which decides what an address may open. */}
-              {linking ? (
-                <NavigationContainer
-                  ref={navigationRef}
-                  linking={linking.options}
-                  documentTitle={titleOptions}
-                  onReady={mirror}
-                  onStateChange={mirror}
-                >
-                  <RootNavigator />
-                </NavigationContainer>
-              ) : null}
+              <View style={styles.screens}>
+                {linking ? (
+                  <NavigationContainer
+                    ref={navigationRef}
+                    linking={linking.options}
+                    documentTitle={titleOptions}
+                    onReady={mirror}
+                    onStateChange={mirror}
+                  >
+                    <RootNavigator />
+                  </NavigationContainer>
+                ) : null}
+              </View>
               <AlertHost />
             </RootSiblingParent>
           </StoreProvider>
@@ -83,3 +87,8 @@ export function RootView({ store }: { store: Store }) {
     </GestureRoot>
   );
 }
+
+const styles = StyleSheet.create({
+  // The room under the offline banner, when it shows.
+  screens: { flex: 1 },
+});

@@ -41,6 +41,12 @@ jest.mock('expo-crypto', () => ({
     require('node:crypto').webcrypto.getRandomValues(values),
 }));
 
+// A phone with a working connection that never changes (the preset's stand-in answers nothing).
+jest.mock('expo-network', () => ({
+  getNetworkStateAsync: async () => ({ isConnected: true, isInternetReachable: true }),
+  addNetworkStateListener: () => ({ remove: () => undefined }),
+}));
+
 // Uploads go through XMLHttpRequest on phones; under Node the tests send them with Node's fetch instead.
 jest.mock('../services/postForm', () => jest.requireActual('../services/postForm.ts'));
 

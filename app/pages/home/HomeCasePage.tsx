@@ -38,8 +38,8 @@ export function HomeCasePage() {
       return;
     }
     dispatch(createAction('homeCase/caseHome')({ type: 'app' })).then(
-      (outcome) => (outcome.error === null ? success(outcome.result?.list) : failure()),
-      failure,
+      (outcome) => (outcome.error === null ? success(outcome.result?.list) : failure(outcome.kind)),
+      () => failure(),
     );
   };
 

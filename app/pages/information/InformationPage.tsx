@@ -25,7 +25,10 @@ export function InformationPage() {
   const onFetch: ListFetch<NewsItem> = (page, success, failure) => {
     dispatch(
       createAction('information/newsHome')({ offset: page, limit: globalThis.__SYS_PAGE_SIZE__ }),
-    ).then((outcome) => (outcome.error === null ? success(outcome.result) : failure()), failure);
+    ).then(
+      (outcome) => (outcome.error === null ? success(outcome.result) : failure(outcome.kind)),
+      () => failure(),
+    );
   };
 
   return (

@@ -23,8 +23,8 @@ export function DemandList({ status }: { status: DemandStatus }) {
     const limit = globalThis.__SYS_PAGE_SIZE__;
     // Each list shows its own request's rows, never the shared slice, which another tab may have written.
     dispatch(createAction('cell/demandList')({ offset: page - 1, limit, status })).then(
-      (outcome) => (outcome.error === null ? success(outcome.result) : failure()),
-      failure,
+      (outcome) => (outcome.error === null ? success(outcome.result) : failure(outcome.kind)),
+      () => failure(),
     );
   };
 

@@ -35,7 +35,10 @@ export function MyCollectionPage() {
         offset: page - 1,
         limit: globalThis.__SYS_PAGE_SIZE__,
       }),
-    ).then((outcome) => (outcome.error === null ? success(outcome.result) : failure()), failure);
+    ).then(
+      (outcome) => (outcome.error === null ? success(outcome.result) : failure(outcome.kind)),
+      () => failure(),
+    );
   };
 
   return (
