@@ -93,7 +93,13 @@ describe("the web's conventions", () => {
     ['/agreement/yhfwxy', '用户服务协议'],
   ])('titles %s as its own agreement', async (address, title) => {
     const { page } = await stand.open({ at: address });
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.getByRole('heading', { name: title }).waitFor();
+    await untilSettled(page);
+    // The mine tab beneath waits until the member goes there: signed out, its profile request would be
+    // refused and open the login over the agreement being read.
+    expect(asked.filter((path) => path.endsWith('/api/member'))).toEqual([]);
     await titled(page, title);
     await page.context().close();
   });

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -57,13 +58,18 @@ export function MyPage() {
     run(createAction('my/misCstel')());
   };
 
+  // Loaded once, when the member first comes to the tab. Drawn beneath a screen opened from a link, it
+  // waits: signed out, its profile request would be refused and open the login over that screen.
+  const focused = useIsFocused();
+  const shown = useRef(false);
   useEffect(() => {
+    if (!focused || shown.current) return;
+    shown.current = true;
     loadProfile();
     run(createAction('my/misCstel')());
     run(createAction('my/extendImages')());
-    // Loaded once, when the tab is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [focused]);
 
   // A profile change (here, or a WeChat binding on the account screen) marks the profile stale.
   useRise(isNewMy, () => void whenSignedIn(loadProfile));
