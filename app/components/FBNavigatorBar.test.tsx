@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Tools } from '../utils/Tools';
 import { FBNavigatorBar, type FBNavigatorBarProps } from './FBNavigatorBar';
+import { StatusBandContext } from './StatusBandContext';
 
 const icon = { uri: 'https://example.test/share.png' };
 
@@ -77,12 +78,17 @@ describe('the left slot', () => {
 
 describe('the bar', () => {
   it.each([
-    ['with the status band', true, true, 91, 47],
-    ['without status space (old Android)', true, false, 91, 0],
-    ['without the status area', false, true, 44, 0],
-  ])('is laid out %s', (_case, iosStatusbarShow, space, height, band) => {
+    ['with the status band', true, true, false, 91, 47],
+    ['without status space (old Android)', true, false, false, 91, 0],
+    ['without the status area', false, true, false, 44, 0],
+    ['beneath the offline banner, which fills the status room', true, true, true, 44, 0],
+  ])('is laid out %s', (_case, iosStatusbarShow, space, bandTaken, height, band) => {
     jest.spyOn(Tools, 'statusBarSpace').mockReturnValue(space);
-    render(<FBNavigatorBar title="我的" iosStatusbarShow={iosStatusbarShow} showBarBorderBottomLine />);
+    render(
+      <StatusBandContext.Provider value={bandTaken}>
+        <FBNavigatorBar title="我的" iosStatusbarShow={iosStatusbarShow} showBarBorderBottomLine />
+      </StatusBandContext.Provider>,
+    );
     const bar = screen.getByTestId('navigator-bar');
     expect(StyleSheet.flatten(bar.props.style)).toMatchObject({ height, width: 390 });
     const bandView = screen.queryByTestId('navigator-bar-band');

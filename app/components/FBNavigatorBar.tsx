@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   Image,
   StyleSheet,
@@ -14,6 +14,7 @@ import {
 
 import { colors, fontSize, spacing } from '../utils/theme';
 import { Tools } from '../utils/Tools';
+import { StatusBandContext } from './StatusBandContext';
 import { TouchableOpacity } from './TouchableOpacity';
 
 const backArrow: ImageSourcePropType = require('../../imgs/common/return-w.png');
@@ -85,8 +86,11 @@ export function FBNavigatorBar({
   customNavBar,
 }: FBNavigatorBarProps) {
   const rowHeight = titleRowHeight();
-  const height = iosStatusbarShow ? globalThis.__SYS_NAV_BAR_HEIGHT__ : rowHeight;
-  const band = iosStatusbarShow && Tools.statusBarSpace() ? globalThis.__SYS_STATE_BAR_HEIGHT__ : 0;
+  // Beneath the offline banner the status bar's room is already filled.
+  const bandTaken = useContext(StatusBandContext);
+  const statusRoom = iosStatusbarShow && !bandTaken;
+  const height = statusRoom ? globalThis.__SYS_NAV_BAR_HEIGHT__ : rowHeight;
+  const band = statusRoom && Tools.statusBarSpace() ? globalThis.__SYS_STATE_BAR_HEIGHT__ : 0;
 
   const left = () => {
     if (backButtonShow && !leftImageSource) {

@@ -64,21 +64,22 @@ export function RootView({ store }: { store: Store }) {
         <SafeAreaProvider>
           <StoreProvider store={store}>
             <RootSiblingParent>
-              <OfflineBanner />
-              {/* The container waits for the stored consent answer, which decides what an address may open. */}
-              <View style={styles.screens}>
-                {linking ? (
-                  <NavigationContainer
-                    ref={navigationRef}
-                    linking={linking.options}
-                    documentTitle={titleOptions}
-                    onReady={mirror}
-                    onStateChange={mirror}
-                  >
-                    <RootNavigator />
-                  </NavigationContainer>
-                ) : null}
-              </View>
+              <OfflineBanner>
+                {/* The container waits for the stored consent answer, which decides what an address may open. */}
+                <View style={styles.screens}>
+                  {linking ? (
+                    <NavigationContainer
+                      ref={navigationRef}
+                      linking={linking.options}
+                      documentTitle={titleOptions}
+                      onReady={mirror}
+                      onStateChange={mirror}
+                    >
+                      <RootNavigator />
+                    </NavigationContainer>
+                  ) : null}
+                </View>
+              </OfflineBanner>
               <AlertHost />
             </RootSiblingParent>
           </StoreProvider>

@@ -1,8 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FormInput, LoadingView, TouchableOpacity, firstFailedCheck, useBasePage } from '../../components';
+import { StatusBandContext } from '../../components/StatusBandContext';
 import { wechatAuthorize } from '../../flows/wechatAuthorize';
 import { WECHAT } from '../../config';
 import type { WechatProfileParams } from '../../services';
@@ -31,6 +32,8 @@ export function LoginPage() {
   // Pushed over another screen, the login screen can be left without signing in; after logout it is alone.
   const canLeave = SHOWS_BACK_CONTROL && navigation.canGoBack();
   const { isOpen, loading, dispatch, run } = useModel('login', EFFECTS);
+  // Beneath the offline banner the status bar's room is already filled.
+  const bandTaken = useContext(StatusBandContext);
   const [usernameText, setUsername] = useState('');
   const [passwordText, setPassword] = useState('');
 
@@ -88,7 +91,7 @@ export function LoginPage() {
               accessibilityRole="button"
               accessibilityLabel="返回"
               hitSlop={8}
-              style={[styles.back, { top: statusBand() }]}
+              style={[styles.back, { top: bandTaken ? 0 : statusBand() }]}
               onPress={() => navigation.goBack()}
             >
               <Image source={backArrow} style={styles.backArrow} />
