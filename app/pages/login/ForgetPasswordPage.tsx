@@ -1,19 +1,13 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  FBNavigatorBar,
-  FormInput,
-  FormRow,
-  SmsCodeButton,
-  useBasePage,
-  useForm,
-  useSmsCountdown,
-} from '../../components';
+import { FBNavigatorBar, useBasePage, useForm } from '../../components';
 import { MemberSession, createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, spacing } from '../../utils/theme';
 import { RESET_CHECKS, RESET_START, type ResetFields } from './formChecks';
+import { MobileCodeRows } from './MobileCodeRows';
+import { PasswordRows } from './PasswordRows';
 import { PillButton } from './PillButton';
 import { reachedService } from '../../models/shapes';
 import { logout } from '../my/logout';
@@ -37,7 +31,6 @@ export function ForgetPasswordPage() {
       dispatch(createAction('forgetPassword/sendSms')({ mobile, event: 'forget' })).then(reachedService),
     [dispatch],
   );
-  const { verificationCodeText, isTimerStarted, getVerificationCode } = useSmsCountdown(send);
 
   // One reset in flight at a time; the reset creates no record, so its key is not sent.
   const RegisteredWay = () =>
@@ -61,54 +54,21 @@ export function ForgetPasswordPage() {
     <View style={styles.page}>
       <FBNavigatorBar title={titleOf(title)} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormRow look="stacked" label="手机号">
-          <FormInput
-            accessibilityLabel="手机号"
-            placeholder="请输入手机号"
-            value={values.usernameText}
-            onChangeText={(usernameText) => set({ usernameText })}
-            maxLength={11}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            clearable
-          />
-        </FormRow>
-        <FormRow look="stacked" label="验证码">
-          <FormInput
-            accessibilityLabel="验证码"
-            placeholder="请输入您的验证码"
-            value={values.code}
-            onChangeText={(code) => set({ code })}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            clearable
-          />
-          <SmsCodeButton
-            label={verificationCodeText}
-            counting={isTimerStarted}
-            onPress={() => getVerificationCode(values.usernameText)}
-          />
-        </FormRow>
-        <FormRow look="stacked" label="设置密码">
-          <FormInput
-            accessibilityLabel="设置密码"
-            placeholder="请输入您的密码"
-            value={values.passwordText}
-            onChangeText={(passwordText) => set({ passwordText })}
-            secureTextEntry
-          />
-        </FormRow>
-        <FormRow look="stacked" label="确认密码">
-          <FormInput
-            accessibilityLabel="确认密码"
-            placeholder="请再次输入您的密码"
-            value={values.confirmPassword}
-            onChangeText={(confirmPassword) => set({ confirmPassword })}
-            secureTextEntry
-            returnKeyType="done"
-            onSubmitEditing={RegisteredWay}
-          />
-        </FormRow>
+        <MobileCodeRows
+          mobileLabel="手机号"
+          mobile={values.usernameText}
+          code={values.code}
+          onMobile={(usernameText) => set({ usernameText })}
+          onCode={(code) => set({ code })}
+          sendCode={send}
+        />
+        <PasswordRows
+          password={values.passwordText}
+          confirm={values.confirmPassword}
+          onPassword={(passwordText) => set({ passwordText })}
+          onConfirm={(confirmPassword) => set({ confirmPassword })}
+          onSubmit={RegisteredWay}
+        />
         <PillButton title="确定" onPress={RegisteredWay} busy={form.busy} style={styles.submit} />
       </ScrollView>
     </View>

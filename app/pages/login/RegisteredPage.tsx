@@ -6,11 +6,9 @@ import {
   FormInput,
   FormRow,
   LoadingView,
-  SmsCodeButton,
   TouchableOpacity,
   useBasePage,
   useForm,
-  useSmsCountdown,
 } from '../../components';
 import { AGREEMENT_HOST } from '../../config';
 import { TEXT_LIMITS } from '../../services';
@@ -18,6 +16,8 @@ import { createAction, Tools } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { REGISTRATION_CHECKS, REGISTRATION_START, type RegistrationFields } from './formChecks';
+import { MobileCodeRows } from './MobileCodeRows';
+import { PasswordRows } from './PasswordRows';
 import { PillButton } from './PillButton';
 import { reachedService } from '../../models/shapes';
 
@@ -34,7 +34,6 @@ export function RegisteredPage() {
       dispatch(createAction('registered/sendSms')({ mobile, event: 'register' })).then(reachedService),
     [dispatch],
   );
-  const { verificationCodeText, isTimerStarted, getVerificationCode } = useSmsCountdown(send);
 
   // One account per submit: a retry after a lost reply sends the same key and opens no second account.
   const RegisteredWay = () =>
@@ -58,34 +57,14 @@ export function RegisteredPage() {
     <View style={styles.page}>
       <FBNavigatorBar title="账号注册" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormRow look="stacked" label="注册账号">
-          <FormInput
-            accessibilityLabel="注册账号"
-            placeholder="请输入手机号"
-            value={values.usernameText}
-            onChangeText={(usernameText) => set({ usernameText })}
-            maxLength={11}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            clearable
-          />
-        </FormRow>
-        <FormRow look="stacked" label="验证码">
-          <FormInput
-            accessibilityLabel="验证码"
-            placeholder="请输入您的验证码"
-            value={values.code}
-            onChangeText={(code) => set({ code })}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            clearable
-          />
-          <SmsCodeButton
-            label={verificationCodeText}
-            counting={isTimerStarted}
-            onPress={() => getVerificationCode(values.usernameText)}
-          />
-        </FormRow>
+        <MobileCodeRows
+          mobileLabel="注册账号"
+          mobile={values.usernameText}
+          code={values.code}
+          onMobile={(usernameText) => set({ usernameText })}
+          onCode={(code) => set({ code })}
+          sendCode={send}
+        />
         <FormRow look="stacked" label="设置昵称">
           <FormInput
             accessibilityLabel="设置昵称"
@@ -95,26 +74,13 @@ export function RegisteredPage() {
             maxLength={TEXT_LIMITS.member.nickname}
           />
         </FormRow>
-        <FormRow look="stacked" label="设置密码">
-          <FormInput
-            accessibilityLabel="设置密码"
-            placeholder="请输入您的密码"
-            value={values.passwordText}
-            onChangeText={(passwordText) => set({ passwordText })}
-            secureTextEntry
-          />
-        </FormRow>
-        <FormRow look="stacked" label="确认密码">
-          <FormInput
-            accessibilityLabel="确认密码"
-            placeholder="请再次输入您的密码"
-            value={values.confirmPassword}
-            onChangeText={(confirmPassword) => set({ confirmPassword })}
-            secureTextEntry
-            returnKeyType="done"
-            onSubmitEditing={RegisteredWay}
-          />
-        </FormRow>
+        <PasswordRows
+          password={values.passwordText}
+          confirm={values.confirmPassword}
+          onPassword={(passwordText) => set({ passwordText })}
+          onConfirm={(confirmPassword) => set({ confirmPassword })}
+          onSubmit={RegisteredWay}
+        />
 
         <PillButton title="注册" onPress={RegisteredWay} busy={form.busy} style={styles.submit} />
 
