@@ -68,10 +68,10 @@ module.exports = {
       transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
     {
-      // The project's own scripts and the web page's template: plain Node.
+      // The project's own scripts, the web page's template and the benchmark's figures: plain Node.
       displayName: 'scripts',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts', '<rootDir>/web'],
+      roots: ['<rootDir>/scripts', '<rootDir>/web', '<rootDir>/bench'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.(ts|mjs)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       moduleFileExtensions: ['ts', 'js', 'mjs', 'json'],

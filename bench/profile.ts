@@ -13,7 +13,7 @@ import { SourceMapConsumer, type RawSourceMap } from 'source-map-js';
 import { launchBrowser } from '../e2e/harness/browser';
 import { serveStatic } from '../e2e/harness/staticServer';
 import { startServer } from '../server/src/startServer';
-import { openThrottledPhone } from './lib/phonePage';
+import { openThrottledPhone, waitInPage } from './lib/phonePage';
 import { appTarget, baselineTarget } from './lib/targets';
 
 interface ProfileNode {
@@ -92,7 +92,9 @@ async function main() {
     await phone.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await phone.cdp.send('Profiler.start');
     await phone.page.goto(site.url, { waitUntil: 'commit' });
-    await phone.page.waitForFunction('window.__bench && window.__bench.done', null, { timeout: 45000 });
+    if (!(await waitInPage(phone.page, 'window.__bench && window.__bench.done', 45000))) {
+      throw new Error('the first screen did not show within 45 s');
+    }
     const marks = await phone.page.evaluate('window.__bench.marks');
     const timing = await phone.page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map(

@@ -1,7 +1,14 @@
 // The floor of the client's stack: a navigation container, a stack and five bottom tabs, one plain
-// first screen, and nothing else.
+// first screen, and nothing else. The app's addresses open their like here (`/news` the fourth tab,
+// `/service/1` the pushed screen over the tabs), so that a page of the app is measured beside its floor.
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, useNavigation, useRoute } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  useNavigation,
+  useRoute,
+  type LinkingOptions,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +17,22 @@ const Stack = createStackNavigator();
 const Tabs = createBottomTabNavigator();
 
 const TAB_NAMES = ['Home', 'Service', 'Release', 'Information', 'my'] as const;
+
+type Routes = {
+  Tab: NavigatorScreenParams<Record<(typeof TAB_NAMES)[number], undefined>> | undefined;
+  Pushed: { id: string };
+};
+
+const linking: LinkingOptions<Routes> = {
+  prefixes: [],
+  config: {
+    initialRouteName: 'Tab',
+    screens: {
+      Tab: { screens: { Home: '', Information: 'news' } },
+      Pushed: 'service/:id',
+    },
+  },
+};
 
 function PlainScreen() {
   const navigation = useNavigation();
@@ -54,7 +77,7 @@ function TabScreens() {
 export default function App() {
   return (
     <SafeAreaProvider>
-      <NavigationContainer>
+      <NavigationContainer linking={linking}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
           <Stack.Screen name="Tab" component={TabScreens} />
           <Stack.Screen name="Pushed" component={PushedScreen} />

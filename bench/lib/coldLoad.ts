@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
-import type { ProbeMarks, WatchKind } from './pageProbe';
-import { heapAfterGc, openThrottledPhone } from './phonePage';
+import type { ProbeMarks, Watch } from './pageProbe';
+import { heapAfterGc, openThrottledPhone, waitInPage } from './phonePage';
 import { sleep } from './stats';
-import { findTopmost, type Control } from './topmost';
+import { findTopmost } from './topmost';
 import type { Target } from './targets';
 
 export interface LoadRun {
@@ -16,8 +16,12 @@ export interface LoadRun {
   heapBytes: number;
   /** Tap on the switched-to tab to the frame it shows in, ms; null when not measurable. */
   tabSwitchMs: number | null;
+  /** The same tap, its first visit, to the frame where the tab's first row shows (app only), ms. */
+  tabFirstRowMs: number | null;
   /** Tap on a control that pushes a screen to the frame the pushed card covers the tabs, ms. */
   pushMs: number | null;
+  /** The same tap to the frame where the pushed screen shows its text (the tapped item's title), ms. */
+  pushTextMs: number | null;
   errors: string[];
 }
 
@@ -26,30 +30,39 @@ const LOAD_TIMEOUT_MS = 45000;
 const SETTLE_MS = 1000;
 
 async function marksWhenDone(page: Page): Promise<ProbeMarks> {
-  await page.waitForFunction('window.__bench && window.__bench.done', null, {
-    timeout: LOAD_TIMEOUT_MS,
-    polling: 100,
-  });
+  if (!(await waitInPage(page, 'window.__bench && window.__bench.done', LOAD_TIMEOUT_MS))) {
+    throw new Error(`the first screen did not show within ${LOAD_TIMEOUT_MS / 1000} s`);
+  }
   return (await page.evaluate('window.__bench.marks')) as ProbeMarks;
 }
 
-/** Times one tap from the pointer-down to the frame where the watched change shows. */
+const TAP_TIMEOUT_MS = 10000;
+
+/**
+ * Times one tap on `control` from the pointer-down to the frame where each watched change shows; a change
+ * that has not shown within the time-out is null.
+ */
 async function timeTap(
   page: Page,
-  controls: readonly Control[],
-  kind: WatchKind,
-  watched: string,
-): Promise<number | null> {
-  const control = await findTopmost(page, controls, 8000);
-  if (!control) return null;
-  await page.evaluate(`window.__bench.watch(${JSON.stringify(kind)}, ${JSON.stringify(watched)})`);
-  await control.click({ timeout: 10000 });
-  try {
-    await page.waitForFunction('window.__bench.latency !== null', null, { timeout: 10000, polling: 50 });
-  } catch {
-    return null;
-  }
-  return (await page.evaluate('window.__bench.latency')) as number;
+  control: Locator,
+  watches: readonly Watch[],
+): Promise<Record<string, number | null>> {
+  await page.evaluate(`window.__bench.watch(${JSON.stringify(watches)})`);
+  await control.click({ timeout: TAP_TIMEOUT_MS });
+  await waitInPage(page, 'window.__bench.watching.length === 0', TAP_TIMEOUT_MS, 50);
+  const latencies = (await page.evaluate('window.__bench.latencies')) as Record<string, number>;
+  return Object.fromEntries(watches.map((w) => [w.key, latencies[w.key] ?? null]));
+}
+
+/** The text the pushed screen is to show: fixed, or read from the tapped control. */
+async function pushedText(control: Locator, target: Target): Promise<string | null> {
+  const { text } = target.pushedText;
+  if (typeof text === 'string') return text;
+  const found = await control.evaluate(
+    (el, css) => el.querySelector(css)?.textContent?.trim() ?? null,
+    text.fromControl,
+  );
+  return found || null;
 }
 
 /**
@@ -65,19 +78,59 @@ export async function coldLoadRun(browser: Browser, target: Target): Promise<Loa
     await sleep(SETTLE_MS);
     const heapBytes = await heapAfterGc(phone.cdp);
 
-    const tabSwitchMs = await timeTap(phone.page, [target.switchTab], 'selected', target.switchTab.css);
+    const tab = await findTopmost(phone.page, [target.switchTab], 8000);
+    const switched = tab
+      ? await timeTap(phone.page, tab, [
+          { key: 'selected', kind: 'selected', selector: target.switchTab.css },
+          ...(target.firstRow ? [{ key: 'row', kind: 'shown' as const, selector: target.firstRow }] : []),
+        ])
+      : {};
     await sleep(300);
-    const pushMs = await timeTap(phone.page, target.pushControls, 'covered', target.coveredByPush);
+    const push = await findTopmost(phone.page, target.pushControls, 8000);
+    const text = push ? await pushedText(push, target) : null;
+    const pushed = push
+      ? await timeTap(phone.page, push, [
+          { key: 'covered', kind: 'covered', selector: target.coveredByPush },
+          ...(text ? [{ key: 'text', kind: 'shown' as const, selector: target.pushedText.css, text }] : []),
+        ])
+      : {};
 
     return {
       tabsMs: marks.tabs,
       homeMs: marks.homeState === 'shown' ? (marks.home ?? null) : null,
       homeState: target.probe.home ? marks.homeState : 'n/a',
       heapBytes,
-      tabSwitchMs,
-      pushMs,
+      tabSwitchMs: switched.selected ?? null,
+      tabFirstRowMs: switched.row ?? null,
+      pushMs: pushed.covered ?? null,
+      pushTextMs: pushed.text ?? null,
       errors: phone.errors,
     };
+  } finally {
+    await phone.close();
+  }
+}
+
+export interface AddressRun {
+  /** Navigation start to the frame where the address's first item shows, ms. */
+  shownMs: number;
+  errors: string[];
+}
+
+/** A cold start at the target's list address (`/news`), timed to the frame where its first row shows. */
+export async function coldAddressRun(browser: Browser, target: Target): Promise<AddressRun> {
+  const { path: address, shown } = target.coldList;
+  const phone = await openThrottledPhone(browser, {
+    tabsSelector: shown,
+    home: null,
+    absentAfterMs: 0,
+    homeTimeoutMs: 0,
+  });
+  try {
+    await phone.page.goto(`${target.url}${address}`, { waitUntil: 'commit' });
+    const marks = await marksWhenDone(phone.page);
+    if (marks.tabs === undefined) throw new Error(`${target.name}: ${address} never showed ${shown}`);
+    return { shownMs: marks.tabs, errors: phone.errors };
   } finally {
     await phone.close();
   }

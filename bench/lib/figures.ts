@@ -1,6 +1,15 @@
-import type { LoadRun } from './coldLoad';
+import type { AddressRun, LoadRun } from './coldLoad';
+import type { LighthouseRound } from './lighthouse';
 import type { ListPage, ListResult } from './newsList';
-import { limitFigure, ratioFigure, type Figure } from './report';
+import {
+  floorFigure,
+  infoFigure,
+  limitAndRatioFigure,
+  limitFigure,
+  ratioFigure,
+  type Figure,
+} from './report';
+import type { ScrollResult } from './scrollFrames';
 import { median } from './stats';
 import type { StoreResult } from './storeFigure';
 import type { ExportSize } from './webExport';
@@ -15,7 +24,23 @@ export interface Measurements {
   lists: ListResult[];
   listPages: number;
   listCpuRate: number;
+  /** Cold starts at the news list's address. */
+  coldLists: Record<'app' | 'baseline', AddressRun[]>;
+  /** Passes of steady scrolling over the news list on the slowed CPU. */
+  scrolls: ScrollResult[];
+  scrollPages: number;
+  /** Lighthouse's rounds per page and target; null when the run left Lighthouse out. */
+  lighthouse: Record<LighthousePageName, Record<'app' | 'baseline', LighthouseRounds>> | null;
 }
+
+export interface LighthouseRounds {
+  rounds: LighthouseRound[];
+  errors: string[];
+}
+
+/** The pages Lighthouse audits, by the address both the app and the baseline open. */
+export const LIGHTHOUSE_PAGES = { home: '/', details: '/service/1', news: '/news' } as const;
+export type LighthousePageName = keyof typeof LIGHTHOUSE_PAGES;
 
 /** The budgets the app is held to. */
 export const BUDGETS = {
@@ -31,6 +56,16 @@ export const BUDGETS = {
   /** Rows in the document may grow by at most this share over the last five pages. */
   rowGrowth: 0.1,
   latencyRatio: 1.3,
+  /** A first visit to the news tab, until its first row, against the baseline's tab switch. */
+  firstVisitRatio: 1.5,
+  /** Core Web Vitals "good" for the largest paint, and its ratio to the baseline. */
+  lcpMs: 2500,
+  lcpRatio: 1.2,
+  tbtMs: 200,
+  cls: 0.05,
+  lighthouseScore: 90,
+  /** Frames longer than 50 ms while the news list scrolls. */
+  longFrames: 0,
 };
 
 const medianOf = (runs: readonly LoadRun[], pick: (r: LoadRun) => number | null): number | null => {
@@ -158,6 +193,116 @@ function listFigures(lists: readonly ListResult[], pages: number, cpuRate: numbe
   return [rows, append];
 }
 
+const medianRound = (rounds: LighthouseRounds, pick: (r: LighthouseRound) => number): number | null =>
+  rounds.rounds.length ? median(rounds.rounds.map(pick)) : null;
+
+/** The most frequent largest-paint element of the rounds. */
+const usualLcpElement = (rounds: LighthouseRounds): string | null => {
+  const counts = new Map<string, number>();
+  for (const r of rounds.rounds)
+    if (r.lcpElement) counts.set(r.lcpElement, (counts.get(r.lcpElement) ?? 0) + 1);
+  return [...counts.entries()].sort((a, b) => b[1] - a[1])[0]?.[0] ?? null;
+};
+
+function lighthouseFigures(lighthouse: Measurements['lighthouse']): Figure[] {
+  if (!lighthouse) return [];
+  return (Object.keys(LIGHTHOUSE_PAGES) as LighthousePageName[]).flatMap((name, index) => {
+    const { app, baseline } = lighthouse[name];
+    const id = `7${'abc'[index]}`;
+    const at = `Lighthouse ${LIGHTHOUSE_PAGES[name]}`;
+    const both = (pick: (r: LighthouseRound) => number) =>
+      [medianRound(app, pick), medianRound(baseline, pick)] as const;
+    const failed = [...app.errors, ...baseline.errors];
+    const element = usualLcpElement(app);
+    const beside = (figure: Figure, base: number | null): Figure => ({
+      ...figure,
+      baseline: base,
+      ratio: figure.app !== null && base ? figure.app / base : null,
+    });
+    const [tbt, tbtBase] = both((r) => r.tbtMs);
+    const [cls, clsBase] = both((r) => r.cls);
+    return [
+      floorFigure(
+        id,
+        `${at} score`,
+        '',
+        ...both((r) => r.score),
+        BUDGETS.lighthouseScore,
+        `median of ${app.rounds.length} / ${baseline.rounds.length} rounds${failed.length ? `; failed: ${[...new Set(failed)].join('; ')}` : ''}`,
+      ),
+      limitAndRatioFigure(
+        id,
+        `${at} LCP`,
+        'ms',
+        ...both((r) => r.lcpMs),
+        BUDGETS.lcpMs,
+        BUDGETS.lcpRatio,
+        element ? `largest paint: ${element}` : undefined,
+      ),
+      beside(limitFigure(id, `${at} TBT`, 'ms', tbt, BUDGETS.tbtMs, `≤ ${BUDGETS.tbtMs} ms`), tbtBase),
+      beside(limitFigure(id, `${at} CLS`, 'CLS', cls, BUDGETS.cls, `≤ ${BUDGETS.cls}`), clsBase),
+      infoFigure(id, `${at} Speed Index`, 'ms', ...both((r) => r.speedIndexMs)),
+      infoFigure(id, `${at} main-thread work`, 'ms', ...both((r) => r.mainThreadMs)),
+    ];
+  });
+}
+
+function scrollFigure(scrolls: readonly ScrollResult[], pages: number): Figure {
+  const label = `news list scroll, ${pages} pages: frames > 50 ms`;
+  const budget = `= ${BUDGETS.longFrames} per pass`;
+  const absent = scrolls.find((s) => s.state === 'absent');
+  const measured = scrolls.flatMap((s) => (s.state === 'measured' ? [s] : []));
+  if (absent || !measured.length) {
+    return {
+      ...limitFigure('8d', label, '', null, BUDGETS.longFrames, budget),
+      note: `not yet measurable: ${absent && absent.state === 'absent' ? absent.reason : 'no pass'}`,
+    };
+  }
+  const short = measured.filter((s) => s.pages < pages);
+  return limitFigure(
+    '8d',
+    label,
+    '',
+    median(measured.map((s) => s.longFrames)),
+    BUDGETS.longFrames,
+    budget,
+    `median of ${measured.length} passes; worst frame ${median(measured.map((s) => s.worstFrameMs)).toFixed(0)} ms (median of the passes' worst), ${median(measured.map((s) => s.fps)).toFixed(0)} fps${short.length ? `; ${short.length} passes reached only ${Math.min(...short.map((s) => s.pages))} pages` : ''}`,
+  );
+}
+
+function feltFigures(m: Measurements): Figure[] {
+  const { loads, coldLists } = m;
+  const coldMedian = (runs: readonly AddressRun[]) =>
+    runs.length ? median(runs.map((r) => r.shownMs)) : null;
+  return [
+    infoFigure(
+      '8',
+      'cold load /news → first news row',
+      'ms',
+      coldMedian(coldLists.app),
+      coldMedian(coldLists.baseline),
+      'for the baseline, to its news tab screen',
+    ),
+    ratioFigure(
+      '8b',
+      'first news tab visit, tap → first row',
+      'ms',
+      medianOf(loads.app, (r) => r.tabFirstRowMs),
+      medianOf(loads.baseline, (r) => r.tabSwitchMs),
+      BUDGETS.firstVisitRatio,
+      "against the baseline's tab switch",
+    ),
+    infoFigure(
+      '8c',
+      'push news details, tap → its title',
+      'ms',
+      medianOf(loads.app, (r) => r.pushTextMs),
+      medianOf(loads.baseline, (r) => r.pushTextMs),
+    ),
+    ...(m.scrolls.length ? [scrollFigure(m.scrolls, m.scrollPages)] : []),
+  ];
+}
+
 export function buildFigures(m: Measurements): Figure[] {
   const { sizes, store, loads } = m;
   const storeRenders =
@@ -228,5 +373,7 @@ export function buildFigures(m: Measurements): Figure[] {
       medianOf(loads.baseline, (r) => r.pushMs),
       BUDGETS.latencyRatio,
     ),
+    ...lighthouseFigures(m.lighthouse),
+    ...feltFigures(m),
   ];
 }

@@ -20,19 +20,31 @@ export interface ProbeMarks {
   homeState?: 'shown' | 'absent' | 'timeout';
 }
 
-export type WatchKind = 'selected' | 'covered';
+/**
+ * What a tap waits for: the tab showing selected (`selected`), the element covered by a pushed card
+ * (`covered`), or the element, with `text` when given, shown on top where a tap would land (`shown`).
+ */
+export type WatchKind = 'selected' | 'covered' | 'shown';
+
+export interface Watch {
+  /** The name its latency is read by. */
+  key: string;
+  kind: WatchKind;
+  selector: string;
+  text?: string;
+}
 
 /**
  * The probe, as page source (a string, so that no transpiler helper ends up inside it). It exposes
- * `window.__bench` with the load marks and `watch(kind, selector)`, which times the next tap to the
- * frame where the selected tab shows (`selected`) or the element is covered by a pushed card (`covered`).
+ * `window.__bench` with the load marks and `watch(watches)`, which times the next tap to the frame where
+ * each watched change first shows (see `Watch`), in `latencies` by their keys.
  */
 export function probeSource(config: ProbeConfig): string {
   return `(() => {
   if (window !== window.top) return;
   const cfg = ${JSON.stringify(config)};
   const marks = {};
-  const bench = { marks, tapAt: null, watching: null, latency: null, done: false };
+  const bench = { marks, tapAt: null, watching: [], latencies: {}, done: false };
   window.__bench = bench;
   const shown = (el) => {
     if (!el) return false;
@@ -67,33 +79,46 @@ export function probeSource(config: ProbeConfig): string {
     if (since > cfg.homeTimeoutMs) { marks.homeState = 'timeout'; return true; }
     return false;
   };
-  const watchStep = (now) => {
-    const w = bench.watching;
-    if (!w || bench.tapAt === null) return false;
+  const onTop = (el) => {
+    const r = el.getBoundingClientRect();
+    const x = Math.min(Math.max(r.x + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.y + r.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (hit === el || el.contains(hit));
+  };
+  const hits = (w) => {
+    if (w.kind === 'shown') {
+      return Array.from(document.querySelectorAll(w.selector)).some((el) =>
+        (w.text === undefined || (el.textContent || '').trim() === w.text) && shown(el) && onTop(el));
+    }
     const el = document.querySelector(w.selector);
-    const hit = w.kind === 'selected'
+    return w.kind === 'selected'
       ? el !== null && el.getAttribute('aria-selected') === 'true'
       : el !== null && el.closest('[aria-hidden="true"]') !== null;
-    if (!hit) return false;
-    bench.latency = now - bench.tapAt;
-    bench.watching = null;
-    return true;
+  };
+  const watchStep = (now) => {
+    if (bench.tapAt === null) return;
+    bench.watching = bench.watching.filter((w) => {
+      if (!hits(w)) return true;
+      bench.latencies[w.key] = now - bench.tapAt;
+      return false;
+    });
   };
   const frame = () => {
     const now = performance.now();
     if (!bench.done && loadStep(now)) bench.done = true;
-    if (bench.watching) watchStep(now);
-    if (!bench.done || bench.watching) requestAnimationFrame(frame);
+    if (bench.watching.length) watchStep(now);
+    if (!bench.done || bench.watching.length) requestAnimationFrame(frame);
     else running = false;
   };
   const start = () => { if (!running) { running = true; requestAnimationFrame(frame); } };
-  bench.watch = (kind, selector) => {
+  bench.watch = (watches) => {
     bench.tapAt = null;
-    bench.latency = null;
-    bench.watching = { kind, selector };
+    bench.latencies = {};
+    bench.watching = watches;
     start();
   };
-  addEventListener('pointerdown', (e) => { if (bench.watching && bench.tapAt === null) bench.tapAt = e.timeStamp; }, true);
+  addEventListener('pointerdown', (e) => { if (bench.watching.length && bench.tapAt === null) bench.tapAt = e.timeStamp; }, true);
   start();
 })();`;
 }

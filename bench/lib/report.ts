@@ -61,10 +61,65 @@ export function limitFigure(
   };
 }
 
+/** A figure of the app alone that must reach `floor`, shown beside the baseline's value. */
+export function floorFigure(
+  id: string,
+  label: string,
+  unit: string,
+  app: number | null,
+  baseline: number | null,
+  floor: number,
+  note?: string,
+): Figure {
+  return {
+    ...ratioFigure(id, label, unit, app, baseline, Number.POSITIVE_INFINITY, note),
+    budget: `≥ ${floor}`,
+    verdict: app === null ? 'N/A' : app >= floor ? 'PASS' : 'FAIL',
+  };
+}
+
+/** A figure held both to a limit on its value and to a ratio to the baseline. */
+export function limitAndRatioFigure(
+  id: string,
+  label: string,
+  unit: string,
+  app: number | null,
+  baseline: number | null,
+  limit: number,
+  maxRatio: number,
+  note?: string,
+): Figure {
+  const byRatio = ratioFigure(id, label, unit, app, baseline, maxRatio, note);
+  const verdict =
+    app === null || byRatio.ratio === null
+      ? 'N/A'
+      : app <= limit && byRatio.ratio <= maxRatio
+        ? 'PASS'
+        : 'FAIL';
+  return { ...byRatio, budget: `≤ ${limit} ${unit}, ${byRatio.budget}`, verdict };
+}
+
+/** A figure beside the baseline with no budget of its own. */
+export function infoFigure(
+  id: string,
+  label: string,
+  unit: string,
+  app: number | null,
+  baseline: number | null,
+  note?: string,
+): Figure {
+  return {
+    ...ratioFigure(id, label, unit, app, baseline, Number.POSITIVE_INFINITY, note),
+    budget: '—',
+    verdict: 'INFO',
+  };
+}
+
 const formatValue = (value: number | null, unit: string): string => {
   if (value === null) return '—';
   if (unit === 'KB') return `${(value / 1024).toFixed(1)} KB`;
   if (unit === 'MB') return `${(value / 1024 / 1024).toFixed(2)} MB`;
+  if (unit === 'CLS') return value.toFixed(3);
   if (unit === 'ms' || unit === 'µs') return `${value.toFixed(value < 100 ? 1 : 0)} ${unit}`;
   return `${Math.round(value * 10) / 10}${unit ? ` ${unit}` : ''}`;
 };

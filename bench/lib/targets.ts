@@ -13,6 +13,12 @@ export interface Target {
   pushControls: readonly Control[];
   /** An element of the tabs that a pushed card covers. */
   coveredByPush: string;
+  /** What the switched-to tab shows first on its first visit (its first list row); null for the baseline. */
+  firstRow: string | null;
+  /** The pushed screen's text: an element by CSS, its text fixed or that of `fromControl` in the tapped control. */
+  pushedText: { css: string; text: string | { fromControl: string } };
+  /** A cold start at a list's address, timed until `shown` shows. */
+  coldList: { path: string; shown: string };
 }
 
 export const NEWS_ROW = '[data-testid="news-row"]';
@@ -38,6 +44,10 @@ export function appTarget(url: string): Target {
     // A news row once the news screen lists them; until then its stand-in's link.
     pushControls: [{ css: NEWS_ROW }, { css: '[role="link"]', text: 'InformationDetailsPage' }],
     coveredByPush: TAB_HOME,
+    firstRow: NEWS_ROW,
+    // The details title, the row's title (a row's first text).
+    pushedText: { css: '[role="heading"]', text: { fromControl: '[dir="auto"]' } },
+    coldList: { path: '/news', shown: NEWS_ROW },
   };
 }
 
@@ -54,5 +64,8 @@ export function baselineTarget(url: string): Target {
     switchTab: TAB_INFORMATION,
     pushControls: [{ css: '[data-testid="baseline-open-Information"]' }],
     coveredByPush: TAB_HOME,
+    firstRow: null,
+    pushedText: { css: '[data-testid="baseline-pushed"] [dir="auto"]', text: 'Pushed' },
+    coldList: { path: '/news', shown: '[data-testid="baseline-screen-Information"]' },
   };
 }
