@@ -74,6 +74,7 @@ describe("a Lighthouse report's figures", () => {
       speedIndexMs: 1900,
       mainThreadMs: 1200,
       lcpElement: 'home header',
+      benchmarkIndex: null,
     });
   });
 
@@ -108,6 +109,7 @@ const round = (over: Partial<LighthouseRound>): LighthouseRound => ({
   speedIndexMs: 1500,
   mainThreadMs: 1000,
   lcpElement: null,
+  benchmarkIndex: 1500,
   ...over,
 });
 

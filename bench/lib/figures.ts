@@ -213,6 +213,7 @@ function lighthouseFigures(lighthouse: Measurements['lighthouse']): Figure[] {
     const both = (pick: (r: LighthouseRound) => number) =>
       [medianRound(app, pick), medianRound(baseline, pick)] as const;
     const failed = [...app.errors, ...baseline.errors];
+    const hostSpeed = medianRound(app, (r) => r.benchmarkIndex ?? Number.NaN);
     const element = usualLcpElement(app);
     const beside = (figure: Figure, base: number | null): Figure => ({
       ...figure,
@@ -228,7 +229,7 @@ function lighthouseFigures(lighthouse: Measurements['lighthouse']): Figure[] {
         '',
         ...both((r) => r.score),
         BUDGETS.lighthouseScore,
-        `median of ${app.rounds.length} / ${baseline.rounds.length} rounds${failed.length ? `; failed: ${[...new Set(failed)].join('; ')}` : ''}`,
+        `median of ${app.rounds.length} / ${baseline.rounds.length} rounds${hostSpeed !== null && Number.isFinite(hostSpeed) ? `; host benchmark index ${hostSpeed.toFixed(0)}` : ''}${failed.length ? `; failed: ${[...new Set(failed)].join('; ')}` : ''}`,
       ),
       limitAndRatioFigure(
         id,

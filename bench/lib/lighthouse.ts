@@ -14,6 +14,12 @@ export interface LighthouseRound {
   mainThreadMs: number;
   /** What the largest paint was, as Lighthouse names the element. */
   lcpElement: string | null;
+  /**
+   * Lighthouse's measure of the host's speed: its 4× slowdown stands for a mid-range phone on a host of
+   * about 1500–2000 (a fast desktop); a slower or busier host makes TBT and the paints longer than a phone
+   * would.
+   */
+  benchmarkIndex: number | null;
 }
 
 const AUDITS = {
@@ -48,7 +54,11 @@ export function firstNodeLabel(details: unknown): string | null {
 }
 
 /** One report's figures; throws when an audit is missing (a page that did not load). */
-export function roundOf(score: number | null, audits: Audits): LighthouseRound {
+export function roundOf(
+  score: number | null,
+  audits: Audits,
+  benchmarkIndex: number | null = null,
+): LighthouseRound {
   const value = (id: string): number => {
     const v = audits[id]?.numericValue;
     if (typeof v !== 'number' || !Number.isFinite(v)) throw new Error(`Lighthouse gave no ${id}`);
@@ -63,10 +73,11 @@ export function roundOf(score: number | null, audits: Audits): LighthouseRound {
     speedIndexMs: value(AUDITS.speedIndexMs),
     mainThreadMs: value(AUDITS.mainThreadMs),
     lcpElement: firstNodeLabel(audits['largest-contentful-paint-element']?.details),
+    benchmarkIndex,
   };
 }
 
-type Reply = { score: number | null; audits: Audits } | { error: string };
+type Reply = { score: number | null; benchmarkIndex: number | null; audits: Audits } | { error: string };
 
 /**
  * Lighthouse's performance audit (its default settings: the mobile preset) of each page, `rounds` times,
@@ -98,7 +109,7 @@ export async function auditPages(
       for (const reply of replies[key] ?? []) {
         try {
           if ('error' in reply) throw new Error(reply.error);
-          results.push(roundOf(reply.score, reply.audits));
+          results.push(roundOf(reply.score, reply.audits, reply.benchmarkIndex));
         } catch (error) {
           errors.push(error instanceof Error ? error.message : String(error));
         }

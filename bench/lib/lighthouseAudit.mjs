@@ -1,8 +1,9 @@
 // Lighthouse's performance audit of web pages, run by plain Node (`node bench/lib/lighthouseAudit.mjs`):
 // Lighthouse hands functions to the page as their source, and the helpers a TypeScript loader adds to
 // them do not exist there. Reads {chromium, pages: [{key, url}], rounds, init} as JSON on stdin, writes
-// {key: [{score, audits} | {error}]} as JSON on stdout: per round the performance score (0–1) and, for
-// the audits the bench reads, their numericValue and details.
+// {key: [{score, benchmarkIndex, audits} | {error}]} as JSON on stdout: per round the performance score
+// (0–1), Lighthouse's measure of this machine's speed, and, for the audits the bench reads, their
+// numericValue and details.
 import lighthouse from 'lighthouse';
 import { launch } from 'puppeteer-core';
 
@@ -41,7 +42,11 @@ async function auditOnce(browser, url, init) {
         { numericValue: lhr.audits[id]?.numericValue, details: lhr.audits[id]?.details },
       ]),
     );
-    return { score: lhr.categories.performance?.score ?? null, audits };
+    return {
+      score: lhr.categories.performance?.score ?? null,
+      benchmarkIndex: lhr.environment?.benchmarkIndex ?? null,
+      audits,
+    };
   } catch (error) {
     return { error: error instanceof Error ? error.message : String(error) };
   } finally {
