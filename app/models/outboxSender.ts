@@ -1,0 +1,194 @@
+// Sends what waits in the member's outbox: oldest first, one item at a time, each photo uploaded before
+// the form that names it, and the form under the key of its first try. One sender runs at a time, so two
+// triggers (the network's return and a new item) never send an item twice.
+import * as services from '../services';
+import {
+  NETWORK_ERROR,
+  type CompanyCParams,
+  type DemandSubmitParams,
+  type FeedBackParams,
+  type OnceParams,
+  type PersonCParams,
+  type ServiceResult,
+} from '../services';
+import { MEMBER_CHANGED, isTransportFailure, showToast, type Draft } from '../utils';
+import { appEvents } from '../utils/events';
+import { isLocalPhoto } from '../utils/isLocalPhoto';
+import { localPhotos } from '../utils/localPhotos';
+import { onlineState } from '../utils/onlineState';
+import { OUTBOX_FORM_TEXT, Outbox, QUEUED_TEXT, type OutboxForm, type OutboxItem } from '../utils/outbox';
+import { recordReply, tellTransportFailure, waitsForNetwork } from './shapes';
+
+type Fields = Record<string, unknown> & { onceKey: string };
+
+/** The fields an item keeps were made by its form from the form's typed parameters. */
+const as = <P>(fields: Fields) => fields as unknown as OnceParams<P>;
+
+const SEND: Record<OutboxForm, (fields: Fields) => Promise<ServiceResult>> = {
+  release: (fields) => services.demandSubmit(as<DemandSubmitParams>(fields)),
+  feedBack: (fields) => services.feedBack(as<FeedBackParams>(fields)),
+  personCertification: (fields) => services.personC(as<PersonCParams>(fields)),
+  enterpriseCertification: (fields) => services.companyC(as<CompanyCParams>(fields)),
+};
+
+/** The message of an item whose kept photo is no longer on the device. */
+export const PHOTO_GONE = '图片已不在本机，请重新选择';
+const NO_ADDRESS = '图片上传失败，请重试';
+
+/** How one item's send ended: sent, refused (the next item may go), or stopped (nothing more can go now). */
+type Sent = 'sent' | 'refused' | 'stopped';
+
+/** Whether a failed send may simply be tried again later: it never reached a readable answer. */
+const tryLater = (reply: ServiceResult) =>
+  isTransportFailure(reply.kind) || reply.kind === 'signedOut' || reply.kind === 'insecure';
+
+async function refuse(owner: string, item: OutboxItem, message: string): Promise<Sent> {
+  await Outbox.update(owner, item.id, { state: 'failed', message });
+  showToast(`${OUTBOX_FORM_TEXT[item.form]}发送失败：${message}`);
+  return 'refused';
+}
+
+async function later(owner: string, item: OutboxItem): Promise<Sent> {
+  await Outbox.update(owner, item.id, { state: 'waiting' });
+  return 'stopped';
+}
+
+/** Every request of an item goes with the token of its owner only: another member stops the send. */
+const ownerStill = async (owner: string) => (await Outbox.ownerNow()) === owner;
+
+async function sendOne(owner: string, item: OutboxItem): Promise<Sent> {
+  await Outbox.update(owner, item.id, { state: 'sending', message: null });
+  const photos = [...item.photos];
+  for (let at = 0; at < photos.length; at += 1) {
+    const handle = photos[at];
+    if (!isLocalPhoto(handle)) continue;
+    const form = await localPhotos.formOf(handle);
+    if (form === null) return refuse(owner, item, PHOTO_GONE);
+    if (!(await ownerStill(owner))) return later(owner, item);
+    const reply = recordReply(await services.uploadFile(form));
+    if (reply.error !== null) return tryLater(reply) ? later(owner, item) : refuse(owner, item, reply.error);
+    const address = reply.result?.fullurl;
+    if (typeof address !== 'string' || address === '') return refuse(owner, item, NO_ADDRESS);
+    photos[at] = address;
+    // Kept at once: a send cut off after this upload goes on with the address, not a second upload.
+    await Outbox.update(owner, item.id, { photos: [...photos] });
+    await localPhotos.drop(handle);
+  }
+  if (!(await ownerStill(owner))) return later(owner, item);
+  const list = photos.length === 0 && item.emptyPhotos === 'null' ? null : photos;
+  const reply = await SEND[item.form]({ ...item.fields, [item.photoField]: list, onceKey: item.onceKey });
+  if (reply.error === null) {
+    await Outbox.remove(owner, item.id);
+    showToast(`待发送的${OUTBOX_FORM_TEXT[item.form]}已发送`);
+    return 'sent';
+  }
+  return tryLater(reply) ? later(owner, item) : refuse(owner, item, reply.error);
+}
+
+async function sendAll(): Promise<void> {
+  const owner = await Outbox.ownerNow();
+  if (owner === null) return;
+  for (;;) {
+    if (!onlineState.current()) return;
+    // An item found "sending" was cut off by a kill: it goes again, with what it had uploaded.
+    const next = (await Outbox.items(owner)).find((item) => item.state !== 'failed');
+    if (!next || (await sendOne(owner, next)) === 'stopped') return;
+  }
+}
+
+let running: Promise<void> | null = null;
+let again = false;
+
+/**
+ * Sends the member's waiting items now. While a send runs, a further call asks for one more round after
+ * it (an item may have come in meanwhile) and resolves with the running send.
+ */
+export function sendOutbox(): Promise<void> {
+  if (running) {
+    again = true;
+    return running;
+  }
+  running = (async () => {
+    do {
+      again = false;
+      await sendAll().catch(() => undefined);
+    } while (again);
+  })().finally(() => {
+    running = null;
+  });
+  return running;
+}
+
+/** Sends on start, on every sign-in and whenever the network comes back; returns the stop. */
+export function startOutboxSender(): () => void {
+  const offline = onlineState.subscribe((online) => {
+    if (online) void sendOutbox();
+  });
+  const member = appEvents.on(MEMBER_CHANGED, () => void sendOutbox());
+  void sendOutbox();
+  return () => {
+    offline();
+    member.remove();
+  };
+}
+
+/** What a form hands its submit effect besides the fields, so that the outbox can open it again. */
+export interface OutboxRestore {
+  /** The form's own values and photos, as its draft keeps them. */
+  draft: Draft<unknown>;
+  /** A short line that tells the member which submission it is. */
+  title: string;
+}
+
+/** A submit's payload: the fields with the form's key and, where the form may wait, how to open it again. */
+export type QueueablePayload<P> = OnceParams<P> & { outbox?: OutboxRestore };
+
+/** A submit's outcome: the service's answer; `queued` when it went into the outbox instead (no error then). */
+export type SubmitResult = ServiceResult & { queued?: true };
+
+const QUEUED: SubmitResult = { error: null, result: null, queued: true };
+
+/**
+ * Sends a form, or keeps it in the outbox when it cannot reach the service now: the device is offline,
+ * a photo still waits for its upload, or the send failed on the way (no connection, or no reply in
+ * time). A refusal by the service is never kept: the form shows it and keeps its values. Kept, the
+ * submit ends as accepted, and the outbox sends it under the same key when the network is back.
+ */
+export async function submitOrQueue<P extends object>(
+  form: OutboxForm,
+  photoField: keyof P & string,
+  payload: QueueablePayload<P>,
+  send: (fields: OnceParams<P>) => Promise<ServiceResult>,
+): Promise<SubmitResult> {
+  // A payload that never came (a dispatch without one) sends no fields, as the request client would.
+  const { outbox: restore, ...fields } = payload ?? ({} as QueueablePayload<P>);
+  const listed: unknown = (fields as Record<string, unknown>)[photoField];
+  const photos = Array.isArray(listed) ? listed.filter((p): p is string => typeof p === 'string') : [];
+  const mustWait = restore !== undefined && (!onlineState.current() || photos.some(isLocalPhoto));
+  const reply: ServiceResult = mustWait
+    ? { error: NETWORK_ERROR, result: null, kind: 'offline' }
+    : await send(fields as OnceParams<P>);
+  if (restore === undefined || !waitsForNetwork(reply.kind)) {
+    tellTransportFailure(reply);
+    return reply;
+  }
+  const { onceKey, ...rest } = fields as Record<string, unknown> & { onceKey: string };
+  const item = await Outbox.add({
+    form,
+    fields: Object.fromEntries(Object.entries(rest).filter(([name]) => name !== photoField)),
+    photoField,
+    photos,
+    emptyPhotos: listed === null ? 'null' : 'list',
+    draft: restore.draft,
+    title: restore.title,
+    onceKey,
+  }).catch(() => null);
+  // Nowhere to keep it (nobody signed in, or the device's storage refused): the form keeps its values.
+  if (item === null) {
+    tellTransportFailure(reply);
+    return reply;
+  }
+  showToast(QUEUED_TEXT);
+  if (onlineState.current()) void sendOutbox();
+  return QUEUED;
+}
