@@ -50,7 +50,7 @@ export function OutboxList({
   const shown = forms ? items.filter((item) => forms.includes(item.form)) : items;
   if (shown.length === 0) return null;
   return (
-    <View style={styles.list} accessibilityLabel="待发送">
+    <View style={styles.list} testID="outbox-list">
       <Text style={[styles.heading, { fontSize: fontSize(14) }]} accessibilityRole="header">
         待发送（{shown.length}）
       </Text>
