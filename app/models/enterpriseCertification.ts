@@ -2,7 +2,7 @@ import * as services from '../services';
 import type { CompanyCParams } from '../services';
 import { Tools, showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import { submitOrQueue, type QueueablePayload } from './outboxSender';
+import { submitOrQueue, type QueueablePayload } from './submitOrQueue';
 import { deleteDocumentList, misAreas, uploadPhotos } from './shapes';
 
 export interface EnterpriseCertificationState {

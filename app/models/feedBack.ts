@@ -2,7 +2,7 @@ import * as services from '../services';
 import type { FeedBackParams } from '../services';
 import { showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import { submitOrQueue, type QueueablePayload } from './outboxSender';
+import { submitOrQueue, type QueueablePayload } from './submitOrQueue';
 import { deleteDocumentList, uploadPhotos } from './shapes';
 
 export interface FeedBackState {

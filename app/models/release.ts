@@ -11,7 +11,7 @@ import type {
 import { showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
 import { deleteDocumentList, fieldOf, listReply, merge, recordReply, uploadPhotos } from './shapes';
-import { submitOrQueue, type QueueablePayload } from './outboxSender';
+import { submitOrQueue, type QueueablePayload } from './submitOrQueue';
 
 export interface ReleaseState {
   demandCatesList: DemandCate[] | null;

@@ -1,5 +1,5 @@
 import { modelList } from '../models';
-import { startOutboxSender } from '../models/outboxSender';
+import { startOutboxSender } from '../models/sendOutbox';
 import { createStore, type Store } from '../utils/store/createStore';
 import type { AnyAction } from '../utils/store/types';
 import { navigationRef } from './navigation/navigationRef';

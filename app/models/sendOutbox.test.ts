@@ -10,7 +10,7 @@ import { testSettings } from '../testing/testSettings';
 import { MemberSession, Storage, showToast } from '../utils';
 import { onlineState } from '../utils/onlineState';
 import { Outbox, QUEUED_TEXT, type OutboxItem } from '../utils/outbox';
-import { sendOutbox } from './outboxSender';
+import { sendOutbox } from './sendOutbox';
 
 jest.mock('../config', () => require('../testing/testSettings').configWithTestSettings());
 jest.mock('../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
@@ -69,7 +69,8 @@ function keptPhoto(): string {
 
 /** The requests the app makes, by path, with a hook that may stand in for the network. */
 let requests: { path: string; key: string | null }[] = [];
-let onRequest: ((path: string, send: () => Promise<Response>) => Promise<Response>) | null = null;
+let onRequest:
+  ((path: string, send: () => Promise<Response>, init?: RequestInit) => Promise<Response>) | null = null;
 
 beforeAll(async () => {
   restoreNodeFetch();
@@ -81,7 +82,7 @@ beforeAll(async () => {
     const headers = (init?.headers ?? {}) as Record<string, string>;
     requests.push({ path, key: headers['Idempotency-Key'] ?? null });
     const send = () => nodeFetch(input, init);
-    return onRequest ? onRequest(path, send) : send();
+    return onRequest ? onRequest(path, send, init) : send();
   };
   service = await startServer({ port: 0 });
   testSettings.MAINHOST = service.apiUrl;
@@ -97,6 +98,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   jest.restoreAllMocks();
   testSettings.MAINHOST = service.apiUrl;
+  testSettings.REQUEST_TIMEOUT_MS = 30000;
   await Storage.set('token', token);
   await MemberSession.signedIn(member);
   owner = (await Outbox.ownerNow())!;
@@ -127,28 +129,41 @@ const items = () => Outbox.items(owner);
 const sent = (path: string) => requests.filter((request) => request.path === path);
 
 describe('what goes into the outbox', () => {
-  type Case = [name: string, arrange: () => Promise<unknown> | unknown, queued: boolean, toast: string];
+  /** Makes the send fail in its own way; answers the photos the form holds, if any. */
+  type Case = [name: string, arrange: () => Promise<unknown> | unknown];
   it.each<Case>([
-    ['a submit while the device is offline', offline, true, QUEUED_TEXT],
+    ['a submit while the device is offline', offline],
     [
       'a submit whose send found no network on the way',
       async () => (testSettings.MAINHOST = await refusedAddress()),
-      true,
-      QUEUED_TEXT,
     ],
-    ['a submit with a photo that waits for its upload', () => undefined, true, QUEUED_TEXT],
-  ])('%s is kept, under the key of its first try', async (name, arrange, queued, toast) => {
-    await arrange();
-    const photos = name.includes('photo') ? [keptPhoto()] : null;
-    // The service must not be reached for the photo case, where the sender would go on at once.
-    if (photos) offline();
+    [
+      'a submit whose reply did not come in time',
+      () => {
+        testSettings.REQUEST_TIMEOUT_MS = 200;
+        onRequest = (path, send, init) =>
+          path === '/member/feedback'
+            ? new Promise((_resolve, reject) =>
+                init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+              )
+            : send();
+      },
+    ],
+    [
+      'a submit with a photo that waits for its upload',
+      // The service must not be reached here, where the sender would go on at once.
+      () => [offline(), keptPhoto()][1],
+    ],
+  ])('%s is kept, under the key of its first try', async (_name, arrange) => {
+    const arranged = await arrange();
+    const photos = typeof arranged === 'string' ? [arranged] : null;
     const before = lastFeedbackId();
 
     const outcome = await submitFeedback('设备间没有信号', photos, 'first-try');
     await sendOutbox();
 
-    expect(outcome).toMatchObject({ error: null, queued });
-    expect(showToast).toHaveBeenCalledWith(toast);
+    expect(outcome).toMatchObject({ error: null, queued: true });
+    expect(showToast).toHaveBeenCalledWith(QUEUED_TEXT);
     expect(showToast).not.toHaveBeenCalledWith('网络错误～');
     expect(await items()).toMatchObject([
       { form: 'feedBack', state: 'waiting', onceKey: 'first-try', fields: { content: '设备间没有信号' } },
