@@ -10,7 +10,7 @@ import { testSettings } from '../testing/testSettings';
 import { MemberSession, Storage, showToast } from '../utils';
 import { onlineState } from '../utils/onlineState';
 import { Outbox, QUEUED_TEXT, type OutboxItem } from '../utils/outbox';
-import { sendOutbox } from './sendOutbox';
+import { sendOutbox, startOutboxSender } from './sendOutbox';
 
 jest.mock('../config', () => require('../testing/testSettings').configWithTestSettings());
 jest.mock('../utils/Toast', () => ({ showToast: jest.fn(), TOAST_DURATION: 500 }));
@@ -78,7 +78,7 @@ beforeAll(async () => {
   globalThis.fetch = (input, init) => {
     const url = typeof input === 'string' ? input : 'url' in input ? input.url : String(input);
     // The path under the service's base address, without the query string.
-    const path = url.replace(service.apiUrl, '').replace(/\?.*$/, '');
+    const path = url.replace(/^https?:\/\/[^/]+\/api/, '').replace(/\?.*$/, '');
     const headers = (init?.headers ?? {}) as Record<string, string>;
     requests.push({ path, key: headers['Idempotency-Key'] ?? null });
     const send = () => nodeFetch(input, init);
@@ -215,6 +215,44 @@ describe('sending the outbox', () => {
 
     expect(sent('/member/feedback')).toHaveLength(1);
     expect(await items()).toEqual([]);
+  });
+
+  it('tries again a while after the service could not be reached, each wait longer than the one before', async () => {
+    offline();
+    const before = lastFeedbackId();
+    await submitFeedback('服务暂时连不上');
+    jest.restoreAllMocks();
+    testSettings.MAINHOST = await refusedAddress();
+    testSettings.REQUEST_TIMEOUT_MS = 5_000;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    // The waits the sender sets itself (the request client's time-out is shorter here).
+    const timer = jest.spyOn(globalThis, 'setTimeout');
+    const waits = () => timer.mock.calls.map(([, ms]) => ms ?? 0).filter((ms) => ms >= 15_000);
+    const until = async (done: () => boolean) => {
+      for (let turn = 0; turn < 1000 && !done(); turn += 1) await new Promise((r) => setImmediate(r));
+    };
+    const stop = startOutboxSender();
+    try {
+      await until(() => waits().length === 1);
+      expect([sent('/member/feedback').length, waits()]).toEqual([1, [15_000]]);
+      jest.advanceTimersByTime(14_999);
+      expect(sent('/member/feedback')).toHaveLength(1);
+
+      jest.advanceTimersByTime(1);
+      await until(() => waits().length === 2);
+      expect([sent('/member/feedback').length, waits()]).toEqual([2, [15_000, 30_000]]);
+
+      testSettings.MAINHOST = service.apiUrl;
+      jest.advanceTimersByTime(30_000);
+      await until(() => feedbackSince(before).length === 1);
+      await sendOutbox();
+      expect(await items()).toEqual([]);
+      // Nothing waits any more: no further tries are set.
+      expect(waits()).toHaveLength(2);
+    } finally {
+      stop();
+      jest.useRealTimers();
+    }
   });
 
   it('sends a lost reply again under the same key, and the service keeps one record', async () => {

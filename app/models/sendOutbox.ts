@@ -14,6 +14,7 @@ import { MEMBER_CHANGED, isTransportFailure, showToast } from '../utils';
 import { appEvents } from '../utils/events';
 import { isLocalPhoto } from '../utils/isLocalPhoto';
 import { localPhotos } from '../utils/localPhotos';
+import { oneTabAtATime } from '../utils/oneTabAtATime';
 import { onlineState } from '../utils/onlineState';
 import { OUTBOX_FORM_TEXT, Outbox, type OutboxForm, type OutboxItem } from '../utils/outbox';
 import { recordReply } from './shapes';
@@ -98,6 +99,30 @@ async function sendAll(): Promise<void> {
 let running: Promise<void> | null = null;
 let again = false;
 
+/** The first wait before a send that failed on the way is tried again, and the longest. */
+const FIRST_RETRY_MS = 15_000;
+const LONGEST_RETRY_MS = 10 * 60_000;
+/** While the sender is started: tries again after a failed round, each wait twice the one before. */
+let retries: { timer: ReturnType<typeof setTimeout> | null; waitMs: number } | null = null;
+
+/** Whether the member signed in now has items that still wait to be sent. */
+async function stillWaiting(): Promise<boolean> {
+  const owner = await Outbox.ownerNow();
+  return owner !== null && (await Outbox.items(owner)).some((item) => item.state !== 'failed');
+}
+
+async function retryLater(): Promise<void> {
+  const waiting = await stillWaiting().catch(() => false);
+  if (!retries) return;
+  if (!waiting || !onlineState.current()) {
+    retries.waitMs = FIRST_RETRY_MS;
+    return;
+  }
+  // The service could not be reached although the device has a network: a little later, then longer.
+  retries.timer = setTimeout(() => void sendOutbox(), retries.waitMs);
+  retries.waitMs = Math.min(retries.waitMs * 2, LONGEST_RETRY_MS);
+}
+
 /**
  * Sends the member's waiting items now. While a send runs, a further call asks for one more round after
  * it (an item may have come in meanwhile) and resolves with the running send.
@@ -107,19 +132,26 @@ export function sendOutbox(): Promise<void> {
     again = true;
     return running;
   }
+  if (retries?.timer) clearTimeout(retries.timer);
+  if (retries) retries.timer = null;
   running = (async () => {
     do {
       again = false;
-      await sendAll().catch(() => undefined);
+      await oneTabAtATime('outbox', sendAll).catch(() => undefined);
     } while (again);
+    await retryLater();
   })().finally(() => {
     running = null;
   });
   return running;
 }
 
-/** Sends on start, on every sign-in and whenever the network comes back; returns the stop. */
+/**
+ * Sends on start, on every sign-in and whenever the network comes back, and tries again a while after a
+ * round the service could not be reached in; returns the stop.
+ */
 export function startOutboxSender(): () => void {
+  retries = { timer: null, waitMs: FIRST_RETRY_MS };
   const offline = onlineState.subscribe((online) => {
     if (online) void sendOutbox();
   });
@@ -128,5 +160,7 @@ export function startOutboxSender(): () => void {
   return () => {
     offline();
     member.remove();
+    if (retries?.timer) clearTimeout(retries.timer);
+    retries = null;
   };
 }
