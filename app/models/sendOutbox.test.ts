@@ -171,6 +171,26 @@ describe('what goes into the outbox', () => {
     expect(feedbackSince(before)).toEqual([]);
   });
 
+  it.each([
+    ['offline', true],
+    ['online', false],
+  ])('a photo picked with the device %s whose upload fails is kept: %p', async (_state, keptOffline) => {
+    if (keptOffline) offline();
+    testSettings.MAINHOST = await refusedAddress();
+    const { store } = freshStore();
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
+
+    await store.dispatch({ type: 'feedBack/uploadPhotos', payload: form });
+
+    const photos = store.getState().feedBack.documentList;
+    expect(photos).toEqual(keptOffline ? [expect.stringMatching(/^file:/)] : []);
+    expect(kept.size).toBe(keptOffline ? 1 : 0);
+    expect(showToast).toHaveBeenCalledWith(
+      keptOffline ? '网络不可用，图片已保存在本机，联网后随表单上传' : '图片上传失败，请重试',
+    );
+  });
+
   it("never keeps a service's refusal: the form shows the message and keeps its values", async () => {
     const outcome = await submitFeedback('附图地址不对', ['http://127.0.0.1/uploads/none.png']);
 

@@ -11,6 +11,7 @@ import {
 import { answeredByService, isTransportFailure, showToast, type FailureKind } from '../utils';
 import { isLocalPhoto } from '../utils/isLocalPhoto';
 import { localPhotos } from '../utils/localPhotos';
+import { onlineState } from '../utils/onlineState';
 import type { EffectApi, RootState } from '../utils/store/types';
 
 /** The message of a reply whose data has another shape than its request expects (kind `badReply`). */
@@ -103,7 +104,7 @@ const photoListOf = (state: RootState, namespace: PhotoNamespace, list: PhotoLis
 
 /** The toast of an upload that failed on the way (refused uploads show the service's message). */
 const UPLOAD_FAILED = '图片上传失败，请重试';
-/** A photo whose upload found no network: it is kept on the device and goes with the form. */
+/** A photo picked without a network: it is kept on the device and goes with the form. */
 export const PHOTO_KEPT = '网络不可用，图片已保存在本机，联网后随表单上传';
 
 /** The failures on the way after which a submit (or a photo) waits for the network instead. */
@@ -132,8 +133,10 @@ export function uploadPhotos<L extends PhotoList = 'documentList'>(
   return async (payload: FormData, api: EffectApi<PhotoSlice<L>>) => {
     const reply = recordReply(await api.call(services.uploadFile, payload));
     const { error, result } = reply;
-    // Without a network the photo is kept on the device, under a handle the grid can show.
-    const kept = waitsForNetwork(reply.kind) ? await localPhotos.keep(payload) : null;
+    // Without a network the photo is kept on the device, under a handle the grid can show. With one, a
+    // failed upload is told, and the member picks the photo again.
+    const kept =
+      waitsForNetwork(reply.kind) && !onlineState.current() ? await localPhotos.keep(payload) : null;
     if (kept !== null) {
       showToast(PHOTO_KEPT);
       const photos = api.select((state) => photoListOf(state, namespace, list));
