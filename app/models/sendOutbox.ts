@@ -32,7 +32,7 @@ const SEND: Record<OutboxForm, (fields: Fields) => Promise<ServiceResult>> = {
 };
 
 /** The message of an item whose kept photo is no longer on the device. */
-export const PHOTO_GONE = '图片已不在本机，请重新选择';
+const PHOTO_GONE = '图片已不在本机，请重新选择';
 const NO_ADDRESS = '图片上传失败，请重试';
 
 /** How one item's send ended: sent, refused (the next item may go), or stopped (nothing more can go now). */
