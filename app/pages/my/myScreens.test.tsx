@@ -222,6 +222,29 @@ describe('the outbox on the mine pages', () => {
     await expect(Outbox.items(owner)).resolves.toHaveLength(1);
   });
 
+  it('lists the waiting demands, and only those, above the demand lists', async () => {
+    const owner = await refusedFeedback('不在需求里的反馈');
+    await Outbox.add({
+      form: 'release',
+      fields: { description: '配电房检修' },
+      photoField: 'images',
+      photos: [],
+      emptyPhotos: 'list',
+      draft: { values: {}, photos: [] },
+      onceKey: 'k2',
+      title: '照明改造 · 灯具更换',
+    }).then((item) => Outbox.update(owner, item!.id, { state: 'failed', message: '已停止服务' }));
+    jest.spyOn(services, 'demandList').mockResolvedValue({ error: null, result: [] });
+    await showMine();
+
+    act(() => Tools.navigateTo('MyNeedsPage', { selectIndex: 0 }));
+
+    const waiting = await screen.findByTestId('outbox-list');
+    expect(within(waiting).getByText('待发送（1）')).toBeTruthy();
+    expect(within(waiting).getByText('需求：照明改造 · 灯具更换')).toBeTruthy();
+    expect(within(waiting).queryByText(/不在需求里的反馈/)).toBeNull();
+  });
+
   it("keeps the member's outbox at logout, says how much waits, and shows it to nobody else", async () => {
     const owner = await refusedFeedback('退出前的反馈');
     await showMine();
