@@ -1,7 +1,8 @@
 // Forms under faults: each form is filled (with photos where it has them), then sent while the service is
-// stopped, too slow for the client's time-out, or cuts an upload off halfway. The form must keep every
-// value and photo, its busy view must end, and the next try, with the service back, must store the
-// record once. A double tap on "提交需求" must store one demand.
+// stopped, too slow for the client's time-out, or cuts an upload off halfway. A form that keeps no outbox
+// must keep every value and photo, its busy view must end, and the next try, with the service back, must
+// store the record once; the forms with an outbox put the submission there, and it is stored once when
+// the network is back. A double tap on "提交需求" must store one demand.
 import type { Locator, Page } from 'playwright-core';
 
 import { screenshot } from './harness/browser';
@@ -89,6 +90,49 @@ function record(form: string, before: Snapshot, after: Snapshot) {
   return lost;
 }
 
+/** The form's toast when its submission went into the outbox. */
+const QUEUED = '网络不可用，已保存到待发送，联网后自动发送';
+
+/** What waits in the outbox of the member signed in on the page (each member's list apart). */
+const waitingItems = (page: Page) =>
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('outbox.'))
+      .flatMap((key) => JSON.parse(localStorage.getItem(key) ?? '[]') as unknown[]),
+  ) as Promise<{ form: string; fields: Record<string, unknown>; photos: string[] }[]>;
+
+/**
+ * Sends the form while the service is stopped: the submission goes into the outbox with its photos, and
+ * nothing is stored; once the network is back (the browser goes offline and online again) the outbox
+ * sends it, and the service stores it once.
+ */
+async function submitIntoOutbox(form: FormUnderTest, outboxForm: string, marker: string) {
+  const { page } = form;
+  const before = await form.read();
+  const rows = form.stored();
+  stand.proxy.set(form.path, 'down');
+  const hits = stand.proxy.hits(form.path);
+  const told = page
+    .getByText(QUEUED, { exact: true })
+    .first()
+    .waitFor({ timeout: timeoutMs + 30000 });
+  await form.submit();
+  await told;
+  await until(() => stand.proxy.hits(form.path) > hits);
+  const [item, ...more] = await waitingItems(page);
+  expect(more).toEqual([]);
+  expect(item.form).toBe(outboxForm);
+  expect(JSON.stringify(item.fields)).toContain(marker);
+  expect(item.photos).toHaveLength(Number(before.photos));
+  expect(form.stored()).toBe(rows);
+
+  stand.proxy.reset();
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await page.waitForFunction(() => !Object.keys(localStorage).some((key) => key.startsWith('outbox.')));
+  expect(form.stored()).toBe(rows + 1);
+}
+
 /** Sends the form under each submit fault and checks that it kept everything and stored nothing. */
 async function submitUnderFaults(form: FormUnderTest) {
   const { page } = form;
@@ -156,7 +200,6 @@ function releaseForm(page: Page, description: string): FormUnderTest {
     name: 'release',
     page,
     path: '/demand/submit',
-    message: '网络错误～',
     submit: () => page.getByRole('button', { name: '提交需求' }).click(),
     read: async () => ({
       companyName: await value(page, '公司名称'),
@@ -175,7 +218,7 @@ function releaseForm(page: Page, description: string): FormUnderTest {
 }
 
 describe('forms under faults', () => {
-  it('release: keeps the demand and its photos through every fault, then stores it once', async () => {
+  it('release: keeps the demand and its photos through every fault, and the outbox stores it once', async () => {
     const token = await loginToken(stand.service.apiUrl);
     const { page, console: lines } = await stand.open({ token });
     const description = '配电房照明全部更换，故障演练用需求。';
@@ -184,11 +227,8 @@ describe('forms under faults', () => {
       const form = releaseForm(page, description);
       await addPhoto(page, page, photo('a'));
       await uploadUnderFault(form, page, photo('b'));
-      await submitUnderFaults(form);
       await screenshot(page, 'faults-release-kept');
-
-      await form.submit();
-      await page.getByText('提交成功', { exact: true }).waitFor();
+      await submitIntoOutbox(form, 'release', description);
       await page.getByRole('tab', { name: '我的', selected: true }).waitFor();
       const rows = query<Record<string, unknown>>('SELECT * FROM demands WHERE description = ?', description);
       expect(rows).toHaveLength(1);
@@ -247,7 +287,7 @@ describe('forms under faults', () => {
     }
   });
 
-  it('feedback: keeps the text and photos through every fault, then stores it once', async () => {
+  it('feedback: keeps the text and photos through every fault, and the outbox stores it once', async () => {
     const token = await loginToken(stand.service.apiUrl);
     const { page, console: lines } = await stand.open({ token });
     const content = '提交时网络断开，内容和图片都不能丢。';
@@ -264,10 +304,7 @@ describe('forms under faults', () => {
       };
       await addPhoto(page, page, photo('a'));
       await uploadUnderFault(form, page, photo('b'));
-      await submitUnderFaults(form);
-
-      await form.submit();
-      await page.getByText('意见反馈成功，客服会尽快联系您').waitFor();
+      await submitIntoOutbox(form, 'feedBack', content);
       const rows = query<{ images: string }>('SELECT images FROM feedback WHERE content = ?', content);
       expect(rows).toHaveLength(1);
       expect(JSON.parse(rows[0].images)).toHaveLength(2);
@@ -280,7 +317,7 @@ describe('forms under faults', () => {
     }
   });
 
-  it('personal certification: keeps every field through every fault, then stores it once', async () => {
+  it('personal certification: keeps every field through every fault, and the outbox stores it once', async () => {
     const token = await newMember('13700002001');
     const { page, console: lines } = await stand.open({ token });
     try {
@@ -311,10 +348,7 @@ describe('forms under faults', () => {
       };
       await addPhoto(page, form, photo('a'));
       await uploadUnderFault(under, form, photo('b'));
-      await submitUnderFaults(under);
-
-      await under.submit();
-      await page.getByText('提交成功', { exact: true }).waitFor();
+      await submitIntoOutbox(under, 'personCertification', '中央空调维保，八年经验');
       await page.getByRole('button', { name: '去认证' }).waitFor();
       const [stored] = storedCertifications(stand.service, '13700002001');
       expect(under.stored()).toBe(1);
@@ -338,7 +372,7 @@ describe('forms under faults', () => {
     }
   });
 
-  it('enterprise certification: keeps every field through every fault, then stores it once', async () => {
+  it('enterprise certification: keeps every field through every fault, and the outbox stores it once', async () => {
     const token = await newMember('13700002002');
     const { page, console: lines } = await stand.open({ token });
     try {
@@ -374,10 +408,7 @@ describe('forms under faults', () => {
       };
       await addPhoto(page, form, photo('a'));
       await uploadUnderFault(under, form, photo('b'));
-      await submitUnderFaults(under);
-
-      await under.submit();
-      await page.getByText('提交成功', { exact: true }).waitFor();
+      await submitIntoOutbox(under, 'enterpriseCertification', '苏州故障演练节能工程有限公司');
       await page.getByRole('button', { name: '去认证' }).waitFor();
       const [stored] = storedCertifications(stand.service, '13700002002');
       expect(under.stored()).toBe(1);

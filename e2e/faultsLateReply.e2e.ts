@@ -1,6 +1,8 @@
-// Replies that come after the client gave up: the service stored the record, the form said "网络错误～"
-// and kept everything typed and picked, and the retry (which carries the same key) must store nothing
-// new. One journey per form that creates a record. Runs on the build with the short time-out.
+// Replies that come after the client gave up: the service stored the record, and the form could not know.
+// The forms with an outbox put the submission there, and its send once the network is back (under the
+// same key) must store nothing new; the registration form said "网络错误～" and kept everything typed,
+// and the retry (which carries the same key) must store nothing new. One journey per form that creates a
+// record. Runs on the build with the short time-out.
 import type { Page } from 'playwright-core';
 
 import { journey as runJourney } from './harness/browser';
@@ -11,20 +13,19 @@ import {
   addPhoto,
   busyView,
   chooseLightingType,
-  fieldValue,
   fillEnterpriseForm,
   fillPersonForm,
   openCertificationTab,
   openFeedback,
   pushReleaseForm,
   readFields,
-  tiles,
   type Snapshot,
 } from './harness/formDriver';
 import { registerMember, serviceCount, storedCertifications } from './harness/serviceRecords';
 import { loginToken } from './harness/session';
 
 const NETWORK_ERROR = '网络错误～';
+const QUEUED = '网络不可用，已保存到待发送，联网后自动发送';
 
 jest.setTimeout(180000);
 
@@ -78,8 +79,57 @@ async function lateThenRetry(form: LateForm) {
   expect(form.stored()).toBe(rows + 1);
 }
 
+/** A form whose submission waits in the outbox when no reply comes. */
+interface OutboxForm {
+  page: Page;
+  path: string;
+  submit(): Promise<void>;
+  stored(): number;
+  /** A text of the submission, to find it in the outbox. */
+  marker: string;
+}
+
+/**
+ * The submit whose reply comes after the time-out: the service stores the record, the form puts the
+ * submission in the outbox; once the network is back the outbox sends it again under the key of its first
+ * try, and the service, which answers that key with its first reply, still holds one record.
+ */
+async function lateThenOutbox(form: OutboxForm) {
+  const { page } = form;
+  const rows = form.stored();
+  stand.proxy.set(form.path, 'late', { holdMs: timeoutMs + 2000 });
+  const hits = stand.proxy.hits(form.path);
+  const told = page
+    .getByText(QUEUED, { exact: true })
+    .first()
+    .waitFor({ timeout: timeoutMs + 8000 });
+  await form.submit();
+  await told;
+  await until(() => form.stored() === rows + 1, 15000);
+  const waiting = await page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('outbox.'))
+      .map((key) => localStorage.getItem(key))
+      .join(''),
+  );
+  expect(waiting).toContain(form.marker);
+  stand.proxy.reset();
+
+  await page.context().setOffline(true);
+  await page.context().setOffline(false);
+  await page.waitForFunction(
+    () => !Object.keys(localStorage).some((key) => key.startsWith('outbox.')),
+    null,
+    {
+      timeout: timeoutMs * 3 + 15000,
+    },
+  );
+  expect(stand.proxy.hits(form.path)).toBeGreaterThan(hits + 1);
+  expect(form.stored()).toBe(rows + 1);
+}
+
 describe('a reply after the time-out, then a retry', () => {
-  it('stores one demand and keeps the form through the late reply', async () => {
+  it('stores one demand, sent again from the outbox after the late reply', async () => {
     const token = await loginToken(stand.service.apiUrl);
     const { page } = await stand.open({ token });
     const description = '迟到回复演练：车间照明改造，一次提交只算一条。';
@@ -88,21 +138,17 @@ describe('a reply after the time-out, then a retry', () => {
       await chooseLightingType(page);
       await page.getByRole('textbox', { name: '需求详情' }).fill(description);
       await addPhoto(page, page, photo());
-      await lateThenRetry({
+      await lateThenOutbox({
         page,
         path: '/demand/submit',
         submit: () => page.getByRole('button', { name: '提交需求' }).click(),
-        read: async () => ({
-          ...(await readFields(page, ['公司名称', '公司地址', '联系人', '联系电话', '需求详情'])),
-          photos: await tiles(page),
-        }),
         stored: () => count('SELECT COUNT(*) AS n FROM demands WHERE description = ?', description),
-        accepted: () => page.getByRole('tab', { name: '我的', selected: true }).waitFor(),
+        marker: description,
       });
     });
   });
 
-  it('stores one feedback and keeps its text and photo through the late reply', async () => {
+  it('stores one feedback, sent again from the outbox after the late reply', async () => {
     const token = await loginToken(stand.service.apiUrl);
     const { page } = await stand.open({ token });
     const content = '迟到回复演练：反馈只应保存一次。';
@@ -110,18 +156,17 @@ describe('a reply after the time-out, then a retry', () => {
       await openFeedback(page);
       await page.getByLabel('反馈内容').fill(content);
       await addPhoto(page, page, photo());
-      await lateThenRetry({
+      await lateThenOutbox({
         page,
         path: '/member/feedback',
         submit: () => page.getByRole('button', { name: '提交', exact: true }).click(),
-        read: async () => ({ content: await fieldValue(page, '反馈内容'), photos: await tiles(page) }),
         stored: () => count('SELECT COUNT(*) AS n FROM feedback WHERE content = ?', content),
-        accepted: () => page.getByText('意见反馈成功，客服会尽快联系您').first().waitFor(),
+        marker: content,
       });
     });
   });
 
-  it('stores one personal certification and keeps every field through the late reply', async () => {
+  it('stores one personal certification, sent again from the outbox after the late reply', async () => {
     const mobile = '13700003001';
     const token = await newMember(mobile);
     const { page } = await stand.open({ token });
@@ -137,21 +182,18 @@ describe('a reply after the time-out, then a retry', () => {
       });
       await form.getByRole('radio', { name: '同意认证协议' }).click();
       await addPhoto(page, form, photo());
-      await lateThenRetry({
+      await lateThenOutbox({
         page,
         path: '/auth/person',
         submit: () => form.getByRole('button', { name: '提交认证' }).click(),
-        read: async () => ({
-          ...(await readFields(form, ['姓名', '联系电话', '验证码', '详细地址', '技术类型', '专业特长'])),
-          photos: await tiles(form),
-        }),
         stored: () => certifications(mobile),
-        accepted: () => page.getByRole('button', { name: '去认证' }).waitFor(),
+        marker: '楼宇智能化，六年',
       });
+      await page.getByRole('button', { name: '去认证' }).waitFor();
     });
   });
 
-  it('stores one enterprise certification and keeps every field through the late reply', async () => {
+  it('stores one enterprise certification, sent again from the outbox after the late reply', async () => {
     const mobile = '13700003002';
     const token = await newMember(mobile);
     const { page } = await stand.open({ token });
@@ -170,17 +212,14 @@ describe('a reply after the time-out, then a retry', () => {
       });
       await form.getByRole('radio', { name: '同意认证协议' }).click();
       await addPhoto(page, form, photo());
-      await lateThenRetry({
+      await lateThenOutbox({
         page,
         path: '/auth/company',
         submit: () => form.getByRole('button', { name: '提交认证' }).click(),
-        read: async () => ({
-          ...(await readFields(form, ['公司名称', '详细地址', '联系人', '联系方式', '经营业绩', '过往案例'])),
-          photos: await tiles(form),
-        }),
         stored: () => certifications(mobile),
-        accepted: () => page.getByRole('button', { name: '去认证' }).waitFor(),
+        marker: '苏州迟到回复演练有限公司',
       });
+      await page.getByRole('button', { name: '去认证' }).waitFor();
     });
   });
 

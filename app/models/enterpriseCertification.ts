@@ -1,8 +1,9 @@
 import * as services from '../services';
-import type { CompanyCParams, OnceParams } from '../services';
+import type { CompanyCParams } from '../services';
 import { Tools, showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import { deleteDocumentList, misAreas, tellTransportFailure, uploadPhotos } from './shapes';
+import { submitOrQueue, type QueueablePayload } from './submitOrQueue';
+import { deleteDocumentList, misAreas, uploadPhotos } from './shapes';
 
 export interface EnterpriseCertificationState {
   /** The province, city and district tree, as the area picker takes it. */
@@ -23,11 +24,12 @@ export const enterpriseCertification = defineModel({
     misAreas,
     uploadPhotos: uploadPhotos('enterpriseCertification'),
     deleteDocumentList: deleteDocumentList('enterpriseCertification'),
-    async companyC(payload: OnceParams<CompanyCParams>, api) {
-      const reply = await api.call(services.companyC, payload);
-      tellTransportFailure(reply);
-      if (reply.error) return reply;
-      showToast('提交成功');
+    async companyC(payload: QueueablePayload<CompanyCParams>, api) {
+      const reply = await submitOrQueue('enterpriseCertification', 'anli_images', payload, (fields) =>
+        api.call(services.companyC, fields),
+      );
+      if (reply.error !== null) return reply;
+      if (!reply.queued) showToast('提交成功');
       Tools.goBack();
       return reply;
     },

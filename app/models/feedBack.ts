@@ -1,8 +1,9 @@
 import * as services from '../services';
-import type { FeedBackParams, OnceParams } from '../services';
+import type { FeedBackParams } from '../services';
 import { showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import { deleteDocumentList, tellTransportFailure, uploadPhotos } from './shapes';
+import { submitOrQueue, type QueueablePayload } from './submitOrQueue';
+import { deleteDocumentList, uploadPhotos } from './shapes';
 
 export interface FeedBackState {
   /** Addresses of uploaded photos. */
@@ -19,10 +20,11 @@ export const feedBack = defineModel({
   effects: {
     uploadPhotos: uploadPhotos('feedBack'),
     deleteDocumentList: deleteDocumentList('feedBack'),
-    async feedBackAction(payload: OnceParams<FeedBackParams>, api) {
-      const reply = await api.call(services.feedBack, payload);
-      tellTransportFailure(reply);
-      if (reply.error) return reply;
+    async feedBackAction(payload: QueueablePayload<FeedBackParams>, api) {
+      const reply = await submitOrQueue('feedBack', 'images', payload, (fields) =>
+        api.call(services.feedBack, fields),
+      );
+      if (reply.error !== null || reply.queued) return reply;
       showToast('意见反馈成功，客服会尽快联系您');
       return reply;
     },

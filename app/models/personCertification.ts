@@ -1,8 +1,9 @@
 import * as services from '../services';
-import type { OnceParams, PersonCParams } from '../services';
+import type { PersonCParams } from '../services';
 import { Tools, showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import { deleteDocumentList, misAreas, sendSms, tellTransportFailure, uploadPhotos } from './shapes';
+import { submitOrQueue, type QueueablePayload } from './submitOrQueue';
+import { deleteDocumentList, misAreas, sendSms, uploadPhotos } from './shapes';
 
 export interface PersonCertificationState {
   /** The province, city and district tree, as the area picker takes it. */
@@ -24,11 +25,12 @@ export const personCertification = defineModel({
     uploadPhotos: uploadPhotos('personCertification'),
     deleteDocumentList: deleteDocumentList('personCertification'),
     sendSms,
-    async personC(payload: OnceParams<PersonCParams>, api) {
-      const reply = await api.call(services.personC, payload);
-      tellTransportFailure(reply);
-      if (reply.error) return reply;
-      showToast('提交成功');
+    async personC(payload: QueueablePayload<PersonCParams>, api) {
+      const reply = await submitOrQueue('personCertification', 'technical_certimages', payload, (fields) =>
+        api.call(services.personC, fields),
+      );
+      if (reply.error !== null) return reply;
+      if (!reply.queued) showToast('提交成功');
       Tools.goBack();
       return reply;
     },

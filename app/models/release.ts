@@ -7,19 +7,11 @@ import type {
   DemandProductParams,
   DemandSubmitParams,
   ExtendImage,
-  OnceParams,
 } from '../services';
 import { showToast } from '../utils';
 import { defineModel } from '../utils/store/defineModel';
-import {
-  deleteDocumentList,
-  fieldOf,
-  listReply,
-  merge,
-  recordReply,
-  tellTransportFailure,
-  uploadPhotos,
-} from './shapes';
+import { deleteDocumentList, fieldOf, listReply, merge, recordReply, uploadPhotos } from './shapes';
+import { submitOrQueue, type QueueablePayload } from './submitOrQueue';
 
 export interface ReleaseState {
   demandCatesList: DemandCate[] | null;
@@ -63,10 +55,11 @@ export const release = defineModel({
     deleteDocumentList: deleteDocumentList('release'),
     uploadPushedPhotos: uploadPhotos('release', 'pushedDocumentList'),
     deletePushedPhoto: deleteDocumentList('release', 'pushedDocumentList'),
-    async demandSubmit(payload: OnceParams<DemandSubmitParams>, api) {
-      const reply = await api.call(services.demandSubmit, payload);
-      tellTransportFailure(reply);
-      if (reply.error !== null) return reply;
+    async demandSubmit(payload: QueueablePayload<DemandSubmitParams>, api) {
+      const reply = await submitOrQueue('release', 'images', payload, (fields) =>
+        api.call(services.demandSubmit, fields),
+      );
+      if (reply.error !== null || reply.queued) return reply;
       showToast('提交成功');
       return reply;
     },

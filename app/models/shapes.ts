@@ -9,6 +9,9 @@ import {
   type ServiceResult,
 } from '../services';
 import { answeredByService, isTransportFailure, showToast, type FailureKind } from '../utils';
+import { isLocalPhoto } from '../utils/isLocalPhoto';
+import { localPhotos } from '../utils/localPhotos';
+import { onlineState } from '../utils/onlineState';
 import type { EffectApi, RootState } from '../utils/store/types';
 
 /** The message of a reply whose data has another shape than its request expects (kind `badReply`). */
@@ -101,6 +104,12 @@ const photoListOf = (state: RootState, namespace: PhotoNamespace, list: PhotoLis
 
 /** The toast of an upload that failed on the way (refused uploads show the service's message). */
 const UPLOAD_FAILED = '图片上传失败，请重试';
+/** A photo picked without a network: it is kept on the device and goes with the form. */
+export const PHOTO_KEPT = '网络不可用，图片已保存在本机，联网后随表单上传';
+
+/** The failures on the way after which a submit (or a photo) waits for the network instead. */
+export const waitsForNetwork = (kind: FailureKind | undefined): boolean =>
+  kind === 'offline' || kind === 'timeout';
 
 /** A reply as the decisions below read it: its kind, set on every failure. */
 interface KindedReply {
@@ -124,6 +133,16 @@ export function uploadPhotos<L extends PhotoList = 'documentList'>(
   return async (payload: FormData, api: EffectApi<PhotoSlice<L>>) => {
     const reply = recordReply(await api.call(services.uploadFile, payload));
     const { error, result } = reply;
+    // Without a network the photo is kept on the device, under a handle the grid can show. With one, a
+    // failed upload is told, and the member picks the photo again.
+    const kept =
+      waitsForNetwork(reply.kind) && !onlineState.current() ? await localPhotos.keep(payload) : null;
+    if (kept !== null) {
+      showToast(PHOTO_KEPT);
+      const photos = api.select((state) => photoListOf(state, namespace, list));
+      api.put({ type: 'updateState', payload: { [list]: [...photos, kept] } as Partial<PhotoSlice<L>> });
+      return reply;
+    }
     if (isTransportFailure(reply.kind)) showToast(UPLOAD_FAILED);
     if (error) return reply;
     const address = fieldOf(result, 'fullurl');
@@ -152,6 +171,8 @@ export function deleteDocumentList<L extends PhotoList = 'documentList'>(
     const index = Number(payload.index);
     const photos = api.select((state) => photoListOf(state, namespace, list));
     const kept = photos.filter((_, position) => position !== index);
+    const gone = photos[index];
+    if (typeof gone === 'string' && isLocalPhoto(gone)) void localPhotos.drop(gone);
     api.put({ type: 'updateState', payload: { [list]: kept } as Partial<PhotoSlice<L>> });
   };
 }

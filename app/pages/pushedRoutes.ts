@@ -220,6 +220,13 @@ export const pushedRoutes = {
     write: ({ selectIndex }) => ({ state: NEEDS[Number(selectIndex)] ?? NEEDS[0] }),
     fallback: 'my',
   }),
+  /** What the member submitted while offline, until it has been sent. */
+  OutboxPage: route({
+    load: screenIn('tabView', (m) => m.OutboxPage),
+    path: 'mine/outbox',
+    title: '待发送',
+    fallback: 'my',
+  }),
   // The service's id, and the presets and preset name fetched for it. The presets come from the service
   // details that opened the form and cannot travel in an address: opened from its address, the release
   // tab's form (prefilled from the position) shows.

@@ -1,4 +1,5 @@
 import { modelList } from '../models';
+import { startOutboxSender } from '../models/sendOutbox';
 import { createStore, type Store } from '../utils/store/createStore';
 import type { AnyAction } from '../utils/store/types';
 import { navigationRef } from './navigation/navigationRef';
@@ -31,6 +32,8 @@ export function createAppStore(): Store {
     for (const model of modelList) store.model(model);
     registered = true;
     store.start();
+    // What waits in the member's outbox goes now, on each sign-in and whenever the network returns.
+    startOutboxSender();
   }
   return store;
 }

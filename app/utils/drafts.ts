@@ -3,6 +3,9 @@
 import { MemberSession, digestOf } from './memberSession';
 import { Storage } from './Storage';
 
+/** Sent when a draft was put in place from elsewhere (a refused submission): open forms read it again. */
+export const DRAFT_PLACED = 'draftPlaced';
+
 /** The forms that keep a draft. */
 export type DraftForm = 'release' | 'feedBack' | 'personCertification' | 'enterpriseCertification';
 

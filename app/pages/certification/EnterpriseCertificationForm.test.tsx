@@ -107,6 +107,8 @@ describe('the enterprise form', () => {
         type: 'enterpriseCertification/companyC',
         payload: {
           onceKey: expect.any(String),
+          // What the outbox would open the form with again, were the send to wait for the network.
+          outbox: { draft: expect.objectContaining({ photos: [PHOTO] }), title: '澄砚伙伴' },
           company_name: '澄砚伙伴',
           company_address: '干将西路1188号',
           name: '周工',

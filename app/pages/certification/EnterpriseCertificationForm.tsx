@@ -5,6 +5,7 @@ import {
   AreaPicker,
   FormInput,
   FormRow,
+  keptFields,
   RadioRow,
   ChoiceBox,
   LoadingView,
@@ -109,6 +110,10 @@ export function EnterpriseCertificationForm() {
         createAction('enterpriseCertification/companyC')({
           ...enterprisePayload(values, documentList),
           onceKey,
+          outbox: {
+            draft: { values: keptFields(values, ENTERPRISE_DRAFT_KINDS), photos: [...documentList] },
+            title: values.companyName,
+          },
         }),
       );
       // Accepted: the screen has been left, and the draft goes with the application.

@@ -80,6 +80,8 @@ describe('the personal form', () => {
         type: 'personCertification/personC',
         payload: {
           onceKey: expect.any(String),
+          // What the outbox would open the form with again, were the send to wait for the network.
+          outbox: { draft: expect.objectContaining({ photos: [PHOTO] }), title: '林晓' },
           realname: '林晓',
           sex: '2',
           phone: '12345678901',

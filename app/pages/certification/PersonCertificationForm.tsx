@@ -5,6 +5,7 @@ import {
   AreaPicker,
   FormInput,
   FormRow,
+  keptFields,
   RadioRow,
   LoadingView,
   SmsCodeButton,
@@ -77,7 +78,14 @@ export function PersonCertificationForm() {
   const personSub = () =>
     void form.submit(async (onceKey) => {
       const outcome = await dispatch(
-        createAction('personCertification/personC')({ ...personPayload(values, documentList), onceKey }),
+        createAction('personCertification/personC')({
+          ...personPayload(values, documentList),
+          onceKey,
+          outbox: {
+            draft: { values: keptFields(values, PERSON_DRAFT_KINDS), photos: [...documentList] },
+            title: values.realname,
+          },
+        }),
       );
       // Accepted: the screen has been left, and the draft goes with the application.
       if (outcome.error === null) form.discardDraft();

@@ -3,6 +3,7 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-nati
 
 import {
   FBNavigatorBar,
+  keptFields,
   LoadingView,
   MemberScoped,
   TouchableOpacity,
@@ -78,7 +79,13 @@ function MembersFeedback() {
   const submit = () =>
     void form.submit(async (onceKey) => {
       const images = documentList.length > 0 ? [...documentList] : null;
-      const outcome = await dispatch(createAction('feedBack/feedBackAction')({ content, images, onceKey }));
+      const outbox = {
+        draft: { values: keptFields(form.values, FEEDBACK_DRAFT_KINDS), photos: [...documentList] },
+        title: content.slice(0, 20),
+      };
+      const outcome = await dispatch(
+        createAction('feedBack/feedBackAction')({ content, images, onceKey, outbox }),
+      );
       if (outcome.error === null) {
         // Accepted: the form starts over, and so does its draft.
         form.reset();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
@@ -6,8 +6,10 @@ import { FBNavigatorBar, useBasePage } from '../../components';
 import type { DemandStatus } from '../../services';
 import { createAction, useRouteData, useSetRouteData, type RouteData } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
+import { useOutbox } from '../../utils/outbox';
 import { colors, fontSize } from '../../utils/theme';
 import { DemandList } from './DemandList';
+import { OutboxList } from './OutboxList';
 
 /** The tabs in their order, each with the state its list asks for. */
 const NEEDS_TABS: readonly { key: DemandStatus; title: string }[] = [
@@ -33,6 +35,16 @@ export function MyNeedsPage() {
   const store = useStore();
   const setData = useSetRouteData('MyNeedsPage');
   const [index, setIndex] = useState(() => firstIndex(data));
+  const outbox = useOutbox();
+
+  // A waiting demand that left the outbox has been sent: the lists load again to show it.
+  const waitingDemands = outbox.filter((item) => item.form === 'release').length;
+  const before = useRef(waitingDemands);
+  useEffect(() => {
+    if (waitingDemands < before.current)
+      void store.dispatch(createAction('cell/updateState')({ cellIsRoad: true }));
+    before.current = waitingDemands;
+  }, [waitingDemands, store]);
 
   const onIndexChange = (next: number) => {
     setIndex(next);
@@ -48,6 +60,7 @@ export function MyNeedsPage() {
   return (
     <View style={styles.page}>
       <FBNavigatorBar title="我的需求" />
+      <OutboxList items={outbox} forms={['release']} />
       <TabView<NeedsRoute>
         navigationState={{ index, routes: [...NEEDS_TABS] }}
         onIndexChange={onIndexChange}

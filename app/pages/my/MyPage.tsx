@@ -9,6 +9,7 @@ import { Tools, createAction, showToast, type PickedFile } from '../../utils';
 import { detach } from '../../utils/store/detach';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
+import { useOutbox } from '../../utils/outbox';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { MenuRow } from './MenuRow';
 import { NicknameBox } from './NicknameBox';
@@ -37,6 +38,7 @@ export function MyPage() {
   const nicknameBox = useRef<ModalBoxHandle>(null);
   const sheet = useRef<ContactSheetHandle>(null);
   const [usernameText, setUsername] = useState('');
+  const waiting = useOutbox().length;
 
   // An outage is told in the header, not shown as a member without a name; a refusal for want of an
   // account offers the login instead, since loading again cannot help.
@@ -142,6 +144,15 @@ export function MyPage() {
           </View>
         </View>
         <View style={[styles.card, styles.rows]}>
+          {waiting > 0 ? (
+            <MenuRow
+              title="待发送"
+              icon={require('../../../imgs/my/row_feedback.png')}
+              value={`${waiting}项`}
+              divider
+              onPress={() => Tools.navigateTo('OutboxPage')}
+            />
+          ) : null}
           <MenuRow
             title="我的收藏"
             icon={require('../../../imgs/my/row_collection.png')}

@@ -9,7 +9,8 @@ import { navigationRef } from '../../router/navigation/navigationRef';
 import { RootView } from '../../router/RootView';
 import * as services from '../../services';
 import type { MemberRecord } from '../../services';
-import { Storage, Tools, createAction } from '../../utils';
+import { Drafts, MemberSession, Storage, Tools, createAction } from '../../utils';
+import { Outbox } from '../../utils/outbox';
 import { returnAfterSignIn } from '../../utils/returnAfterSignIn';
 import { showToast } from '../../utils/Toast';
 import { MEMBER_SLICES } from './logout';
@@ -168,6 +169,94 @@ describe('feedback', () => {
     act(() => Tools.goBack());
     await settle();
     expect(store.getState().feedBack.documentList).toEqual([]);
+  });
+});
+
+describe('the outbox on the mine pages', () => {
+  /** A feedback the service refused after it had waited in the outbox of the member signed in now. */
+  async function refusedFeedback(content: string) {
+    await Storage.set('token', 'secret-token');
+    await MemberSession.signedIn({ id: 7, mobile: PROFILE.mobile });
+    await Drafts.removeAll();
+    const owner = (await Outbox.ownerNow())!;
+    for (const item of await Outbox.items(owner)) await Outbox.remove(owner, item.id);
+    const item = await Outbox.add({
+      form: 'feedBack',
+      fields: { content },
+      photoField: 'images',
+      photos: [],
+      emptyPhotos: 'null',
+      draft: { values: { content }, photos: [] },
+      onceKey: 'k1',
+      title: content,
+    });
+    await Outbox.update(owner, item!.id, { state: 'failed', message: '内容含有敏感词' });
+    return owner;
+  }
+
+  it("counts what waits, shows a refusal with the service's message, and opens the form filled from it", async () => {
+    const owner = await refusedFeedback('设备间的反馈');
+    await showMine();
+
+    fireEvent.press(await screen.findByRole('button', { name: '待发送 1项' }));
+    await screen.findByText('发送失败');
+    expect(screen.getByText('内容含有敏感词')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '修改意见反馈' }));
+    await settle();
+
+    expect((await screen.findAllByLabelText('反馈内容')).at(-1)!.props.value).toBe('设备间的反馈');
+    await expect(Outbox.items(owner)).resolves.toEqual([]);
+  });
+
+  it('never puts an item over a draft the member is still filling in', async () => {
+    const owner = await refusedFeedback('被退回的反馈');
+    await Drafts.write('feedBack', { values: { content: '正在写的反馈' }, photos: [] });
+    await showMine();
+
+    fireEvent.press(await screen.findByRole('button', { name: '待发送 1项' }));
+    fireEvent.press(await screen.findByRole('button', { name: '修改意见反馈' }));
+    await settle();
+
+    expect(showToast).toHaveBeenCalledWith('该表单还有未提交的内容，请先提交或清空后再修改');
+    await expect(Drafts.read('feedBack')).resolves.toMatchObject({ values: { content: '正在写的反馈' } });
+    await expect(Outbox.items(owner)).resolves.toHaveLength(1);
+  });
+
+  it('lists the waiting demands, and only those, above the demand lists', async () => {
+    const owner = await refusedFeedback('不在需求里的反馈');
+    await Outbox.add({
+      form: 'release',
+      fields: { description: '配电房检修' },
+      photoField: 'images',
+      photos: [],
+      emptyPhotos: 'list',
+      draft: { values: {}, photos: [] },
+      onceKey: 'k2',
+      title: '照明改造 · 灯具更换',
+    }).then((item) => Outbox.update(owner, item!.id, { state: 'failed', message: '已停止服务' }));
+    jest.spyOn(services, 'demandList').mockResolvedValue({ error: null, result: [] });
+    await showMine();
+
+    act(() => Tools.navigateTo('MyNeedsPage', { selectIndex: 0 }));
+
+    const waiting = await screen.findByTestId('outbox-list');
+    expect(within(waiting).getByText('待发送（1）')).toBeTruthy();
+    expect(within(waiting).getByText('需求：照明改造 · 灯具更换')).toBeTruthy();
+    expect(within(waiting).queryByText(/不在需求里的反馈/)).toBeNull();
+  });
+
+  it("keeps the member's outbox at logout, says how much waits, and shows it to nobody else", async () => {
+    const owner = await refusedFeedback('退出前的反馈');
+    await showMine();
+    await screen.findByRole('button', { name: '待发送 1项' });
+
+    act(() => Tools.navigateTo('SettingPage', { mobile: PROFILE.mobile, isBind: PROFILE.is_bind_wechat }));
+    fireEvent.press(await screen.findByRole('button', { name: '退出登录' }));
+    await settle();
+
+    await screen.findByText('您有1项待发送的内容，将在您下次登录后自动发送');
+    await expect(Outbox.items(owner)).resolves.toHaveLength(1);
+    await expect(Outbox.ownerNow()).resolves.toBeNull();
   });
 });
 

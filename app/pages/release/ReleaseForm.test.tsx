@@ -15,6 +15,7 @@ import { freshStore } from '../../testing/freshStore';
 import { refusedAddress, restoreNodeFetch } from '../../testing/recordingServer';
 import { testSettings } from '../../testing/testSettings';
 import { Drafts, MemberSession, showToast, Storage, Tools } from '../../utils';
+import { Outbox, QUEUED_TEXT } from '../../utils/outbox';
 import type { Store } from '../../utils/store/createStore';
 import { StoreProvider } from '../../utils/store/StoreContext';
 import { ReleasePage } from './ReleasePage';
@@ -189,25 +190,46 @@ describe('what a submit sends and where it goes', () => {
     await waitFor(() => expect(store.getState().release.pushedDocumentList).toEqual([]));
   });
 
-  it.each([
-    ['refused by the service', '图片地址无效，请重新上传', false],
-    ['that never reached it', '网络错误～', true],
-  ])('stays with every value and photo after a submit %s', async (_case, toast, offline) => {
+  it('stays with every value and photo after a submit refused by the service', async () => {
     await showForm({ Data: presets, name: presetName() });
     fireEvent.changeText(input('需求详情'), '更换走廊灯具');
     const photos = ['http://127.0.0.1/uploads/0123456789abcdef0123456789abcdef.png'];
     await setPhotos(photos);
     const before = formValues();
-    if (offline) testSettings.MAINHOST = await refusedAddress();
 
     press('提交需求');
 
-    await waitFor(() => expect(showToast).toHaveBeenCalledWith(toast));
+    await waitFor(() => expect(showToast).toHaveBeenCalledWith('图片地址无效，请重新上传'));
     await waitFor(() => expect(store.getState().loading.effects['release/demandSubmit']).toBe(false));
     expect(screen.queryByText('mine tab')).toBeNull();
     expect(formValues()).toEqual(before);
     expect(store.getState().release.pushedDocumentList).toEqual(photos);
     expect(screen.getAllByLabelText('图片1').length).toBeGreaterThan(0);
+  });
+
+  it('keeps a submit that never reached the service in the outbox, and starts over as after a success', async () => {
+    await showForm({ Data: presets, name: presetName() });
+    fireEvent.changeText(input('需求详情'), '更换走廊灯具');
+    await setPhotos(['http://127.0.0.1/uploads/a.png']);
+    testSettings.MAINHOST = await refusedAddress();
+
+    press('提交需求');
+
+    await screen.findByText('mine tab');
+    expect(showToast).toHaveBeenCalledWith(QUEUED_TEXT);
+    expect(showToast).not.toHaveBeenCalledWith('网络错误～');
+    const owner = (await Outbox.ownerNow())!;
+    const [item] = await Outbox.items(owner);
+    expect(item).toMatchObject({
+      form: 'release',
+      state: 'waiting',
+      photos: ['http://127.0.0.1/uploads/a.png'],
+      fields: { company_name: presets.company_name, description: '更换走廊灯具' },
+      draft: { values: expect.objectContaining({ details: '更换走廊灯具' }) },
+    });
+    // The outbox holds the values now: the form starts over.
+    await waitFor(() => expect(store.getState().release.pushedDocumentList).toEqual([]));
+    await Outbox.remove(owner, item.id);
   });
 });
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { locationFix, type Coordinates } from '../../bridges/location';
-import { useForm, usePhotoPicks, type ModalBoxHandle } from '../../components';
+import { keptFields, useForm, usePhotoPicks, type ModalBoxHandle } from '../../components';
 import type { ImagePickerHandle } from '../../flows';
 import type { DemandProductItem, DemandSubType } from '../../services';
 import { createAction, showToast, Tools } from '../../utils';
@@ -174,7 +174,11 @@ export function useReleaseForm(preset: ReleasePreset | null | undefined) {
   async function submit() {
     await form.submit(async (onceKey) => {
       const fields = submitPayload(values, photos);
-      const outcome = await dispatch(createAction('release/demandSubmit')({ ...fields, onceKey }));
+      const outbox = {
+        draft: { values: keptFields(values, RELEASE_DRAFT_KINDS), photos: [...photos] },
+        title: `${values.demandType} · ${values.serviceContent}`,
+      };
+      const outcome = await dispatch(createAction('release/demandSubmit')({ ...fields, onceKey, outbox }));
       if (outcome.error === null) {
         form.reset();
         touched.current.clear();
