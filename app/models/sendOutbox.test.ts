@@ -318,6 +318,43 @@ describe('sending the outbox', () => {
     expect(showToast).toHaveBeenCalledWith('意见反馈发送失败：图片地址无效，请重新上传');
   });
 
+  it("keeps a certification's SMS code out of the device's plain storage, and sends it with the item", async () => {
+    offline();
+    const { store } = freshStore();
+    await store.dispatch({
+      type: 'personCertification/personC',
+      payload: {
+        realname: '王工',
+        sex: '1',
+        phone: '13800000000',
+        phone_code: '246810',
+        ssc: '110101199001011234',
+        address: '北京市',
+        technical_types: '1',
+        technical_certimages: [],
+        tc: '1',
+        onceKey: 'person-key',
+        outbox: { draft: { values: { realname: '王工' }, photos: [] }, title: '王工' },
+      },
+    });
+    const [item] = await items();
+    expect(JSON.stringify(await Storage.get(`outbox.${owner}`))).not.toContain('246810');
+    jest.restoreAllMocks();
+    let body = '';
+    onRequest = (path, send, init) => {
+      if (path === '/auth/person') body = String(init?.body);
+      return send();
+    };
+
+    await sendOutbox();
+
+    expect(sent('/auth/person')).toHaveLength(1);
+    expect(body).toContain('246810');
+    // Cancelled or sent, the code goes with the item.
+    await Outbox.remove(owner, item.id);
+    expect(await Outbox.fieldsOf(item)).not.toHaveProperty('phone_code');
+  });
+
   it("leaves another member's items alone: not shown, not sent, still there for their owner", async () => {
     offline();
     const before = lastFeedbackId();

@@ -76,7 +76,8 @@ async function sendOne(owner: string, item: OutboxItem): Promise<Sent> {
   }
   if (!(await ownerStill(owner))) return later(owner, item);
   const list = photos.length === 0 && item.emptyPhotos === 'null' ? null : photos;
-  const reply = await SEND[item.form]({ ...item.fields, [item.photoField]: list, onceKey: item.onceKey });
+  const fields = await Outbox.fieldsOf(item);
+  const reply = await SEND[item.form]({ ...fields, [item.photoField]: list, onceKey: item.onceKey });
   if (reply.error === null) {
     await Outbox.remove(owner, item.id);
     showToast(`待发送的${OUTBOX_FORM_TEXT[item.form]}已发送`);

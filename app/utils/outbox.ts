@@ -8,6 +8,7 @@ import type { Draft, DraftForm } from './drafts';
 import { appEvents } from './events';
 import { MEMBER_CHANGED, MemberSession, digestOf } from './memberSession';
 import { randomHex } from './randomHex';
+import { secureStore } from './secureStore';
 import { Storage } from './Storage';
 
 /** The forms whose submits can wait in the outbox: the forms that keep a draft. */
@@ -67,6 +68,34 @@ export const OUTBOX_CHANGED = 'outboxChanged';
 
 const keyOf = (owner: string) => `outbox.${owner}`;
 
+/**
+ * Fields that are secrets (the personal certification's SMS code): an item never keeps them with its other
+ * fields in the device's plain storage, but in the secure store beside the token, until it is sent or
+ * cancelled. Without them (the secure store lost them) the item goes without, and the service's refusal
+ * shows as for any other.
+ */
+const SECRET_FIELDS: readonly string[] = ['phone_code'];
+const secretKeyOf = (id: string) => `outbox.secret.${id}`;
+
+function splitSecrets(fields: Record<string, unknown>) {
+  const plain: Record<string, unknown> = {};
+  const secrets: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(fields))
+    (SECRET_FIELDS.includes(name) ? secrets : plain)[name] = value;
+  return { plain, secrets: Object.keys(secrets).length > 0 ? secrets : null };
+}
+
+async function readSecrets(id: string): Promise<Record<string, unknown>> {
+  const stored = await secureStore.getItem(secretKeyOf(id)).catch(() => null);
+  if (stored === null) return {};
+  try {
+    const value: unknown = JSON.parse(stored);
+    return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
 const isItem = (value: unknown): value is OutboxItem => {
   if (typeof value !== 'object' || value === null) return false;
   const item = value as OutboxItem;
@@ -115,11 +144,20 @@ export const Outbox = {
   async add(entry: OutboxEntry, now: number = Date.now()): Promise<OutboxItem | null> {
     const owner = await Outbox.ownerNow();
     if (owner === null) return null;
-    const item: OutboxItem = { ...entry, id: randomHex(8), state: 'waiting', message: null, createdAt: now };
+    const id = randomHex(8);
+    const { plain, secrets } = splitSecrets(entry.fields);
+    // The secrets first: an item is never listed before all it needs is kept.
+    if (secrets !== null) await secureStore.setItem(secretKeyOf(id), JSON.stringify(secrets));
+    const item: OutboxItem = { ...entry, fields: plain, id, state: 'waiting', message: null, createdAt: now };
     return inTurn(async () => {
       await write(owner, [...(await read(owner)), item]);
       return item;
     });
+  },
+
+  /** The fields an item is sent with: those it keeps and its secrets from the secure store. */
+  async fieldsOf(item: OutboxItem): Promise<Record<string, unknown>> {
+    return { ...item.fields, ...(await readSecrets(item.id)) };
   },
 
   /** Changes one item; an item that is gone (cancelled meanwhile) stays gone. */
@@ -146,6 +184,7 @@ export const Outbox = {
           owner,
           items.filter((item) => item.id !== id),
         );
+      await secureStore.removeItem(secretKeyOf(id)).catch(() => undefined);
     });
   },
 };
