@@ -1,8 +1,8 @@
 import { memo, useCallback, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TouchableOpacity, useBasePage } from '../../components';
-import { BasePage } from '../../components/BasePage';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { useBasePage, BasePage } from '../../components/BasePage';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { Carousel } from '../../components/Carousel';
 import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';

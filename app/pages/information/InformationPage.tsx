@@ -1,7 +1,9 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FBNavigatorBar, ListView, useBasePage, type ListFetch, type ListViewHandle } from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { ListView, type ListFetch, type ListViewHandle } from '../../components/ListView';
+import { useBasePage } from '../../components/BasePage';
 import { RAISED_ICON_LIFT } from '../../components/TabBarIcon';
 import type { NewsItem } from '../../services';
 import { Tools, createAction } from '../../utils';

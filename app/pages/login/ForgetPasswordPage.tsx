@@ -1,15 +1,13 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  FBNavigatorBar,
-  FormInput,
-  FormRow,
-  SmsCodeButton,
-  useBasePage,
-  useForm,
-  useSmsCountdown,
-} from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { FormInput } from '../../components/FormInput';
+import { FormRow } from '../../components/FormRow';
+import { SmsCodeButton } from '../../components/SmsCodeButton';
+import { useBasePage } from '../../components/BasePage';
+import { useForm } from '../../components/useForm';
+import { useSmsCountdown } from '../../components/useSmsCountdown';
 import { MemberSession, createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, spacing } from '../../utils/theme';

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FBNavigatorBar, HtmlView, TouchableOpacity, useBasePage } from '../../components';
-import { BasePage } from '../../components/BasePage';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { HtmlView } from '../../components/HtmlView';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { useBasePage, BasePage } from '../../components/BasePage';
 import { Carousel } from '../../components/Carousel';
 import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
 import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../../components/HtmlViewStyles';
