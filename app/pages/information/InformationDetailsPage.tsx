@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CONTENT_VIEWPORT, NEWS_CONTENT_STYLE } from '../../components/HtmlViewStyles';
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
-import { HtmlView } from '../../components/HtmlView';
+import { LazyHtmlView as HtmlView } from '../../components/LazyHtmlView';
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { useBasePage, BasePage } from '../../components/BasePage';
 import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';

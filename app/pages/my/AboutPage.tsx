@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { ABOUT_CONTENT_STYLE, CONTENT_VIEWPORT } from '../../components/HtmlViewStyles';
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
-import { HtmlView } from '../../components/HtmlView';
+import { LazyHtmlView as HtmlView } from '../../components/LazyHtmlView';
 import { useBasePage } from '../../components/BasePage';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
-import { HtmlView } from '../../components/HtmlView';
+import { LazyHtmlView as HtmlView } from '../../components/LazyHtmlView';
 import { useBasePage } from '../../components/BasePage';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
-import { HtmlView } from '../../components/HtmlView';
+import { LazyHtmlView as HtmlView } from '../../components/LazyHtmlView';
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { useBasePage, BasePage } from '../../components/BasePage';
 import { Carousel } from '../../components/Carousel';
