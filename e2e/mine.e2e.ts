@@ -147,9 +147,6 @@ describe('a fresh member', () => {
 
   it('binds WeChat through the simulator, then logs out for good', async () => {
     const { page, console: lines } = await stand.open({ token });
-    await page.evaluate(() => {
-      (window as unknown as { __wechatSimulator: { user: string } }).__wechatSimulator.user = 'alice';
-    });
     await tab(page, '我的').click();
     await page.getByText('新会员').waitFor();
     await button(page, '账号设置').click();
@@ -159,6 +156,10 @@ describe('a fresh member', () => {
     await page.getByText(mobile).last().waitFor();
     await page.getByText('未绑定').waitFor();
     await screenshot(page, 'mine-account');
+    // The simulator stands in for WeChat from the first screen that talks to it: this one.
+    await page.evaluate(() => {
+      (window as unknown as { __wechatSimulator: { user: string } }).__wechatSimulator.user = 'alice';
+    });
     await button(page, '微信号 未绑定').click();
     await page.getByText('绑定成功').waitFor();
     await page.getByText('已绑定').waitFor();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ReactElement } from 'react';
 import { FlatList, Text } from 'react-native';
 
 import { ListView, type ListViewHandle } from './ListView';
@@ -102,6 +102,37 @@ describe('the paging list', () => {
     act(() => stalePage2(page(2)));
     list.answer(page(1, 2));
     expect(list.titles()).toEqual(page(1, 2).map((r) => r.title));
+  });
+});
+
+describe('the footer', () => {
+  /** What the list draws under its rows: null when the footer is given no box at all. */
+  const footer = () => {
+    const element = screen.UNSAFE_getByType(FlatList).props.ListFooterComponent as ReactElement | null;
+    return element === null ? null : render(element).toJSON();
+  };
+  type Step = (list: ReturnType<typeof showList>) => void;
+  const firstPage: Step = (list) => list.answer(page(1));
+  const failed: Step = (list) => list.fail();
+  const emptyList: Step = (list) => list.answer([]);
+
+  it('takes no room while the first page is on its way, which the empty list tells instead', () => {
+    showList();
+    expect(footer()).toBeNull();
+    expect(screen.getByTestId('pagination-fetching')).toBeTruthy();
+  });
+
+  it.each<[string, Step[], string | null]>([
+    ['after a full first page', [firstPage], '加载更多'],
+    ['while the next page loads', [firstPage, (list) => list.reachEnd()], '加载中'],
+    ['after a failed first page', [failed], '加载失败,点击重新加载'],
+    ['for a list that is complete and empty', [emptyList], null],
+  ])('%s', (_case, steps, text) => {
+    const list = showList();
+    steps.forEach((step) => step(list));
+    const drawn = footer();
+    if (text === null) expect(drawn).toBeNull();
+    else expect(JSON.stringify(drawn)).toContain(text);
   });
 });
 

@@ -208,6 +208,9 @@ export function ListView<T>({
   const retry = () => load(stateRef.current.pending);
 
   const showEmpty = state.status === 'allLoaded' && state.rows.length === 0;
+  // The first page on its way is told in the empty list's place: the rows take that place when they come,
+  // and the footer, which would be pushed down by them, appears only under rows.
+  const firstLoad = state.status === 'loading' && state.rows.length === 0 && !state.pulled;
 
   // Stable while the caller's renderItem is: rows then re-render only when their item changes.
   const renderRow = useCallback(
@@ -232,16 +235,23 @@ export function ListView<T>({
       keyExtractor={keyExtractor ?? ((item, index) => rowKey?.(item) ?? `#${index}`)}
       renderItem={renderRow}
       ItemSeparatorComponent={separator ?? flatListProps.ItemSeparatorComponent}
-      ListEmptyComponent={showEmpty ? (emptyView ?? BasePage._renderEmptyView) : null}
+      ListEmptyComponent={
+        firstLoad
+          ? BasePage._renderPaginationFetchingView
+          : showEmpty
+            ? (emptyView ?? BasePage._renderEmptyView)
+            : null
+      }
       ListFooterComponent={
-        <PagingFooter
-          status={state.status}
-          empty={state.rows.length === 0}
-          pulled={state.pulled}
-          pagination={pagination}
-          onMore={loadNext}
-          onRetry={retry}
-        />
+        footerSays(state, pagination, firstLoad) ? (
+          <PagingFooter
+            status={state.status}
+            pulled={state.pulled}
+            pagination={pagination}
+            onMore={loadNext}
+            onRetry={retry}
+          />
+        ) : null
       }
       onEndReached={loadNext}
       onEndReachedThreshold={flatListProps.onEndReachedThreshold ?? 0.3}
@@ -257,16 +267,25 @@ export function ListView<T>({
   );
 }
 
+/**
+ * Whether the footer has something to say. Where it has not, the list gives it no room: an element that
+ * draws nothing would still get a box of its own, which the rows push down when they come.
+ */
+function footerSays<T>(state: PageState<T>, pagination: boolean, firstLoad: boolean): boolean {
+  if (firstLoad) return false;
+  if (state.status === 'loading') return !state.pulled;
+  if (state.status === 'error') return true;
+  return pagination && !(state.status === 'allLoaded' && state.rows.length === 0);
+}
+
 function PagingFooter({
   status,
-  empty,
   pulled,
   pagination,
   onMore,
   onRetry,
 }: {
   status: Status;
-  empty: boolean;
   pulled: boolean;
   pagination: boolean;
   onMore(): void;
@@ -275,10 +294,6 @@ function PagingFooter({
   if (status === 'loading') return pulled ? null : BasePage._renderPaginationFetchingView();
   if (status === 'error') return BasePage._renderPaginationLoadViewWithError(onRetry);
   if (!pagination) return null;
-  if (status === 'allLoaded') {
-    return empty
-      ? BasePage._renderPaginationAllLoadedViewWithEmpty()
-      : BasePage._renderPaginationAllLoadedView();
-  }
+  if (status === 'allLoaded') return BasePage._renderPaginationAllLoadedView();
   return BasePage._renderPaginationWaitingView(onMore);
 }

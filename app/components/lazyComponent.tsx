@@ -13,22 +13,22 @@ export type ComponentLoader = () => ComponentType | Promise<ComponentType>;
 /** What stands in for a component while its code arrives (`failed`: it could not), with a retry. */
 export type ChunkFallback = ComponentType<{ failed: boolean; onRetry: () => void }>;
 
-type Loaded = { state: 'ready'; Component: ComponentType } | { state: 'loading' } | { state: 'failed' };
+type Loaded<P> = { state: 'ready'; Component: ComponentType<P> } | { state: 'loading' } | { state: 'failed' };
 
 /**
  * A component whose code is loaded the first time it is drawn. Until it arrives the fallback shows a
  * loading view; when loading fails, a retry. A loader that gives the component at once (phones) draws it
  * at once. Once loaded, every later drawing is immediate.
  */
-export function lazyComponent(
-  load: ComponentLoader,
+export function lazyComponent<P extends object = object>(
+  load: () => ComponentType<P> | Promise<ComponentType<P>>,
   Fallback: ChunkFallback = ChunkLoading,
-): ComponentType<object> {
-  let loaded: ComponentType | null = null;
-  let pending: Promise<ComponentType> | null = null;
+): ComponentType<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<ComponentType<P>> | null = null;
 
   /** One load at a time; a failed load is forgotten, so that the next attempt asks again. */
-  const start = (): ComponentType | Promise<ComponentType> => {
+  const start = (): ComponentType<P> | Promise<ComponentType<P>> => {
     if (loaded) return loaded;
     if (pending) return pending;
     const result = load();
@@ -50,13 +50,13 @@ export function lazyComponent(
     return pending;
   };
 
-  const initial = (): Loaded => {
+  const initial = (): Loaded<P> => {
     const result = start();
     return result instanceof Promise ? { state: 'loading' } : { state: 'ready', Component: result };
   };
 
-  function Lazy(props: object) {
-    const [loadedState, setLoaded] = useState<Loaded>(initial);
+  function Lazy(props: P) {
+    const [loadedState, setLoaded] = useState<Loaded<P>>(initial);
 
     useEffect(() => {
       if (loadedState.state !== 'loading') return;

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type ComponentType } from 'react';
 import { Linking, Platform } from 'react-native';
 
 import { alertCenter } from '../utils/alertCenter';
 import { showToast } from '../utils/Toast';
 import { AlertHost } from '../components/AlertHost';
-import { ContactSheet, type ContactSheetHandle } from './ContactSheet';
+import { CHUNK_LOAD_FAILED_TEXT } from '../components/lazyComponent';
+import { ContactSheet, type ContactSheetHandle, type ContactSheetProps } from './ContactSheet';
+import { LazyContactSheet, lazyContactSheet } from './LazyContactSheet';
 
 const calls: string[] = [];
 const fake = { installed: true, failKeFu: false };
@@ -44,11 +46,14 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+// The sheet itself, and as the screens hold it: drawn from its first opening on.
+let Sheet: ComponentType<ContactSheetProps> = ContactSheet;
+
 async function openSheet(tel: string | null, errorReport: 'toast' | 'alert' = 'toast') {
   const sheet = createRef<ContactSheetHandle>();
   render(
     <>
-      <ContactSheet ref={sheet} tel={tel} errorReport={errorReport} />
+      <Sheet ref={sheet} tel={tel} errorReport={errorReport} />
       <AlertHost />
     </>,
   );
@@ -59,7 +64,14 @@ async function openSheet(tel: string | null, errorReport: 'toast' | 'alert' = 't
 const press = (label: string) =>
   act(async () => fireEvent.press(screen.getByRole('button', { name: label })));
 
-describe('the contact sheet', () => {
+describe.each([
+  ['', ContactSheet],
+  [' drawn from its first opening', LazyContactSheet],
+])('the contact sheet%s', (_case, component) => {
+  beforeEach(() => {
+    Sheet = component;
+  });
+
   it('opens the WeChat chat with exactly registerApp, isWXAppInstalled, keFuWay, and stays open', async () => {
     await openSheet('0512-1');
     await press('微信客服');
@@ -96,5 +108,45 @@ describe('the contact sheet', () => {
     expect(screen.getByText('微信客服')).toBeTruthy();
     await press('取消');
     expect(calls).toEqual([]);
+  });
+});
+
+describe('the contact sheet while its code arrives', () => {
+  function deferredSheet() {
+    const loads: { resolve: (sheet: typeof ContactSheet) => void; reject: (error: Error) => void }[] = [];
+    const Lazy = lazyContactSheet(() => new Promise((resolve, reject) => loads.push({ resolve, reject })));
+    const sheet = createRef<ContactSheetHandle>();
+    render(<Lazy ref={sheet} tel="0512-1" />);
+    return { loads, sheet };
+  }
+
+  it('holds nothing before the first opening, and opens once the code has arrived', async () => {
+    const { loads, sheet } = deferredSheet();
+    expect(loads).toHaveLength(0);
+    act(() => sheet.current?.open());
+    expect(screen.queryByText('微信客服')).toBeNull();
+    await act(async () => loads[0].resolve(ContactSheet));
+    expect(await screen.findByText('微信客服')).toBeTruthy();
+  });
+
+  it('stays shut when closed before the code arrived', async () => {
+    const { loads, sheet } = deferredSheet();
+    act(() => sheet.current?.open());
+    act(() => sheet.current?.close());
+    await act(async () => loads[0].resolve(ContactSheet));
+    expect(screen.queryByText('微信客服')).toBeNull();
+    await act(async () => sheet.current?.open());
+    expect(await screen.findByText('微信客服')).toBeTruthy();
+  });
+
+  it('tells the user when the code cannot be fetched, and asks again on the next opening', async () => {
+    const { loads, sheet } = deferredSheet();
+    act(() => sheet.current?.open());
+    await act(async () => loads[0].reject(new Error('offline')));
+    expect(showToast).toHaveBeenCalledWith(CHUNK_LOAD_FAILED_TEXT);
+    act(() => sheet.current?.open());
+    expect(loads).toHaveLength(2);
+    await act(async () => loads[1].resolve(ContactSheet));
+    expect(await screen.findByText('微信客服')).toBeTruthy();
   });
 });

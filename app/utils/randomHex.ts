@@ -1,10 +1,10 @@
-import { getRandomValues } from 'expo-crypto';
-
 /**
- * `bytes` random bytes from the platform's secure source (the keystore's on phones, Web Crypto in a
- * browser), as hexadecimal text. There is no weaker fallback: without a secure source this throws.
+ * `bytes` random bytes from the browser's secure source (Web Crypto), as hexadecimal text; phones use the
+ * keystore's (randomHex.native.ts). There is no weaker fallback: without a secure source this throws.
  */
 export function randomHex(bytes: number): string {
-  const values = getRandomValues(new Uint8Array(bytes));
+  const source = globalThis.crypto;
+  if (typeof source?.getRandomValues !== 'function') throw new Error('no secure random source');
+  const values = source.getRandomValues(new Uint8Array(bytes));
   return Array.from(values, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }

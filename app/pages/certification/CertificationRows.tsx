@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { RadioMark } from '../../components/RadioMark';
-import { TouchableOpacity } from '../../components';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { Tools } from '../../utils';
 import { colors, fontSize, spacing } from '../../utils/theme';
 

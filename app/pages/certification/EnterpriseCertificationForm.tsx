@@ -1,23 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import {
-  AreaPicker,
-  FormInput,
-  FormRow,
-  keptFields,
-  RadioRow,
-  ChoiceBox,
-  LoadingView,
-  TextCounter,
-  UploadImagesView,
-  tapRadioPair,
-  uploadGridLayout,
-  useForm,
-  usePhotoPicks,
-  type ModalBoxHandle,
-} from '../../components';
-import { ImagePickerView, type ImagePickerHandle } from '../../flows';
+import { AreaPicker } from '../../components/AreaPicker';
+import { FormInput } from '../../components/FormInput';
+import { FormRow } from '../../components/FormRow';
+import { RadioRow } from '../../components/RadioRow';
+import { ChoiceBox } from '../../components/ChoiceBox';
+import { LoadingView } from '../../components/LoadingView';
+import { TextCounter } from '../../components/TextCounter';
+import { UploadImagesView } from '../../components/UploadImagesView';
+import { tapRadioPair } from '../../components/tapRadioPair';
+import { uploadGridLayout } from '../../components/uploadGridLayout';
+import { useForm } from '../../components/useForm';
+import { usePhotoPicks } from '../../components/usePhotoPicks';
+import type { ModalBoxHandle } from '../../components/ModalBox';
+import { ImagePickerView, type ImagePickerHandle } from '../../flows/ImagePickerView';
+import { keptFields } from '../../components/restoredFields';
 import { TEXT_LIMITS } from '../../services';
 import { createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';

@@ -2,7 +2,10 @@ import { useEffect, useState } from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { FBNavigatorBar, MemberScoped, TouchableOpacity, useBasePage } from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { MemberScoped } from '../../components/MemberScoped';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { useBasePage } from '../../components/BasePage';
 import { createAction, useRouteData, type RouteData } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';
 import { colors, fontSize } from '../../utils/theme';

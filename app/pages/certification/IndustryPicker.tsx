@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TouchableOpacity } from '../../components';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
 import type { CompanyFsType } from '../../services';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';

@@ -1,7 +1,7 @@
 import { useEffect, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ModalBox, type ModalBoxHandle } from '../../components';
+import { ModalBox, type ModalBoxHandle } from '../../components/ModalBox';
 import type { CompanyFsType } from '../../services';
 import { createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';

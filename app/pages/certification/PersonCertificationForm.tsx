@@ -1,23 +1,21 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import {
-  AreaPicker,
-  FormInput,
-  FormRow,
-  keptFields,
-  RadioRow,
-  LoadingView,
-  SmsCodeButton,
-  TextCounter,
-  UploadImagesView,
-  tapRadioPair,
-  uploadGridLayout,
-  useForm,
-  usePhotoPicks,
-  useSmsCountdown,
-} from '../../components';
-import { ImagePickerView, type ImagePickerHandle } from '../../flows';
+import { AreaPicker } from '../../components/AreaPicker';
+import { FormInput } from '../../components/FormInput';
+import { FormRow } from '../../components/FormRow';
+import { RadioRow } from '../../components/RadioRow';
+import { LoadingView } from '../../components/LoadingView';
+import { SmsCodeButton } from '../../components/SmsCodeButton';
+import { TextCounter } from '../../components/TextCounter';
+import { UploadImagesView } from '../../components/UploadImagesView';
+import { tapRadioPair } from '../../components/tapRadioPair';
+import { uploadGridLayout } from '../../components/uploadGridLayout';
+import { useForm } from '../../components/useForm';
+import { usePhotoPicks } from '../../components/usePhotoPicks';
+import { useSmsCountdown } from '../../components/useSmsCountdown';
+import { ImagePickerView, type ImagePickerHandle } from '../../flows/ImagePickerView';
+import { keptFields } from '../../components/restoredFields';
 import { reachedService } from '../../models/shapes';
 import { TEXT_LIMITS } from '../../services';
 import { createAction } from '../../utils';

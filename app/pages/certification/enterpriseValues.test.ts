@@ -1,4 +1,4 @@
-import { firstFailedCheck } from '../../components';
+import { firstFailedCheck } from '../../components/firstFailedCheck';
 import { ENTERPRISE_CHECKS, ENTERPRISE_START, type EnterpriseFormValues } from './enterpriseValues';
 
 const PHOTOS = ['http://127.0.0.1/uploads/a.png'];

@@ -1,12 +1,7 @@
 // The values of the enterprise form, where they start from, the checks a submit runs and what it sends.
-import {
-  FIRST_SELECTED,
-  isFlag,
-  isText,
-  type FieldKinds,
-  type FormCheck,
-  type RadioPair,
-} from '../../components';
+import { FIRST_SELECTED, type RadioPair } from '../../components/tapRadioPair';
+import { isFlag, isText, type FieldKinds } from '../../components/restoredFields';
+import type { FormCheck } from '../../components/firstFailedCheck';
 import { TEXT_LIMITS, overLimit, type CompanyCParams } from '../../services';
 import { Tools } from '../../utils';
 import { AREA_PLACEHOLDERS, joinedArea, type AreaTexts } from './CertificationRows';

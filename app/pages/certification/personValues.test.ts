@@ -1,4 +1,4 @@
-import { firstFailedCheck } from '../../components';
+import { firstFailedCheck } from '../../components/firstFailedCheck';
 import { PERSON_CHECKS, PERSON_START, type PersonFormValues } from './personValues';
 
 const PHOTOS = ['http://127.0.0.1/uploads/a.png'];

@@ -1,12 +1,7 @@
 // The values of the personal form, where they start from, the checks a submit runs and what it sends.
-import {
-  FIRST_SELECTED,
-  isFlag,
-  isText,
-  type FieldKinds,
-  type FormCheck,
-  type RadioPair,
-} from '../../components';
+import { FIRST_SELECTED, type RadioPair } from '../../components/tapRadioPair';
+import { isFlag, isText, type FieldKinds } from '../../components/restoredFields';
+import type { FormCheck } from '../../components/firstFailedCheck';
 import { TEXT_LIMITS, overLimit, type PersonCParams } from '../../services';
 import { AREA_PLACEHOLDERS, joinedArea, type AreaTexts } from './CertificationRows';
 import { isAreaTexts, isRadioPair } from './draftChecks';

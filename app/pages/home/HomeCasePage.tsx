@@ -1,14 +1,11 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { lianxKF } from '../../flows/lianxKF';
-import {
-  FBNavigatorBar,
-  ListView,
-  LoadingView,
-  TouchableOpacity,
-  useBasePage,
-  type ListFetch,
-} from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { ListView, type ListFetch } from '../../components/ListView';
+import { LoadingView } from '../../components/LoadingView';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { useBasePage } from '../../components/BasePage';
 import type { CaseItem } from '../../services';
 import { Tools, createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { FBNavigatorBar } from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
 import { colors, fontSize, spacing } from '../../utils/theme';
 
 const SLOGANS = ['节能降耗', '智能升级', '省心省钱'];

@@ -1,11 +1,12 @@
 import { memo, useCallback, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TouchableOpacity, useBasePage } from '../../components';
-import { BasePage } from '../../components/BasePage';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { useBasePage, BasePage } from '../../components/BasePage';
 import { ScreenErrorBoundary } from '../../components/ScreenErrorBoundary';
 import { Carousel } from '../../components/Carousel';
-import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
+import type { ContactSheetHandle } from '../../flows/ContactSheet';
+import { LazyContactSheet as ContactSheet } from '../../flows/LazyContactSheet';
 import { SearchBar } from '../../components/SearchBar';
 import type { Banner, CaseItem } from '../../services';
 import { createAction } from '../../utils';

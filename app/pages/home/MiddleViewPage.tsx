@@ -1,6 +1,8 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { useBasePage } from '../../components/BasePage';
 import { Tools, useRouteData } from '../../utils';
 import { colors, fontSize, spacing } from '../../utils/theme';
 

@@ -2,16 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  CONTENT_VIEWPORT,
-  FBNavigatorBar,
-  HtmlView,
-  NEWS_CONTENT_STYLE,
-  TouchableOpacity,
-  useBasePage,
-} from '../../components';
-import { BasePage } from '../../components/BasePage';
-import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
+import { CONTENT_VIEWPORT, NEWS_CONTENT_STYLE } from '../../components/HtmlViewStyles';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { LazyHtmlView as HtmlView } from '../../components/LazyHtmlView';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { useBasePage, BasePage } from '../../components/BasePage';
+import type { ContactSheetHandle } from '../../flows/ContactSheet';
+import { LazyContactSheet as ContactSheet } from '../../flows/LazyContactSheet';
 import { Tools, createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';

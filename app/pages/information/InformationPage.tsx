@@ -1,17 +1,26 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FBNavigatorBar, ListView, useBasePage, type ListFetch, type ListViewHandle } from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { ListView, type ListFetch, type ListViewHandle } from '../../components/ListView';
+import { useBasePage } from '../../components/BasePage';
 import { RAISED_ICON_LIFT } from '../../components/TabBarIcon';
 import type { NewsItem } from '../../services';
 import { Tools, createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { colors, spacing } from '../../utils/theme';
-import { NewsRow } from './NewsRow';
+import { NEWS_ROW_HEIGHT, NewsRow } from './NewsRow';
 
 const openNews = (item: NewsItem) => Tools.navigateTo('InformationDetailsPage', { id: item.id });
 const renderNews = (item: NewsItem) => <NewsRow item={item} onOpen={openNews} />;
+// A row and the hairline under it: known without measuring, so rows are placed without waiting for layout.
+const NEWS_CELL = NEWS_ROW_HEIGHT + StyleSheet.hairlineWidth;
+const newsLayout = (_rows: ArrayLike<NewsItem> | null | undefined, index: number) => ({
+  length: NEWS_CELL,
+  offset: NEWS_CELL * index,
+  index,
+});
 
 /** The news tab: the company's news and events, page by page. */
 export function InformationPage() {
@@ -42,6 +51,7 @@ export function InformationPage() {
         onFetch={onFetch}
         rowKey={(item) => String(item.id)}
         renderItem={renderNews}
+        getItemLayout={newsLayout}
         // Few screens of rows drawn around the visible one keep each appended page cheap.
         windowSize={7}
         maxToRenderPerBatch={5}

@@ -1,9 +1,12 @@
 import { memo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { TouchableOpacity } from '../../components';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
 import type { NewsItem } from '../../services';
 import { colors, fontSize, spacing } from '../../utils/theme';
+
+/** Every row's height, whatever its texts: the card is fixed. */
+export const NEWS_ROW_HEIGHT = 100;
 
 interface NewsRowProps {
   item: NewsItem;
@@ -40,7 +43,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
 
 const styles = StyleSheet.create({
   card: {
-    height: 100,
+    height: NEWS_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: colors.surface,

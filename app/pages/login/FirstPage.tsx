@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { HtmlView, useBasePage } from '../../components';
+import { LazyHtmlView as HtmlView } from '../../components/LazyHtmlView';
+import { useBasePage } from '../../components/BasePage';
 import { AGREEMENT_HOST } from '../../config';
 import { AlertUtils } from '../../utils/AlertUtils';
 import { Storage } from '../../utils/Storage';

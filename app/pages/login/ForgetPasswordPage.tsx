@@ -1,7 +1,9 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { FBNavigatorBar, useBasePage, useForm } from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { useBasePage } from '../../components/BasePage';
+import { useForm } from '../../components/useForm';
 import { MemberSession, createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, spacing } from '../../utils/theme';

@@ -2,7 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FormInput, LoadingView, TouchableOpacity, firstFailedCheck, useBasePage } from '../../components';
+import { FormInput } from '../../components/FormInput';
+import { LoadingView } from '../../components/LoadingView';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { firstFailedCheck } from '../../components/firstFailedCheck';
+import { useBasePage } from '../../components/BasePage';
 import { StatusBandContext } from '../../components/StatusBandContext';
 import { wechatAuthorize } from '../../flows/wechatAuthorize';
 import { WECHAT } from '../../config';

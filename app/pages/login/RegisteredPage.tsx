@@ -1,15 +1,13 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  FBNavigatorBar,
-  FormInput,
-  FormRow,
-  LoadingView,
-  TouchableOpacity,
-  useBasePage,
-  useForm,
-} from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { FormInput } from '../../components/FormInput';
+import { FormRow } from '../../components/FormRow';
+import { LoadingView } from '../../components/LoadingView';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { useBasePage } from '../../components/BasePage';
+import { useForm } from '../../components/useForm';
 import { AGREEMENT_HOST } from '../../config';
 import { TEXT_LIMITS } from '../../services';
 import { createAction, Tools } from '../../utils';

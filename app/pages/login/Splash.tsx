@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { View } from 'react-native';
 
-import { useBasePage } from '../../components';
+import { useBasePage } from '../../components/BasePage';
 import { Storage } from '../../utils/Storage';
 import { colors } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';

@@ -1,4 +1,4 @@
-import { firstFailedCheck } from '../../components';
+import { firstFailedCheck } from '../../components/firstFailedCheck';
 import { REGISTRATION_CHECKS, RESET_CHECKS, type RegistrationFields } from './formChecks';
 
 const VALID: RegistrationFields = {

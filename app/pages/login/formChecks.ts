@@ -1,5 +1,5 @@
 // The checks of the sign-in, registration and password-reset forms, each a table in the order they run.
-import { filled, type FormCheck } from '../../components';
+import { filled, type FormCheck } from '../../components/firstFailedCheck';
 import { Tools } from '../../utils/Tools';
 
 export interface LoginFields {

@@ -1,13 +1,10 @@
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import {
-  ABOUT_CONTENT_STYLE,
-  CONTENT_VIEWPORT,
-  FBNavigatorBar,
-  HtmlView,
-  useBasePage,
-} from '../../components';
+import { ABOUT_CONTENT_STYLE, CONTENT_VIEWPORT } from '../../components/HtmlViewStyles';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { LazyHtmlView as HtmlView } from '../../components/LazyHtmlView';
+import { useBasePage } from '../../components/BasePage';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, spacing } from '../../utils/theme';

@@ -1,7 +1,9 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FBNavigatorBar, HtmlView, useBasePage } from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { LazyHtmlView as HtmlView } from '../../components/LazyHtmlView';
+import { useBasePage } from '../../components/BasePage';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, spacing } from '../../utils/theme';

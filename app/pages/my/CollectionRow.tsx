@@ -1,6 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { TouchableOpacity } from '../../components';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
 import type { ProductThumb } from '../../services';
 import { colors, fontSize, spacing } from '../../utils/theme';
 

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ListView, type ListFetch, type ListViewHandle } from '../../components';
+import { ListView, type ListFetch, type ListViewHandle } from '../../components/ListView';
 import type { DemandItem, DemandStatus } from '../../services';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';

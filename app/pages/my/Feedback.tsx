@@ -1,20 +1,18 @@
 import { useEffect, useRef } from 'react';
 import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  FBNavigatorBar,
-  keptFields,
-  LoadingView,
-  MemberScoped,
-  TouchableOpacity,
-  UploadImagesView,
-  uploadGridLayout,
-  TextCounter,
-  usePhotoPicks,
-  useBasePage,
-  useForm,
-} from '../../components';
-import { ImagePickerView, type ImagePickerHandle } from '../../flows';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { LoadingView } from '../../components/LoadingView';
+import { MemberScoped } from '../../components/MemberScoped';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { UploadImagesView } from '../../components/UploadImagesView';
+import { uploadGridLayout } from '../../components/uploadGridLayout';
+import { TextCounter } from '../../components/TextCounter';
+import { usePhotoPicks } from '../../components/usePhotoPicks';
+import { useBasePage } from '../../components/BasePage';
+import { useForm } from '../../components/useForm';
+import { ImagePickerView, type ImagePickerHandle } from '../../flows/ImagePickerView';
+import { keptFields } from '../../components/restoredFields';
 import { TEXT_LIMITS } from '../../services';
 import { createAction } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';

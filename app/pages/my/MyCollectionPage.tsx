@@ -1,14 +1,10 @@
 import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import {
-  FBNavigatorBar,
-  ListView,
-  LoadingView,
-  useBasePage,
-  type ListFetch,
-  type ListViewHandle,
-} from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { ListView, type ListFetch, type ListViewHandle } from '../../components/ListView';
+import { LoadingView } from '../../components/LoadingView';
+import { useBasePage } from '../../components/BasePage';
 import type { ProductThumb } from '../../services';
 import { Tools, createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';

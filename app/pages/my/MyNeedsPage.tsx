@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
-import { FBNavigatorBar, useBasePage } from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { useBasePage } from '../../components/BasePage';
 import type { DemandStatus } from '../../services';
 import { createAction, useRouteData, useSetRouteData, type RouteData } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';

@@ -2,9 +2,13 @@ import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { TouchableOpacity, uploadPickedImages, useBasePage, type ModalBoxHandle } from '../../components';
-import { ImagePickerView, type ImagePickerHandle } from '../../flows';
-import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { uploadPickedImages } from '../../components/uploadPickedImages';
+import { useBasePage } from '../../components/BasePage';
+import type { ModalBoxHandle } from '../../components/ModalBox';
+import { ImagePickerView, type ImagePickerHandle } from '../../flows/ImagePickerView';
+import type { ContactSheetHandle } from '../../flows/ContactSheet';
+import { LazyContactSheet as ContactSheet } from '../../flows/LazyContactSheet';
 import { Tools, createAction, showToast, type PickedFile } from '../../utils';
 import { detach } from '../../utils/store/detach';
 import { useModel } from '../../utils/store/useModel';

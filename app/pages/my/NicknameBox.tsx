@@ -1,7 +1,8 @@
 import type { Ref } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { ModalBox, TouchableOpacity, type ModalBoxHandle } from '../../components';
+import { ModalBox, type ModalBoxHandle } from '../../components/ModalBox';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { colors, fontSize, spacing } from '../../utils/theme';
 
 export interface NicknameBoxProps {

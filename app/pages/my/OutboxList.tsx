@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TouchableOpacity } from '../../components';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { AlertUtils } from '../../utils';
 import { isLocalPhoto } from '../../utils/isLocalPhoto';
 import { localPhotos } from '../../utils/localPhotos';

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FBNavigatorBar, useBasePage } from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { useBasePage } from '../../components/BasePage';
 import { useOutbox } from '../../utils/outbox';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { OutboxList } from './OutboxList';

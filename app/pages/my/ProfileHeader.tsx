@@ -1,6 +1,7 @@
 import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
 
-import { FBNavigatorBar, TouchableOpacity } from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
 import type { MemberRecord } from '../../services';
 import { colors, fontSize, spacing } from '../../utils/theme';
 

@@ -1,6 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { useBasePage } from '../../components/BasePage';
 import { AGREEMENT_HOST } from '../../config';
 import { Tools, useRouteData } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';

@@ -1,5 +1,6 @@
 // The values of the feedback form, where they start from, the checks a submit runs and what its draft keeps.
-import { isText, type FieldKinds, type FormCheck } from '../../components';
+import { isText, type FieldKinds } from '../../components/restoredFields';
+import type { FormCheck } from '../../components/firstFailedCheck';
 import { TEXT_LIMITS, overLimit } from '../../services';
 
 const CONTENT_LIMIT = TEXT_LIMITS.feedback.content;

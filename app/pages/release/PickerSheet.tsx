@@ -1,7 +1,8 @@
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { ModalBox, TouchableOpacity, type ModalBoxHandle } from '../../components';
+import { ModalBox, type ModalBoxHandle } from '../../components/ModalBox';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { Tools } from '../../utils';
 import { colors, fontSize } from '../../utils/theme';
 

@@ -1,21 +1,18 @@
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import {
-  CARD_LABEL_WIDTH,
-  ChoiceBox,
-  FBNavigatorBar,
-  FormInput,
-  FormRow,
-  LoadingView,
-  MemberScoped,
-  TextCounter,
-  TouchableOpacity,
-  UploadImagesView,
-  uploadGridLayout,
-  useBasePage,
-} from '../../components';
+import { CARD_LABEL_WIDTH, FormRow } from '../../components/FormRow';
+import { ChoiceBox } from '../../components/ChoiceBox';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { FormInput } from '../../components/FormInput';
+import { LoadingView } from '../../components/LoadingView';
+import { MemberScoped } from '../../components/MemberScoped';
+import { TextCounter } from '../../components/TextCounter';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { UploadImagesView } from '../../components/UploadImagesView';
+import { uploadGridLayout } from '../../components/uploadGridLayout';
+import { useBasePage } from '../../components/BasePage';
 import { RadioMark } from '../../components/RadioMark';
-import { ImagePickerView } from '../../flows';
+import { ImagePickerView } from '../../flows/ImagePickerView';
 import { TEXT_LIMITS } from '../../services';
 import { colors, fontSize } from '../../utils/theme';
 import { DemandTypePicker } from './DemandTypePicker';

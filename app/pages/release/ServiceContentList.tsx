@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { TouchableOpacity } from '../../components';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
 import type { DemandProductItem } from '../../services';
 import { colors, fontSize } from '../../utils/theme';
 import { SHEET_BODY_HEIGHT } from './PickerSheet';

@@ -1,5 +1,6 @@
 // The values of the release form, where they start from, the checks a submit runs and what it sends.
-import { filled, isFlag, isText, type FieldKinds, type FormCheck } from '../../components';
+import { filled, type FormCheck } from '../../components/firstFailedCheck';
+import { isFlag, isText, type FieldKinds } from '../../components/restoredFields';
 import { TEXT_LIMITS, overLimit, type DemandPresets, type DemandSubmitParams } from '../../services';
 import { Tools } from '../../utils';
 

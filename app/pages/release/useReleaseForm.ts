@@ -2,8 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef } from 'react';
 
 import { locationFix, type Coordinates } from '../../bridges/location';
-import { keptFields, useForm, usePhotoPicks, type ModalBoxHandle } from '../../components';
-import type { ImagePickerHandle } from '../../flows';
+import { useForm } from '../../components/useForm';
+import { usePhotoPicks } from '../../components/usePhotoPicks';
+import type { ModalBoxHandle } from '../../components/ModalBox';
+import type { ImagePickerHandle } from '../../flows/ImagePickerView';
+import { keptFields } from '../../components/restoredFields';
 import type { DemandProductItem, DemandSubType } from '../../services';
 import { createAction, showToast, Tools } from '../../utils';
 import { useStore } from '../../utils/store/StoreContext';

@@ -2,7 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FBNavigatorBar, TouchableOpacity } from '../../components';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { BasePage } from '../../components/BasePage';
 import type { ProductThumb } from '../../services';
 import { createAction, useRouteData } from '../../utils';

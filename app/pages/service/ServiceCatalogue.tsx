@@ -1,8 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components';
-import { BasePage } from '../../components/BasePage';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { useBasePage, BasePage } from '../../components/BasePage';
 import { SearchBar } from '../../components/SearchBar';
 import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';

@@ -1,10 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FBNavigatorBar, HtmlView, TouchableOpacity, useBasePage } from '../../components';
-import { BasePage } from '../../components/BasePage';
+import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { LazyHtmlView as HtmlView } from '../../components/LazyHtmlView';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
+import { useBasePage, BasePage } from '../../components/BasePage';
 import { Carousel } from '../../components/Carousel';
-import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
+import type { ContactSheetHandle } from '../../flows/ContactSheet';
+import { LazyContactSheet as ContactSheet } from '../../flows/LazyContactSheet';
 import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../../components/HtmlViewStyles';
 import { ShareWechat } from '../../flows/ShareWechat';
 import { sharePageUrl } from '../../config';

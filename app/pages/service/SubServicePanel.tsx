@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { LoadingView, TouchableOpacity } from '../../components';
+import { LoadingView } from '../../components/LoadingView';
+import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { BasePage } from '../../components/BasePage';
 import type { SubCategory } from '../../services';
 import { createAction } from '../../utils';
