@@ -5,7 +5,7 @@ import { StyleSheet, Text } from 'react-native';
 import { Tools } from '../utils/Tools';
 import { FBNavigatorBar, type FBNavigatorBarProps } from './FBNavigatorBar';
 
-const icon = { uri: 'https://example.test/share.png' };
+const icon = 1;
 
 beforeAll(() => {
   globalThis.__ScreenWidth__ = 390;

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -15,6 +15,7 @@ import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet'
 import { Tools, createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Picture } from '../../components/Picture';
 
 const homeIcon = require('../../../imgs/tab/home.png');
 const serviceIcon = require('../../../imgs/tab/service.png');
@@ -104,7 +105,7 @@ export function InformationDetailsPage() {
           style={styles.barItem}
           onPress={() => Tools.navigateToTab('Home')}
         >
-          <Image source={homeIcon} style={styles.barIcon} />
+          <Picture source={homeIcon} style={styles.barIcon} />
           <Text style={[styles.barText, { fontSize: fontSize(11) }]}>首页</Text>
         </TouchableOpacity>
         <TouchableOpacity
@@ -112,7 +113,7 @@ export function InformationDetailsPage() {
           style={styles.barItem}
           onPress={() => Tools.navigateToTab('Service')}
         >
-          <Image source={serviceIcon} style={styles.barIcon} />
+          <Picture source={serviceIcon} style={styles.barIcon} />
           <Text style={[styles.barText, { fontSize: fontSize(11) }]}>全部服务</Text>
         </TouchableOpacity>
         <View style={styles.barGap} />
@@ -122,7 +123,7 @@ export function InformationDetailsPage() {
           style={[styles.pill, { backgroundColor: colors.primary }]}
           onPress={() => sheet.current?.open()}
         >
-          <Image source={contactIcon} style={styles.pillIcon} />
+          <Picture source={contactIcon} style={styles.pillIcon} />
           <Text style={[styles.pillText, { fontSize: fontSize(15) }]}>联系管家</Text>
         </TouchableOpacity>
       </View>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { HtmlView, useBasePage } from '../../components';
 import { AGREEMENT_HOST } from '../../config';
@@ -10,6 +10,7 @@ import { Tools } from '../../utils/Tools';
 import { closeApp } from './closeApp';
 import { PillButton } from './PillButton';
 import { CONSENT_KEY } from './Splash';
+import { Picture } from '../../components/Picture';
 
 const appIcon = require('../../../imgs/app/icon.png');
 
@@ -57,7 +58,7 @@ export function FirstPage() {
   if (closed) {
     return (
       <View style={styles.closed} testID="app-closed">
-        <Image source={appIcon} style={styles.closedIcon} />
+        <Picture source={appIcon} style={styles.closedIcon} />
         <Text style={styles.closedTitle} accessibilityRole="header">
           {`${appName()}已退出`}
         </Text>

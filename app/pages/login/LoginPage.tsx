@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FormInput, LoadingView, TouchableOpacity, firstFailedCheck, useBasePage } from '../../components';
 import { wechatAuthorize } from '../../flows/wechatAuthorize';
@@ -12,6 +12,7 @@ import { colors, fontSize, spacing } from '../../utils/theme';
 import { SHOWS_BACK_CONTROL } from './backControl';
 import { LOGIN_CHECKS } from './formChecks';
 import { PillButton } from './PillButton';
+import { Picture } from '../../components/Picture';
 
 const header = require('../../../imgs/login/logointop.png');
 const phoneIcon = require('../../../imgs/login/phone.png');
@@ -79,7 +80,8 @@ export function LoginPage() {
         keyboardShouldPersistTaps="handled"
         bounces={false}
       >
-        <ImageBackground source={header} style={styles.header} resizeMode="cover">
+        <View style={styles.header}>
+          <Picture source={header} style={StyleSheet.absoluteFill} firstScreen />
           <Text style={[styles.appName, { fontSize: fontSize(30) }]} accessibilityRole="header">
             澄砚企业管家
           </Text>
@@ -91,14 +93,14 @@ export function LoginPage() {
               style={[styles.back, { top: statusBand() }]}
               onPress={() => navigation.goBack()}
             >
-              <Image source={backArrow} style={styles.backArrow} />
+              <Picture source={backArrow} style={styles.backArrow} />
             </TouchableOpacity>
           ) : null}
-        </ImageBackground>
+        </View>
 
         <View style={styles.form}>
           <View style={styles.field}>
-            <Image source={phoneIcon} style={styles.icon} />
+            <Picture source={phoneIcon} style={styles.icon} />
             <FormInput
               look="stacked"
               accessibilityLabel="手机号"
@@ -112,7 +114,7 @@ export function LoginPage() {
             />
           </View>
           <View style={styles.field}>
-            <Image source={lockIcon} style={styles.icon} />
+            <Picture source={lockIcon} style={styles.icon} />
             <FormInput
               look="stacked"
               accessibilityLabel="密码"
@@ -158,7 +160,7 @@ export function LoginPage() {
               style={styles.wechat}
               onPress={() => void weChatLogin()}
             >
-              <Image source={wechatIcon} style={styles.wechatIcon} />
+              <Picture source={wechatIcon} style={styles.wechatIcon} />
             </TouchableOpacity>
           </View>
         ) : null}
