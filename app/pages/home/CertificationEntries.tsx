@@ -11,13 +11,13 @@ const ENTRIES: { title: string; note: string; index: 0 | 1; picture: OwnPicture 
     title: '企业认证',
     note: '成为认证服务商',
     index: 1,
-    picture: require('../../../imgs/home/cert_company.png'),
+    picture: require('../../../imgs/home/cert_company.webp'),
   },
   {
     title: '个人认证',
     note: '技师认证通道',
     index: 0,
-    picture: require('../../../imgs/home/cert_person.png'),
+    picture: require('../../../imgs/home/cert_person.webp'),
   },
 ];
 

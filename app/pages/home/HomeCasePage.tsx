@@ -17,7 +17,7 @@ import { colors, fontSize, spacing } from '../../utils/theme';
 import { useRepairFlow } from './useRepairFlow';
 import { Picture, type OwnPicture } from '../../components/Picture';
 
-const placeholderPicture: OwnPicture = require('../../../imgs/certification/case_placeholder.png');
+const placeholderPicture: OwnPicture = require('../../../imgs/certification/case_placeholder.webp');
 const emptyPicture: OwnPicture = require('../../../imgs/certification/case_empty.png');
 
 const CARD_HEIGHT = 231;

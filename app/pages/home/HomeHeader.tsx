@@ -13,7 +13,7 @@ export const HomeHeader = memo(function HomeHeader() {
   return (
     <View style={styles.header}>
       <Picture
-        source={require('../../../imgs/home/header_bg.png')}
+        source={require('../../../imgs/home/header_bg.webp')}
         style={[StyleSheet.absoluteFill, styles.picture]}
         resizeMode="cover"
         firstScreen

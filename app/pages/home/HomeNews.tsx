@@ -12,7 +12,7 @@ export const HomeNews = memo(function HomeNews({ items }: { items: NewsItem[] | 
   return (
     <View style={styles.block} testID="home-news">
       <Picture
-        source={require('../../../imgs/home/news_bg.png')}
+        source={require('../../../imgs/home/news_bg.webp')}
         style={styles.background}
         resizeMode="stretch"
       />

@@ -5,7 +5,7 @@ import { Tools, useRouteData } from '../../utils';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Picture, type OwnPicture } from '../../components/Picture';
 
-const poster: OwnPicture = require('../../../imgs/certification/partner_poster.png');
+const poster: OwnPicture = require('../../../imgs/certification/partner_poster.webp');
 
 const BENEFITS = [
   { title: '订单共享', text: '平台需求优先派发' },

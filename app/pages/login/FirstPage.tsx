@@ -12,7 +12,7 @@ import { PillButton } from './PillButton';
 import { CONSENT_KEY } from './Splash';
 import { Picture } from '../../components/Picture';
 
-const appIcon = require('../../../imgs/app/icon.png');
+const appIcon = require('../../../imgs/app/logo.png');
 
 export const DECLINE_MESSAGE =
   '澄砚管家会将您的信息用于提供服务和改善体验，我们将全力保障你的信息安全，请同意后使用。若您不同意隐私政策，很遗憾我们将无法为您提供完整的产品和服务。';

@@ -14,7 +14,7 @@ import { LOGIN_CHECKS } from './formChecks';
 import { PillButton } from './PillButton';
 import { Picture } from '../../components/Picture';
 
-const header = require('../../../imgs/login/logointop.png');
+const header = require('../../../imgs/login/logointop.webp');
 const phoneIcon = require('../../../imgs/login/phone.png');
 const lockIcon = require('../../../imgs/login/lock.png');
 const wechatIcon = require('../../../imgs/login/wechat.png');

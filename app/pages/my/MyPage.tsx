@@ -16,7 +16,7 @@ import { ProfileHeader } from './ProfileHeader';
 import { whenSignedIn } from './signedIn';
 import { Picture } from '../../components/Picture';
 
-const promoFallback = require('../../../imgs/my/promo_fallback.png');
+const promoFallback = require('../../../imgs/my/promo_fallback.webp');
 const chevron = require('../../../imgs/my/chevron.png');
 
 /** The demand states, left to right, with the tab of the demand lists each opens. */

@@ -5,7 +5,7 @@ import type { MemberRecord } from '../../services';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Picture } from '../../components/Picture';
 
-const background = require('../../../imgs/my/header_bg.png');
+const background = require('../../../imgs/my/header_bg.webp');
 const defaultAvatar = require('../../../imgs/my/avatar_default.png');
 const avatarBadge = require('../../../imgs/my/avatar_badge.png');
 const editIcon = require('../../../imgs/my/edit.png');
