@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { PixelRatio, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { colors } from '../utils/theme';
+import { ownPictureSource } from './ownPictureSource';
 import { pictureAddress } from './pictureAddress';
 
 /** An image of the app's own (what `require` of a file under imgs/ gives). */
@@ -53,12 +54,16 @@ export const Picture = memo(function Picture({
   const fit = resizeMode ?? styleFit ?? 'cover';
   const fromService = typeof source === 'string';
   const width = shownWidth ?? (typeof rest.width === 'number' ? rest.width : globalThis.__ScreenWidth__);
-  const resolved = fromService ? pictureAddress(source, width, PixelRatio.get()) : source;
+  const resolved = fromService
+    ? pictureAddress(source, width, PixelRatio.get())
+    : source === null || source === undefined
+      ? null
+      : ownPictureSource(source, PixelRatio.get());
   return (
     <Image
-      source={resolved ?? null}
+      source={resolved}
       style={[fromService && fit === 'cover' ? styles.placeholder : null, rest]}
-      placeholder={fallback}
+      placeholder={fallback === undefined ? undefined : ownPictureSource(fallback, PixelRatio.get())}
       placeholderContentFit={fallback === undefined ? undefined : FITS[fit as PictureFit]}
       contentFit={FITS[fit as PictureFit] ?? 'cover'}
       tintColor={typeof tintColor === 'string' ? tintColor : undefined}
