@@ -48,6 +48,7 @@ describe('Picture', () => {
       { cachePolicy: 'memory', contentFit: 'fill', tintColor: processColor('#FFFFFF') },
     ],
     ['on the first screen', { source: own, firstScreen: true }, { priority: 'high', loading: 'eager' }],
+    ['an empty frame for an empty address', { source: '' }, { source: [] }],
   ])('draws %s', (_case, props, expected) => {
     expect(drawn(props)).toEqual(expect.objectContaining(expected));
   });

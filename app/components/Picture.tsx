@@ -52,11 +52,12 @@ export const Picture = memo(function Picture({
   const flat = StyleSheet.flatten(style) ?? {};
   const { tintColor, resizeMode: styleFit, ...rest } = flat;
   const fit = resizeMode ?? styleFit ?? 'cover';
-  const fromService = typeof source === 'string';
+  // The service sends an empty text for a picture it has not got: an empty frame, as for none.
+  const fromService = typeof source === 'string' && source !== '';
   const width = shownWidth ?? (typeof rest.width === 'number' ? rest.width : globalThis.__ScreenWidth__);
   const resolved = fromService
     ? pictureAddress(source, width, PixelRatio.get())
-    : source === null || source === undefined
+    : source === null || source === undefined || source === ''
       ? null
       : ownPictureSource(source, PixelRatio.get());
   return (
