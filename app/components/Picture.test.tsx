@@ -55,10 +55,10 @@ describe('Picture', () => {
 
   it('names a picture with a label to screen readers, and leaves decoration out', () => {
     render(<Picture source={own} accessibilityLabel="广告" />);
-    expect(screen.getByLabelText('广告').props.accessible).toBe(true);
+    expect(screen.getByRole('image', { name: '广告' }).props.accessible).toBe(true);
     // An empty text, so that the web's <img> is taken as decoration rather than read out by its address.
     expect(drawn({ source: own })).toEqual(
-      expect.objectContaining({ accessible: false, accessibilityLabel: '' }),
+      expect.objectContaining({ accessible: false, accessibilityLabel: '', accessibilityRole: undefined }),
     );
   });
 });

@@ -1,6 +1,6 @@
 import { Image, type ImageContentFit } from 'expo-image';
 import { memo } from 'react';
-import { PixelRatio, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+import { PixelRatio, Platform, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { colors } from '../utils/theme';
 import { ownPictureSource } from './ownPictureSource';
@@ -71,6 +71,8 @@ export const Picture = memo(function Picture({
       // An empty text marks decoration on the web (an <img> without one is read out by its address).
       accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}
+      // The web's <img> is an image by itself; a role on the frame around it would be a second, nameless one.
+      accessibilityRole={accessibilityLabel !== undefined && Platform.OS !== 'web' ? 'image' : undefined}
       cachePolicy={fromService ? 'memory-disk' : 'memory'}
       priority={firstScreen ? 'high' : 'normal'}
       loading={firstScreen ? 'eager' : 'lazy'}
