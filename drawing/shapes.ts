@@ -279,7 +279,31 @@ export const label =
     ctx.restore();
   };
 
-/** Draws the layers, each in its colour, over a background, and writes the PNG. */
+/** The screens' pixel ratios an image of the app is drawn for (the bundler picks `@2x`, `@3x` by the screen). */
+export const SCREEN_SCALES = [1, 2, 3] as const;
+
+/**
+ * Draws an image of the app at the size it is shown, in points, once per pixel ratio: `x.png`, `x@2x.png`,
+ * `x@3x.png`, so that each screen gets the pixels it shows and no more.
+ */
+export function renderShown(
+  file: string,
+  width: number,
+  height: number,
+  layers: Layer[],
+  background?: RGBA,
+  scales: readonly number[] = SCREEN_SCALES,
+): void {
+  for (const scale of scales) {
+    const name = scale === 1 ? file : file.replace(/\.(png|webp)$/, `@${scale}x.$1`);
+    render(name, Math.round(width * scale), Math.round(height * scale), layers, background);
+  }
+}
+
+/** The quality of the pictures written as WebP: the wide grounds, whose gradients PNG holds badly. */
+const WEBP_QUALITY = 85;
+
+/** Draws the layers, each in its colour, over a background, and writes the file: WebP or PNG by its name. */
 export function render(
   file: string,
   width: number,
@@ -298,5 +322,8 @@ export function render(
     isolated({ ctx, width, height, paint: layer.color }, (inner) => layer.shape(inner));
   }
   fs.mkdirSync(path.dirname(file), { recursive: true });
-  fs.writeFileSync(file, canvas.toBuffer('image/png'));
+  fs.writeFileSync(
+    file,
+    file.endsWith('.webp') ? canvas.toBuffer('image/webp', WEBP_QUALITY) : canvas.toBuffer('image/png'),
+  );
 }

@@ -9,7 +9,7 @@ import { untilSettled } from './harness/settle';
 import { loginToken } from './harness/session';
 
 const PHOTO = path.resolve(__dirname, '..', 'imgs', 'my', 'avatar_default.png');
-const PHOTO2 = path.resolve(__dirname, '..', 'imgs', 'my', 'promo_fallback.png');
+const PHOTO2 = path.resolve(__dirname, '..', 'imgs', 'my', 'avatar_default@2x.png');
 
 const stand = journeyStand();
 

@@ -12,14 +12,15 @@ import {
   path2,
   polygon,
   polyline,
-  render,
   roundRect,
   segment,
   union,
   type Shape,
+  renderShown,
 } from '../drawing/shapes';
 
-const out = (name: string) => path.resolve(__dirname, '..', 'imgs', 'certification', `${name}.png`);
+const out = (name: string, kind = 'png') =>
+  path.resolve(__dirname, '..', 'imgs', 'certification', `${name}.${kind}`);
 
 /** A circle in a picture whose sides differ: r is a share of the width. */
 const disc = (cx: number, cy: number, r: number, aspect: number): Shape => ellipse(cx, cy, r, r / aspect);
@@ -66,7 +67,7 @@ const band = (cx: number, cy: number, r: number, w: number, aspect: number): Sha
   );
   const sky = blend(top, bottom, [0, 0, 0.18, 1]);
   const tint = (alpha: number) => hex('#FFFFFF', alpha);
-  render(out('partner_poster'), W, H, [
+  renderShown(out('partner_poster', 'webp'), 390, 716, [
     { shape: all, color: sky },
     { shape: disc(0.88, 0.06, 0.32, aspect), color: tint(18) },
     { shape: disc(0.06, 0.5, 0.22, aspect), color: tint(14) },
@@ -116,7 +117,7 @@ const band = (cx: number, cy: number, r: number, w: number, aspect: number): Sha
     [0.55, 0.62],
     [0.555, 0.68],
   ]);
-  render(out('case_placeholder'), W, H, [
+  renderShown(out('case_placeholder', 'webp'), 345, 126, [
     { shape: all, color: blend(hex('#EEF3FA'), hex('#E1EAF6'), [0, 0, 0.4, 1]) },
     { shape: glyph, color: hex('#B8C6DA') },
     { shape: hill, color: hex('#B8C6DA') },
@@ -128,7 +129,7 @@ const band = (cx: number, cy: number, r: number, w: number, aspect: number): Sha
 {
   const body = roundRect(0.2, 0.34, 0.8, 0.78, 0.05);
   const tab = roundRect(0.2, 0.26, 0.46, 0.4, 0.04);
-  render(out('case_empty'), 240, 240, [
+  renderShown(out('case_empty'), 120, 120, [
     { shape: ellipse(0.5, 0.86, 0.4, 0.04), color: hex('#E4E9F0') },
     { shape: tab, color: hex('#C9D7EA') },
     { shape: body, color: hex('#DCE6F4') },
@@ -138,7 +139,7 @@ const band = (cx: number, cy: number, r: number, w: number, aspect: number): Sha
 }
 
 // The right arrow of the choice boxes, 16 points at 3×.
-render(out('arrow_right'), 48, 48, [
+renderShown(out('arrow_right'), 16, 16, [
   {
     shape: polyline(
       [

@@ -9,11 +9,11 @@ import {
   minus,
   polygon,
   polyline,
-  render,
   ring,
   roundRect,
   segment,
   union,
+  renderShown,
 } from '../drawing/shapes';
 
 const root = path.resolve(__dirname, '..', 'imgs', 'demand');
@@ -21,7 +21,7 @@ const THEME = hex('#1879F5');
 const MUTED = hex('#9AA3AE');
 
 // A demand: a clipboard with two lines, on a pale blue disc.
-render(path.join(root, 'demand.png'), 60, 60, [
+renderShown(path.join(root, 'demand.png'), 24, 24, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#E8F1FE') },
   { shape: frame(0.3, 0.24, 0.7, 0.78, 0.06, 0.055), color: THEME },
   { shape: roundRect(0.4, 0.18, 0.6, 0.3, 0.03), color: THEME },
@@ -32,7 +32,7 @@ render(path.join(root, 'demand.png'), 60, 60, [
 ]);
 
 // The three detail lines of a demand row: time, company, address.
-render(path.join(root, 'time.png'), 42, 42, [
+renderShown(path.join(root, 'time.png'), 14, 14, [
   { shape: ring(0.5, 0.5, 0.4, 0.09), color: MUTED },
   {
     shape: polyline(
@@ -47,7 +47,7 @@ render(path.join(root, 'time.png'), 42, 42, [
   },
 ]);
 
-render(path.join(root, 'company.png'), 42, 42, [
+renderShown(path.join(root, 'company.png'), 14, 14, [
   {
     shape: union(
       frame(0.2, 0.14, 0.62, 0.9, 0.03, 0.08),
@@ -68,6 +68,8 @@ const pin = union(
     [0.5, 0.92],
   ]),
 );
-render(path.join(root, 'address.png'), 42, 42, [{ shape: minus(pin, circle(0.5, 0.4, 0.12)), color: MUTED }]);
+renderShown(path.join(root, 'address.png'), 14, 14, [
+  { shape: minus(pin, circle(0.5, 0.4, 0.12)), color: MUTED },
+]);
 
 console.log(`images written under ${path.relative(process.cwd(), root)}/`);

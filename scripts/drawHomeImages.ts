@@ -13,7 +13,6 @@ import {
   polygon,
   polyline,
   rect,
-  render,
   ring,
   roundRect,
   sector,
@@ -21,10 +20,11 @@ import {
   union,
   within,
   type Shape,
+  renderShown,
 } from '../drawing/shapes';
 
 const root = path.resolve(__dirname, '..', 'imgs');
-const home = (name: string) => path.join(root, 'home', `${name}.png`);
+const home = (name: string, kind = 'png') => path.join(root, 'home', `${name}.${kind}`);
 const service = (name: string) => path.join(root, 'service', `${name}.png`);
 const WHITE = hex('#FFFFFF');
 const THEME = hex('#1879F5');
@@ -42,7 +42,7 @@ const skyline = union(
   roundRect(0.87, 0.72, 0.95, 1.1, 0.01),
 );
 const sky = blend(skyTop, skyBottom, [0, 0, 0.25, 1]);
-render(home('header_bg'), 390, 200, [
+renderShown(home('header_bg', 'webp'), 390, 200, [
   { shape: all, color: sky },
   { shape: circle(0.88, 0.1, 0.42, 1.95), color: hex('#FFFFFF', 22) },
   { shape: circle(0.06, 0.0, 0.3, 1.95), color: hex('#FFFFFF', 16) },
@@ -67,22 +67,22 @@ const check = polyline(
   ],
   0.12,
 );
-render(home('tick'), 32, 32, [
+renderShown(home('tick'), 14, 14, [
   { shape: circle(0.5, 0.5, 0.46), color: WHITE },
   { shape: check, color: THEME },
 ]);
 
 // The slogan ribbon under the slogans: a translucent pill with a brighter rim.
-render(home('slogan'), 520, 64, [
+renderShown(home('slogan'), 260, 32, [
   { shape: roundRect(0.005, 0.05, 0.995, 0.95, 0.06), color: hex('#FFFFFF', 46) },
   { shape: frame(0.005, 0.05, 0.995, 0.95, 0.06, 0.03), color: hex('#FFFFFF', 120) },
 ]);
 
 // Search bar: a magnifier and the city's down arrow.
-render(home('search'), 36, 36, [
+renderShown(home('search'), 16, 16, [
   { shape: union(ring(0.44, 0.44, 0.3, 0.1), segment(0.66, 0.66, 0.86, 0.86, 0.12)), color: GREY },
 ]);
-render(home('arrow_down'), 24, 24, [
+renderShown(home('arrow_down'), 12, 12, [
   {
     shape: polyline(
       [
@@ -105,26 +105,26 @@ const flame = union(
     [0.302, 0.62],
   ]),
 );
-render(home('hot'), 40, 40, [
+renderShown(home('hot'), 18, 18, [
   { shape: circle(0.5, 0.5, 0.48), color: blend(hex('#FF6A3D'), hex('#FFB03A'), [0, 1, 0.2, 0]) },
   { shape: flame, color: WHITE },
   { shape: circle(0.5, 0.66, 0.08), color: hex('#FF8A3D') },
 ]);
 
 // The heading mark of "服务流程": three linked steps.
-render(home('process'), 40, 40, [
+renderShown(home('process'), 20, 20, [
   { shape: union(circle(0.18, 0.5, 0.12), circle(0.5, 0.5, 0.12), circle(0.82, 0.5, 0.12)), color: THEME },
   { shape: union(segment(0.18, 0.5, 0.82, 0.5, 0.06)), color: hex('#8FBFFA') },
 ]);
 
 // News block: a pale blue ground with soft waves, a newspaper mark and the arrow of "更多".
 const paper = blend(hex('#E6F0FF'), hex('#F5F7FA'), [0, 0, 0.25, 1]);
-render(home('news_bg'), 390, 195, [
+renderShown(home('news_bg', 'webp'), 390, 195, [
   { shape: all, color: paper },
   { shape: circle(0.95, 0.05, 0.45, 2), color: hex('#CFE2FF', 150) },
   { shape: circle(0.02, 1.0, 0.3, 2), color: hex('#DCE9FF', 140) },
 ]);
-render(home('news_title'), 44, 44, [
+renderShown(home('news_title'), 22, 22, [
   { shape: roundRect(0.12, 0.14, 0.88, 0.86, 0.1), color: THEME },
   {
     shape: union(
@@ -137,7 +137,7 @@ render(home('news_title'), 44, 44, [
     color: WHITE,
   },
 ]);
-render(home('more'), 24, 24, [
+renderShown(home('more'), 12, 12, [
   {
     shape: polyline(
       [
@@ -156,11 +156,11 @@ const wrench = union(
   minus(circle(0.66, 0.34, 0.2), union(circle(0.76, 0.24, 0.1), roundRect(0.7, 0.0, 1, 0.3, 0))),
   segment(0.58, 0.42, 0.24, 0.76, 0.14),
 );
-render(home('board_title'), 44, 44, [
+renderShown(home('board_title'), 22, 22, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#FF8A3D') },
   { shape: wrench, color: WHITE },
 ]);
-render(home('notice'), 36, 36, [
+renderShown(home('notice'), 18, 18, [
   {
     shape: union(
       roundRect(0.14, 0.38, 0.32, 0.62, 0.03),
@@ -196,7 +196,7 @@ for (const [name, ground, glyph] of [
   ['cert_company', card('#2F80ED', '#6FB1FF'), building],
   ['cert_person', card('#0E9AA7', '#57D1C9'), person],
 ] as const) {
-  render(home(name), 360, 172, [
+  renderShown(home(name, 'webp'), 180, 86, [
     { shape: roundRect(0, 0, 1, 1, 0.06), color: ground },
     {
       shape: within(circle(0.98, 0.05, 0.5, CARD_ASPECT), roundRect(0, 0, 1, 1, 0.06)),
@@ -216,9 +216,11 @@ const star = (r: number, inner: number): Shape => {
   }
   return polygon(points);
 };
-render(service('fav_on'), 44, 44, [{ shape: star(0.44, 0.45), color: THEME }]);
-render(service('fav'), 44, 44, [{ shape: minus(star(0.44, 0.45), star(0.3, 0.45)), color: hex('#999999') }]);
-render(service('play'), 96, 96, [
+renderShown(service('fav_on'), 22, 22, [{ shape: star(0.44, 0.45), color: THEME }]);
+renderShown(service('fav'), 22, 22, [
+  { shape: minus(star(0.44, 0.45), star(0.3, 0.45)), color: hex('#999999') },
+]);
+renderShown(service('play'), 48, 48, [
   { shape: ring(0.5, 0.5, 0.46, 0.05), color: hex('#FFFFFF', 220) },
   {
     shape: polygon([
@@ -234,12 +236,12 @@ const headset = union(
   roundRect(0.14, 0.5, 0.3, 0.78, 0.06),
   roundRect(0.7, 0.5, 0.86, 0.78, 0.06),
 );
-render(service('bar_contact'), 36, 36, [{ shape: headset, color: THEME }]);
-render(service('bar_release'), 36, 36, [
+renderShown(service('bar_contact'), 16, 16, [{ shape: headset, color: THEME }]);
+renderShown(service('bar_release'), 16, 16, [
   { shape: circle(0.5, 0.5, 0.44), color: WHITE },
   { shape: union(segment(0.5, 0.3, 0.5, 0.7, 0.1), segment(0.3, 0.5, 0.7, 0.5, 0.1)), color: THEME },
 ]);
-render(service('share'), 44, 44, [
+renderShown(service('share'), 20, 20, [
   {
     shape: union(
       ring(0.28, 0.5, 0.11, 0.06),
@@ -254,7 +256,7 @@ render(service('share'), 44, 44, [
 
 // Share sheet: WeChat friend (two bubbles on green), Moments (an aperture on green), the close cross.
 const friendBubbles = union(minus(circle(0.42, 0.45, 0.2), rect(0.35, 0.57, 1, 1)), circle(0.62, 0.6, 0.16));
-render(service('share_friend'), 120, 120, [
+renderShown(service('share_friend'), 60, 60, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#1AAD19') },
   { shape: friendBubbles, color: WHITE },
   { shape: union(circle(0.35, 0.43, 0.026), circle(0.48, 0.43, 0.026)), color: hex('#1AAD19') },
@@ -265,11 +267,11 @@ const petals = union(
     sector(0.5, 0.5, 0.09, 0.27, (k * Math.PI) / 3, (k * Math.PI) / 3 + Math.PI / 4.2),
   ),
 );
-render(service('share_moments'), 120, 120, [
+renderShown(service('share_moments'), 60, 60, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#2DBE60') },
   { shape: petals, color: WHITE },
 ]);
-render(service('close'), 40, 40, [
+renderShown(service('close'), 30, 30, [
   {
     shape: union(segment(0.28, 0.28, 0.72, 0.72, 0.08), segment(0.72, 0.28, 0.28, 0.72, 0.08)),
     color: hex('#999999'),
@@ -277,7 +279,7 @@ render(service('close'), 40, 40, [
 ]);
 
 // Catalogue: the mark of an empty panel.
-render(service('empty'), 120, 120, [
+renderShown(service('empty'), 60, 60, [
   { shape: roundRect(0.18, 0.26, 0.82, 0.8, 0.08), color: hex('#E3E8EF') },
   { shape: roundRect(0.3, 0.18, 0.7, 0.3, 0.04), color: hex('#CDD5DF') },
   { shape: union(segment(0.32, 0.46, 0.68, 0.46, 0.05), segment(0.32, 0.6, 0.58, 0.6, 0.05)), color: WHITE },

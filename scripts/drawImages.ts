@@ -19,6 +19,7 @@ import {
   union,
   type Layer,
   type Shape,
+  renderShown,
 } from '../drawing/shapes';
 
 const root = path.resolve(__dirname, '..', 'imgs');
@@ -67,14 +68,14 @@ const tabIcons: Record<string, Shape> = {
 };
 
 for (const [name, shape] of Object.entries(tabIcons)) {
-  render(path.join(root, 'tab', `${name}.png`), 60, 60, [{ shape, color: NORMAL }]);
-  render(path.join(root, 'tab', `${name}_select.png`), 60, 60, [{ shape, color: SELECTED }]);
+  renderShown(path.join(root, 'tab', `${name}.png`), 22, 22, [{ shape, color: NORMAL }]);
+  renderShown(path.join(root, 'tab', `${name}_select.png`), 22, 22, [{ shape, color: SELECTED }]);
 }
 
 // The raised release icon: a blue disc with a white plus (it is drawn turned a quarter, so it stays symmetric).
 const plus = union(segment(0.5, 0.3, 0.5, 0.7, 0.09), segment(0.3, 0.5, 0.7, 0.5, 0.09));
 const blueDisc = blend(hex('#3695F7'), hex('#1879F7'), [0, 0, 1, 1]);
-render(path.join(root, 'tab', 'release.png'), 129, 129, [
+renderShown(path.join(root, 'tab', 'release.png'), 43, 43, [
   { shape: circle(0.5, 0.5, 0.48), color: blueDisc },
   { shape: plus, color: hex('#FFFFFF') },
 ]);
@@ -88,6 +89,8 @@ const inkstone: Layer[] = [
   { shape: segment(0.36, 0.71, 0.56, 0.71, 0.05), color: hex('#8FBFFA') },
 ];
 render(path.join(root, 'app', 'icon.png'), 1024, 1024, [{ shape: all, color: brand }, ...inkstone]);
+// The same icon inside the app (the closing screen), at the size it is shown there.
+renderShown(path.join(root, 'app', 'logo.png'), 72, 72, [{ shape: all, color: brand }, ...inkstone]);
 render(
   path.join(root, 'app', 'adaptive-icon.png'),
   1024,
@@ -116,7 +119,7 @@ render(path.join(root, 'web', 'maskable-512.png'), 512, 512, fullBleed(0.66));
 render(path.join(root, 'web', 'apple-touch-icon.png'), 180, 180, fullBleed(0.85));
 
 // Shared icons. The back arrow is white: the navigation bar tints it with its title colour.
-render(path.join(root, 'common', 'return-w.png'), 60, 60, [
+renderShown(path.join(root, 'common', 'return-w.png'), 20, 20, [
   {
     shape: polyline(
       [
@@ -132,7 +135,7 @@ render(path.join(root, 'common', 'return-w.png'), 60, 60, [
 
 // The delete badge on a photo tile: a red disc with a white cross, ringed in white to stand off the photo.
 const cross = union(segment(0.36, 0.36, 0.64, 0.64, 0.085), segment(0.64, 0.36, 0.36, 0.64, 0.085));
-render(path.join(root, 'common', 'delete_btn.png'), 66, 66, [
+renderShown(path.join(root, 'common', 'delete_btn.png'), 22, 22, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#FFFFFF') },
   { shape: circle(0.5, 0.5, 0.41), color: hex('#F2485B') },
   { shape: cross, color: hex('#FFFFFF') },
@@ -144,7 +147,7 @@ const camera = union(
   roundRect(0.42, 0.32, 0.58, 0.4, 0.02),
   ring(0.5, 0.52, 0.085, 0.035),
 );
-render(path.join(root, 'common', 'add_photo.png'), 240, 240, [
+renderShown(path.join(root, 'common', 'add_photo.png'), 80, 80, [
   { shape: roundRect(0.01, 0.01, 0.99, 0.99, 0.06), color: hex('#F7F8FA') },
   { shape: dashedFrame(0.01, 0.01, 0.99, 0.99, 0.06, 0.012, 0.05), color: hex('#C9CED6') },
   { shape: camera, color: hex('#A3AAB5') },
@@ -157,7 +160,7 @@ render(path.join(root, 'common', 'add_photo.png'), 240, 240, [
 
 // Customer-service rows: WeChat's two speech bubbles on green, and a handset on blue.
 const bubbles = union(minus(circle(0.4, 0.44, 0.2), rect(0.33, 0.56, 1, 1)), circle(0.62, 0.6, 0.17));
-render(path.join(root, 'common', 'contact_wechat.png'), 72, 72, [
+renderShown(path.join(root, 'common', 'contact_wechat.png'), 28, 28, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#1AAD19') },
   { shape: bubbles, color: hex('#FFFFFF') },
   { shape: union(circle(0.33, 0.42, 0.028), circle(0.46, 0.42, 0.028)), color: hex('#1AAD19') },
@@ -176,7 +179,7 @@ const handset = union(
     0.09,
   ),
 );
-render(path.join(root, 'common', 'contact_phone.png'), 72, 72, [
+renderShown(path.join(root, 'common', 'contact_phone.png'), 28, 28, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#1879F5') },
   { shape: handset, color: hex('#FFFFFF') },
 ]);

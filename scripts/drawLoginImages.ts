@@ -13,7 +13,6 @@ import {
   minus,
   polygon,
   rect,
-  render,
   ring,
   roundRect,
   segment,
@@ -21,6 +20,7 @@ import {
   union,
   within,
   type Shape,
+  renderShown,
 } from '../drawing/shapes';
 
 const root = path.resolve(__dirname, '..', 'imgs', 'login');
@@ -57,7 +57,7 @@ const windows = within(within(union(...panes), towers), rect(0, 0.5, 1, 0.84));
 const wave = below((x) => 0.88 + 0.045 * Math.sin(x * Math.PI * 2 + 0.6));
 const softWave = below((x) => 0.82 + 0.05 * Math.sin(x * Math.PI * 1.6 + 2.4));
 
-render(path.join(root, 'logointop.png'), HEADER_W, HEADER_H, [
+renderShown(path.join(root, 'logointop.webp'), 390, 237, [
   { shape: all, color: sky },
   { shape: stretched(K, circle(1.42, 0.1, 0.42)), color: glow(0.1) },
   { shape: stretched(K, circle(0.1, 0.05, 0.26)), color: glow(0.08) },
@@ -84,8 +84,8 @@ const lock = union(
   circle(0.5, 0.63, 0.055),
   segment(0.5, 0.63, 0.5, 0.76, W * 0.8),
 );
-render(path.join(root, 'phone.png'), 60, 60, [{ shape: phone, color: ICON }]);
-render(path.join(root, 'lock.png'), 60, 60, [{ shape: lock, color: ICON }]);
+renderShown(path.join(root, 'phone.png'), 20, 20, [{ shape: phone, color: ICON }]);
+renderShown(path.join(root, 'lock.png'), 20, 20, [{ shape: lock, color: ICON }]);
 
 // WeChat button: a green disc with two white speech bubbles, 132 × 132 (44 on screen).
 const GREEN = hex('#1AAD19');
@@ -102,7 +102,7 @@ const big = bubble(0.42, 0.42, 0.22, 0.18, 0.33, 0.64);
 const small = bubble(0.61, 0.58, 0.18, 0.15, 0.69, 0.77);
 const eyes = (cx: number, cy: number, d: number, r: number) =>
   union(circle(cx - d, cy, r), circle(cx + d, cy, r));
-render(path.join(root, 'wechat.png'), 132, 132, [
+renderShown(path.join(root, 'wechat.png'), 44, 44, [
   { shape: circle(0.5, 0.5, 0.49), color: GREEN },
   { shape: minus(big, union(small, ring(0.61, 0.58, 0.215, 0.035))), color: hex('#FFFFFF') },
   { shape: eyes(0.42, 0.37, 0.075, 0.028), color: GREEN },
@@ -112,7 +112,7 @@ render(path.join(root, 'wechat.png'), 132, 132, [
 
 // The clear button of the text fields: a grey disc with a white cross, 48 × 48 (16 on screen).
 const cross = union(segment(0.34, 0.34, 0.66, 0.66, 0.09), segment(0.66, 0.34, 0.34, 0.66, 0.09));
-render(path.join(root, 'clear.png'), 48, 48, [
+renderShown(path.join(root, 'clear.png'), 16, 16, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#C4C9D2') },
   { shape: cross, color: hex('#FFFFFF') },
 ]);

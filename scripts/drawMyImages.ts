@@ -11,16 +11,16 @@ import {
   minus,
   polyline,
   rect,
-  render,
   ring,
   roundRect,
   segment,
   union,
   type Shape,
+  renderShown,
 } from '../drawing/shapes';
 
 const dir = path.resolve(__dirname, '..', 'imgs', 'my');
-const out = (name: string) => path.join(dir, `${name}.png`);
+const out = (name: string, kind = 'png') => path.join(dir, `${name}.${kind}`);
 const THEME = '#1879F5';
 const W = 0.08;
 
@@ -34,7 +34,7 @@ const oval = (cx: number, cy: number, r: number, aspect: number): Shape => circl
 const ovalRing = (cx: number, cy: number, r: number, w: number, aspect: number): Shape =>
   minus(oval(cx, cy, r, aspect), oval(cx, cy, r - w, aspect));
 const A = 2 / 1.1;
-render(out('header_bg'), 390, 215, [
+renderShown(out('header_bg', 'webp'), 390, 215, [
   { shape: all, color: header },
   { shape: oval(0.92, 0.12, 0.42, A), color: veil(0.08) },
   { shape: oval(0.78, 0.95, 0.3, A), color: veil(0.06) },
@@ -123,10 +123,10 @@ const rowIcons: Record<string, { shape: Shape; color: string }> = {
   },
 };
 for (const [name, { shape, color }] of Object.entries(rowIcons))
-  render(out(name), 48, 48, [{ shape, color: hex(color) }]);
+  renderShown(out(name), 22, 22, [{ shape, color: hex(color) }]);
 
 // The chevron of a row.
-render(out('chevron'), 30, 30, [
+renderShown(out('chevron'), 15, 15, [
   {
     shape: polyline(
       [
@@ -147,7 +147,7 @@ const lighter = (color: string) => {
   return hex(`#${[up(r), up(g), up(b)].map((c) => c.toString(16).padStart(2, '0')).join('')}`);
 };
 const disc = (color: string, glyph: Shape, name: string) =>
-  render(out(name), 96, 96, [
+  renderShown(out(name), 40, 40, [
     {
       shape: circle(0.5, 0.5, 0.48),
       color: blend(hex(color), lighter(color), [1, 1, 0, 0]),
@@ -188,7 +188,7 @@ disc(
 );
 
 // Profile row: the pencil after the nickname, the camera badge on the avatar, the certified tick.
-render(out('edit'), 36, 36, [
+renderShown(out('edit'), 16, 16, [
   {
     shape: union(
       segment(0.26, 0.74, 0.7, 0.3, 0.16),
@@ -205,7 +205,7 @@ render(out('edit'), 36, 36, [
     color: hex('#FFFFFF'),
   },
 ]);
-render(out('avatar_badge'), 48, 48, [
+renderShown(out('avatar_badge'), 20, 20, [
   { shape: circle(0.5, 0.5, 0.48), color: hex('#FFFFFF') },
   { shape: circle(0.5, 0.5, 0.4), color: hex('#FF9F1A') },
   {
@@ -217,7 +217,7 @@ render(out('avatar_badge'), 48, 48, [
     color: hex('#FFFFFF'),
   },
 ]);
-render(out('certified'), 36, 36, [
+renderShown(out('certified'), 12, 12, [
   { shape: circle(0.5, 0.5, 0.46), color: hex('#FFC53D') },
   {
     shape: polyline(
@@ -232,7 +232,7 @@ render(out('certified'), 36, 36, [
   },
 ]);
 // The avatar until the profile's picture has loaded: a person on a pale blue disc.
-render(out('avatar_default'), 120, 120, [
+renderShown(out('avatar_default'), 60, 60, [
   { shape: circle(0.5, 0.5, 0.5), color: hex('#DCEBFF') },
   {
     shape: union(circle(0.5, 0.4, 0.17), minus(circle(0.5, 0.95, 0.32), rect(0, 0, 1, 0.66))),
@@ -243,7 +243,7 @@ render(out('avatar_default'), 120, 120, [
 // Promotional fallback: a soft blue card with a rising chart and a few bubbles.
 const promo = blend(hex('#E9F2FF'), hex('#CFE3FF'), [0, 0, 1, 0.25]);
 const B = 690 / 240;
-render(out('promo_fallback'), 345, 120, [
+renderShown(out('promo_fallback', 'webp'), 345, 120, [
   { shape: roundRect(0, 0, 1, 1, 0.06), color: promo },
   { shape: oval(0.88, 0.2, 0.4, B), color: hex('#DCEAFF') },
   {
@@ -264,7 +264,7 @@ render(out('promo_fallback'), 345, 120, [
 ]);
 
 // News details bottom bar: the customer-service glyph of the pill button, in white.
-render(out('contact_white'), 40, 40, [
+renderShown(out('contact_white'), 18, 18, [
   {
     shape: union(
       minus(ring(0.5, 0.52, 0.34, 0.09), rect(0, 0.55, 1, 1)),

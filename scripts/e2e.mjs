@@ -6,7 +6,7 @@ import { startCpuHogs } from './lib/cpuHogs.mjs';
 import { withDevSettings } from './lib/devSettings.mjs';
 import { ensureBrowser } from './lib/ensure.mjs';
 import { runStep } from './lib/run.mjs';
-import { writeServiceWorker } from './lib/webShell.mjs';
+import { finishWebExport } from './lib/webShell.mjs';
 
 const args = process.argv.slice(2);
 const flag = (name) => args.includes(name);
@@ -37,7 +37,7 @@ if (!flag('--no-build')) {
       quiet: true,
     },
   );
-  if (built.code === 0) writeServiceWorker(DIST);
+  if (built.code === 0) finishWebExport(DIST);
   if (built.code !== 0 || flag('--build-only')) process.exit(built.code);
 }
 

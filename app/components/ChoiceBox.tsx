@@ -1,9 +1,10 @@
-import { Image, StyleSheet, Text, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { colors, fontSize } from '../utils/theme';
 import { TouchableOpacity } from './TouchableOpacity';
+import { Picture, type OwnPicture } from './Picture';
 
-const rightArrow: ImageSourcePropType = require('../../imgs/certification/arrow_right.png');
+const rightArrow: OwnPicture = require('../../imgs/certification/arrow_right.png');
 
 export interface ChoiceBoxProps {
   /** What is chosen here, for the screen reader ("行业类型"). */
@@ -36,7 +37,7 @@ export function ChoiceBox({ label, text, placeholder, onPress, framed = false }:
       >
         {text}
       </Text>
-      <Image source={rightArrow} style={styles.arrow} />
+      <Picture source={rightArrow} style={styles.arrow} />
     </TouchableOpacity>
   );
 }

@@ -6,7 +6,7 @@ import { Tools } from '../utils/Tools';
 import { FBNavigatorBar, type FBNavigatorBarProps } from './FBNavigatorBar';
 import { StatusBandContext } from './StatusBandContext';
 
-const icon = { uri: 'https://example.test/share.png' };
+const icon = 1;
 
 beforeAll(() => {
   globalThis.__ScreenWidth__ = 390;

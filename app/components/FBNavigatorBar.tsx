@@ -1,11 +1,9 @@
 import { useContext, type ReactNode } from 'react';
 import {
-  Image,
   StyleSheet,
   Text,
   View,
   type ColorValue,
-  type ImageSourcePropType,
   type ImageStyle,
   type StyleProp,
   type TextStyle,
@@ -16,8 +14,9 @@ import { colors, fontSize, spacing } from '../utils/theme';
 import { Tools } from '../utils/Tools';
 import { StatusBandContext } from './StatusBandContext';
 import { TouchableOpacity } from './TouchableOpacity';
+import { Picture, type OwnPicture } from './Picture';
 
-const backArrow: ImageSourcePropType = require('../../imgs/common/return-w.png');
+const backArrow: OwnPicture = require('../../imgs/common/return-w.png');
 
 export interface FBNavigatorBarProps {
   title?: string;
@@ -31,7 +30,7 @@ export interface FBNavigatorBarProps {
   leftTextColor?: ColorValue;
   leftTitleStyle?: StyleProp<TextStyle>;
   /** An image button in the left slot; when given, the back button is not shown. */
-  leftImageSource?: ImageSourcePropType;
+  leftImageSource?: OwnPicture;
   leftImageStyle?: StyleProp<ImageStyle>;
   /** The left button's action; also replaces the back button's. */
   leftItemFunc?: () => void;
@@ -39,7 +38,7 @@ export interface FBNavigatorBarProps {
   rightItemTitle?: string;
   rightTextColor?: ColorValue;
   rightTitleStyle?: StyleProp<TextStyle>;
-  rightImageSource?: ImageSourcePropType;
+  rightImageSource?: OwnPicture;
   rightImageStyle?: StyleProp<ImageStyle>;
   rightItemFunc?: () => void;
   rightItemView?: ReactNode;
@@ -101,7 +100,7 @@ export function FBNavigatorBar({
           style={[styles.back, { width: rowHeight + 10, height: rowHeight }]}
           onPress={() => (leftItemFunc ? leftItemFunc() : Tools.goBack())}
         >
-          <Image source={backArrow} style={[styles.arrow, { tintColor: titleTextColor }]} />
+          <Picture source={backArrow} style={[styles.arrow, { tintColor: titleTextColor }]} />
         </TouchableOpacity>
       );
     }
@@ -115,7 +114,7 @@ export function FBNavigatorBar({
         onPress={leftItemFunc}
       >
         {leftImageSource ? (
-          <Image source={leftImageSource} style={[styles.itemImage, leftImageStyle]} />
+          <Picture source={leftImageSource} style={[styles.itemImage, leftImageStyle]} />
         ) : (
           <Text style={[{ color: leftTextColor, fontSize: fontSize(14) }, leftTitleStyle]} numberOfLines={1}>
             {leftItemTitle}
@@ -136,7 +135,7 @@ export function FBNavigatorBar({
         onPress={rightItemFunc}
       >
         {rightImageSource ? (
-          <Image source={rightImageSource} style={[styles.itemImage, rightImageStyle]} />
+          <Picture source={rightImageSource} style={[styles.itemImage, rightImageStyle]} />
         ) : (
           <Text
             style={[{ color: rightTextColor, fontSize: fontSize(14) }, rightTitleStyle]}

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type TextInputProps, type TextStyle } from 'react-native';
 
 import { typedPhone } from '../utils/typedPhone';
 import { colors, fontSize, spacing } from '../utils/theme';
 import { useFormLook, type FormLook } from './FormRow';
 import { TouchableOpacity } from './TouchableOpacity';
+import { Picture } from './Picture';
 
 export interface FormInputProps extends Omit<TextInputProps, 'value' | 'onChangeText'> {
   value: string;
@@ -92,7 +93,7 @@ export function FormInput({
           style={styles.clear}
           onPress={() => onChangeText('')}
         >
-          <Image source={clearIcon} style={styles.clearIcon} />
+          <Picture source={clearIcon} style={styles.clearIcon} />
         </TouchableOpacity>
       ) : null}
     </View>

@@ -1,10 +1,11 @@
 import { memo, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fontSize, spacing } from '../utils/theme';
 import { showToast } from '../utils/Toast';
 import { Tools } from '../utils/Tools';
 import { TouchableOpacity } from './TouchableOpacity';
+import { Picture } from './Picture';
 
 export interface SearchBarProps {
   /** The city the service located; "苏州" while it is unknown. */
@@ -31,10 +32,10 @@ export const SearchBar = memo(function SearchBar({ city, style }: SearchBarProps
         <Text style={styles.cityText} numberOfLines={1}>
           {city || '苏州'}
         </Text>
-        <Image source={require('../../imgs/home/arrow_down.png')} style={styles.arrow} />
+        <Picture source={require('../../imgs/home/arrow_down.png')} style={styles.arrow} />
       </View>
       <View style={styles.field}>
-        <Image source={require('../../imgs/home/search.png')} style={styles.icon} />
+        <Picture source={require('../../imgs/home/search.png')} style={styles.icon} />
         <TextInput
           accessibilityLabel="搜索关键字"
           style={styles.input}

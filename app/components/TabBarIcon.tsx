@@ -1,26 +1,27 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../utils/theme';
+import { Picture, type OwnPicture } from './Picture';
 
 interface Props {
   focused: boolean;
-  normal: ImageSourcePropType;
-  selected: ImageSourcePropType;
+  normal: OwnPicture;
+  selected: OwnPicture;
 }
 
 /** A 20 × 20 tab image, the selected one while its tab is selected. */
 export function TabBarIcon({ focused, normal, selected }: Props) {
-  return <Image source={focused ? selected : normal} style={styles.plain} />;
+  return <Picture source={focused ? selected : normal} style={styles.plain} />;
 }
 
 /**
  * The raised round icon: a white circle 56.5 across standing 30 above the bar, turned a quarter clockwise
  * so that its one-sided border lies along its top, with the image at 43 × 43 in the middle.
  */
-export function RaisedTabBarIcon({ source }: { source: ImageSourcePropType }) {
+export function RaisedTabBarIcon({ source }: { source: OwnPicture }) {
   return (
     <View style={styles.raisedSlot} pointerEvents="box-none">
       <View style={styles.circle} testID="raised-tab-icon">
-        <Image source={source} style={styles.raisedImage} />
+        <Picture source={source} style={styles.raisedImage} />
       </View>
     </View>
   );

@@ -1,11 +1,12 @@
-import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../utils/theme';
 import { TouchableOpacity } from './TouchableOpacity';
 import type { UploadGridLayout } from './uploadGridLayout';
+import { Picture, type OwnPicture } from './Picture';
 
-const deleteBadge: ImageSourcePropType = require('../../imgs/common/delete_btn.png');
-const addTile: ImageSourcePropType = require('../../imgs/common/add_photo.png');
+const deleteBadge: OwnPicture = require('../../imgs/common/delete_btn.png');
+const addTile: OwnPicture = require('../../imgs/common/add_photo.png');
 
 /** The grid shows this many photos at most; the list may hold more. */
 const MAX_GRID_PHOTOS = 9;
@@ -42,7 +43,7 @@ export function UploadImagesView({
     cells.push(
       <View key="add" style={[styles.cell, { width: side + OVERHANG }]}>
         <TouchableOpacity accessibilityRole="button" accessibilityLabel="添加图片" onPress={onAdd}>
-          <Image source={addTile} style={{ width: side, height: side }} />
+          <Picture source={addTile} style={{ width: side, height: side }} />
         </TouchableOpacity>
       </View>,
     );
@@ -84,9 +85,8 @@ function EachImageView({
 }) {
   return (
     <View style={[styles.cell, { width: side + OVERHANG }]}>
-      <Image
-        source={{ uri: url }}
-        accessibilityRole="image"
+      <Picture
+        source={url}
         accessibilityLabel={`图片${index + 1}`}
         style={[styles.photo, { width: side, height: side }]}
         resizeMode="cover"
@@ -97,7 +97,7 @@ function EachImageView({
         style={styles.badgeArea}
         onPress={() => onDelete(index)}
       >
-        <Image source={deleteBadge} style={styles.badge} />
+        <Picture source={deleteBadge} style={styles.badge} />
       </TouchableOpacity>
     </View>
   );

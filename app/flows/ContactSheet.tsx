@@ -1,10 +1,11 @@
 import { useImperativeHandle, useRef, type Ref } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '../utils/theme';
 import { Tools } from '../utils/Tools';
 import { lianxKF, type ErrorReport } from './lianxKF';
 import { ModalBox, type ModalBoxHandle } from '../components/ModalBox';
+import { Picture } from '../components/Picture';
 
 export interface ContactSheetHandle {
   open(): void;
@@ -44,7 +45,7 @@ export function ContactSheet({ tel, errorReport = 'toast', ref }: ContactSheetPr
           style={[styles.row, styles.divider, { height }]}
           onPress={() => void lianxKF(errorReport)}
         >
-          <Image source={require('../../imgs/common/contact_wechat.png')} style={styles.icon} />
+          <Picture source={require('../../imgs/common/contact_wechat.png')} style={styles.icon} />
           <View>
             <Text style={styles.title}>微信客服</Text>
             <Text style={styles.hours}>9:00~18:00</Text>
@@ -56,7 +57,7 @@ export function ContactSheet({ tel, errorReport = 'toast', ref }: ContactSheetPr
           style={[styles.row, { height }]}
           onPress={() => void Tools.callPhone(tel ?? '')?.catch(() => undefined)}
         >
-          <Image source={require('../../imgs/common/contact_phone.png')} style={styles.icon} />
+          <Picture source={require('../../imgs/common/contact_phone.png')} style={styles.icon} />
           <Text style={styles.title}>7×24小时电话管家</Text>
         </Pressable>
       </View>

@@ -1,11 +1,12 @@
 import { useEffect, useRef } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SHARE_RESPONSE_EVENT, shareSucceeded, wechat } from '../bridges/wechat';
 import { WECHAT } from '../config';
 import { AlertUtils } from '../utils/AlertUtils';
 import { checkedAddress } from '../utils/checkedAddress';
 import { colors, fontSize, spacing } from '../utils/theme';
+import { Picture } from '../components/Picture';
 
 export interface ShareWechatProps {
   visibility: boolean;
@@ -93,7 +94,7 @@ export function ShareWechat({
               style={styles.close}
               onPress={hideShareViewClick}
             >
-              <Image source={require('../../imgs/service/close.png')} style={styles.closeIcon} />
+              <Picture source={require('../../imgs/service/close.png')} style={styles.closeIcon} />
             </Pressable>
           </View>
           <View style={styles.rule} />
@@ -118,7 +119,7 @@ export function ShareWechat({
 function Target({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} style={styles.target} onPress={onPress}>
-      <Image source={icon} style={styles.targetIcon} />
+      <Picture source={icon} style={styles.targetIcon} />
       <Text style={styles.targetText}>{label}</Text>
     </Pressable>
   );

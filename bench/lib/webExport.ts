@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { withDevSettings } from '../../scripts/lib/devSettings.mjs';
-import { writeServiceWorker } from '../../scripts/lib/webShell.mjs';
+import { finishWebExport } from '../../scripts/lib/webShell.mjs';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -42,7 +42,7 @@ export const androidDir = (target: ExportTarget) => `${target.outDir}-android`;
  */
 export async function exportWeb(target: ExportTarget): Promise<number> {
   const seconds = await exportPlatform(target, 'web', target.outDir);
-  if (target.name === 'app') writeServiceWorker(target.outDir);
+  if (target.name === 'app') finishWebExport(target.outDir);
   return seconds;
 }
 

@@ -1,5 +1,6 @@
-// The web export's service worker (web/serviceWorker.js) with the build's own list of files and a version
-// drawn from their content, written as sw.js beside the page. Run after every web export.
+// What every web export gets after Expo's (`finishWebExport`): the first screen's pictures named in its page,
+// and the service worker (web/serviceWorker.js) with the build's own list of files and a version drawn from
+// their content, written as sw.js beside the page.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -39,4 +40,65 @@ export function writeServiceWorker(dist) {
   const shell = `const SHELL = ${JSON.stringify({ version, files })};`;
   fs.writeFileSync(path.join(dist, WORKER_FILE), template.replace(PLACEHOLDER, shell));
   return { version, files };
+}
+
+// The largest paint of the home tab, the first screen: its header picture. The page names it before any
+// script runs, so that it loads beside the bundle instead of after it (the app's <img> then finds it in the
+// cache). Paths under the export's assets/, without the bundler's hash, scale and extension.
+const FIRST_SCREEN_PICTURES = ['imgs/home/header_bg'];
+const HEAD_END = '</head>';
+
+/**
+ * The media query under which the app picks a picture's scale: the first scale at or above the screen's
+ * pixel ratio, the largest above them all.
+ */
+function scaleMedia(scales, i) {
+  const parts = [];
+  if (i > 0) parts.push(`(min-resolution: ${scales[i - 1] + 0.001}dppx)`);
+  if (i < scales.length - 1) parts.push(`(max-resolution: ${scales[i]}dppx)`);
+  return parts.join(' and ') || 'all';
+}
+
+/** The scales of one picture of the export, each with its address, smallest first. */
+function picturesOf(dist, picture) {
+  const folder = path.join(dist, 'assets', path.dirname(picture));
+  const name = path.basename(picture).replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const file = new RegExp(`^${name}\\.[0-9a-f]+(?:@(\\d+(?:\\.\\d+)?)x)?\\.(png|webp|jpe?g)$`);
+  const found = fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+  return found
+    .map((entry) => ({ entry, match: file.exec(entry) }))
+    .filter(({ match }) => match !== null)
+    .map(({ entry, match }) => ({
+      scale: Number(match[1] ?? 1),
+      address: `/assets/${path.dirname(picture)}/${entry}`,
+    }))
+    .sort((a, b) => a.scale - b.scale);
+}
+
+/**
+ * Names the first screen's pictures in the export's page as preloads of high priority, one per scale, each
+ * under the media query of the screens that show that scale. Fails when a picture is missing from the
+ * export, so that a renamed picture cannot leave the page preloading nothing.
+ */
+export function preloadFirstScreen(dist) {
+  const page = path.join(dist, 'index.html');
+  const html = fs.readFileSync(page, 'utf8').replace(/\s*<link rel="preload" as="image"[^>]*>/g, '');
+  if (!html.includes(HEAD_END)) throw new Error(`${page} has no ${HEAD_END}`);
+  const links = FIRST_SCREEN_PICTURES.flatMap((picture) => {
+    const found = picturesOf(dist, picture);
+    if (found.length === 0) throw new Error(`the web export holds no ${picture} under assets/`);
+    const scales = found.map(({ scale }) => scale);
+    return found.map(
+      ({ address }, i) =>
+        `<link rel="preload" as="image" href="${address}" media="${scaleMedia(scales, i)}" fetchpriority="high" />`,
+    );
+  });
+  fs.writeFileSync(page, html.replace(HEAD_END, `${links.join('')}${HEAD_END}`));
+  return links;
+}
+
+/** What every web export gets after Expo's: the first screen's preloads, then the worker (which keeps them). */
+export function finishWebExport(dist) {
+  preloadFirstScreen(dist);
+  return writeServiceWorker(dist);
 }

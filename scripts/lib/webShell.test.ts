@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { writeServiceWorker } from './webShell.mjs';
+import { finishWebExport, preloadFirstScreen, writeServiceWorker } from './webShell.mjs';
 
 /** An export in a scratch folder: address → content. */
 function exportOf(files: Record<string, string>): string {
@@ -49,5 +49,46 @@ describe("the web export's service worker", () => {
     const before = writeServiceWorker(exportOf(BUILD)).version;
     const after = writeServiceWorker(exportOf({ ...BUILD, ...change })).version;
     expect(after !== before).toBe(renewed);
+  });
+});
+
+describe("the first screen's pictures", () => {
+  const HEADER = 'assets/imgs/home/header_bg.93d7';
+  const page = (dist: string) => fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const withHeader = () =>
+    exportOf({
+      ...BUILD,
+      'index.html': '<html><head><title>t</title></head><body></body></html>',
+      [`${HEADER}@3x.webp`]: 'webp',
+      [`${HEADER}.webp`]: 'webp',
+      [`${HEADER}@2x.webp`]: 'webp',
+      'assets/imgs/home/header_bg_old.11.webp': 'another picture',
+    });
+
+  it('are preloaded in the head, each scale for the screens that pick it', () => {
+    const dist = withHeader();
+    preloadFirstScreen(dist);
+    const links = [...page(dist).matchAll(/<link rel="preload" as="image" href="([^"]+)" media="([^"]+)"/g)];
+    // The app takes the first scale at or above the screen's pixel ratio.
+    expect(links.map(([, href, media]) => [href, media])).toEqual([
+      [`/${HEADER}.webp`, '(max-resolution: 1dppx)'],
+      [`/${HEADER}@2x.webp`, '(min-resolution: 1.001dppx) and (max-resolution: 2dppx)'],
+      [`/${HEADER}@3x.webp`, '(min-resolution: 2.001dppx)'],
+    ]);
+    expect(page(dist).indexOf('fetchpriority="high"')).toBeLessThan(page(dist).indexOf('</head>'));
+  });
+
+  it('are named once however often the export is finished, and kept by the worker', () => {
+    const dist = withHeader();
+    finishWebExport(dist);
+    const { files } = finishWebExport(dist);
+    expect(page(dist).match(/rel="preload"/g)).toHaveLength(3);
+    expect(files).toContain(`/${HEADER}@2x.webp`);
+  });
+
+  it('fail the export when the picture is not in it', () => {
+    expect(() => preloadFirstScreen(exportOf({ ...BUILD, 'index.html': '<head></head>' }))).toThrow(
+      /imgs\/home\/header_bg/,
+    );
   });
 });

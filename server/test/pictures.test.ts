@@ -1,3 +1,5 @@
+import { Image } from '@napi-rs/canvas';
+
 import { drawPicture } from '../src/pictures/drawPicture';
 import { pictureFor } from '../src/pictures/pictureRoutes';
 import { PICTURE_KINDS, type PictureRecipe } from '../src/pictures/pictureRecipe';
@@ -7,6 +9,14 @@ import { startTestService, type TestService } from './serviceClient';
 const sizeOf = (png: Buffer): [number, number] => {
   expect(png.subarray(1, 4).toString()).toBe('PNG');
   return [png.readUInt32BE(16), png.readUInt32BE(20)];
+};
+
+/** The encoding (from the bytes' signature) and the size of a served picture. */
+const readPicture = (bytes: Buffer): { format: string; size: [number, number] } => {
+  const format = bytes.subarray(8, 12).toString() === 'WEBP' ? 'webp' : bytes.subarray(1, 4).toString();
+  const picture = new Image();
+  picture.src = bytes;
+  return { format, size: [picture.width, picture.height] };
 };
 
 const banner: PictureRecipe = { kind: 'banner', palette: 0, motif: 'sun', seed: 1, title: 'LED照明节能改造' };
@@ -46,6 +56,43 @@ describe('the drawn pictures', () => {
       expect(response.headers.get('content-type')).toBe('image/png');
       expect(sizeOf(Buffer.from(await response.arrayBuffer()))).toEqual(PICTURE_KINDS[kind]);
     }
+  });
+
+  // A banner is drawn 750 × 300.
+  it.each([
+    [
+      'a browser that takes WebP, no width',
+      'image/avif,image/webp,image/apng,*/*;q=0.8',
+      '',
+      'webp',
+      [750, 300],
+    ],
+    ['WebP at the width shown', 'image/webp', '?w=375', 'webp', [375, 150]],
+    ['no Accept at all', undefined, '?w=200', 'PNG', [200, 80]],
+    ['only a wildcard', '*/*', '', 'PNG', [750, 300]],
+    ['WebP refused by weight', 'image/webp;q=0, image/png', '?w=300', 'PNG', [300, 120]],
+    ['wider than drawn: never scaled up', 'image/webp', '?w=2000', 'webp', [750, 300]],
+  ])('serves %s', async (_case, accept, query, format, size) => {
+    const response = await fetch(`${service.server.url}/static/pic/banner-0-sun-1.png${query}`, {
+      headers: accept === undefined ? {} : { accept },
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe(format === 'webp' ? 'image/webp' : 'image/png');
+    // Caches keep the two encodings of one address apart.
+    expect(response.headers.get('vary')).toMatch(/accept/i);
+    expect(readPicture(Buffer.from(await response.arrayBuffer()))).toEqual({ format, size });
+  });
+
+  it.each(['0', '-5', 'abc', '1.5', '123456', '300&w=400', ''])('refuses the width %p', async (width) => {
+    const response = await fetch(`${service.server.url}/static/pic/banner-0-sun-1.png?w=${width}`);
+    expect(response.status).toBe(400);
+    expect(((await response.json()) as { code: number }).code).toBe(0);
+  });
+
+  it('keeps a smaller picture far smaller than the drawn one', () => {
+    const drawn = pictureFor('banner-0-sun-1.png');
+    const small = pictureFor('banner-0-sun-1.png', { format: 'webp', width: 375 });
+    expect(drawn && small && small.length * 4 < drawn.length).toBe(true);
   });
 
   it('draws the same bytes for the same picture, and its text changes them', () => {

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import type { CategoryHomeItem } from '../../services';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
+import { Picture } from '../../components/Picture';
 
 const ENTRY_WIDTH = 55;
 const SIDES = 54;
@@ -28,7 +29,7 @@ export const CategoryRow = memo(function CategoryRow({ items }: { items: Categor
           style={[styles.entry, i > 0 ? { marginLeft: gap } : null]}
           onPress={() => Tools.navigateTo('ServicePage', { sendId: i })}
         >
-          <Image source={{ uri: item.image }} style={styles.icon} />
+          <Picture source={item.image} style={styles.icon} />
           <Text style={styles.name} numberOfLines={1}>
             {item.name}
           </Text>

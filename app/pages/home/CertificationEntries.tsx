@@ -1,22 +1,23 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
+import { Picture, type OwnPicture } from '../../components/Picture';
 
-const ENTRIES: { title: string; note: string; index: 0 | 1; picture: ImageSourcePropType }[] = [
+const ENTRIES: { title: string; note: string; index: 0 | 1; picture: OwnPicture }[] = [
   {
     title: '企业认证',
     note: '成为认证服务商',
     index: 1,
-    picture: require('../../../imgs/home/cert_company.png'),
+    picture: require('../../../imgs/home/cert_company.webp'),
   },
   {
     title: '个人认证',
     note: '技师认证通道',
     index: 0,
-    picture: require('../../../imgs/home/cert_person.png'),
+    picture: require('../../../imgs/home/cert_person.webp'),
   },
 ];
 
@@ -33,7 +34,7 @@ export const CertificationEntries = memo(function CertificationEntries() {
           style={[styles.entry, { width }]}
           onPress={() => Tools.navigateTo('MiddleViewPage', { index: entry.index })}
         >
-          <Image source={entry.picture} style={styles.picture} resizeMode="cover" />
+          <Picture source={entry.picture} style={styles.picture} resizeMode="cover" />
           <Text style={styles.title}>{entry.title}</Text>
           <Text style={styles.note}>{entry.note}</Text>
         </TouchableOpacity>

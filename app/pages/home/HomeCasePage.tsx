@@ -1,4 +1,4 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { lianxKF } from '../../flows/lianxKF';
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
@@ -12,9 +12,10 @@ import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { useRepairFlow } from './useRepairFlow';
+import { Picture, type OwnPicture } from '../../components/Picture';
 
-const placeholderPicture: ImageSourcePropType = require('../../../imgs/certification/case_placeholder.png');
-const emptyPicture: ImageSourcePropType = require('../../../imgs/certification/case_empty.png');
+const placeholderPicture: OwnPicture = require('../../../imgs/certification/case_placeholder.webp');
+const emptyPicture: OwnPicture = require('../../../imgs/certification/case_empty.png');
 
 const CARD_HEIGHT = 231;
 const PICTURE_HEIGHT = 126.5;
@@ -57,10 +58,12 @@ export function HomeCasePage() {
           {item.title}
         </Text>
         <View style={[styles.picture, { width: cardWidth - 30 }]}>
-          <Image source={placeholderPicture} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          {item.image ? (
-            <Image source={{ uri: item.image }} style={StyleSheet.absoluteFill} resizeMode="cover" />
-          ) : null}
+          <Picture
+            source={item.image || placeholderPicture}
+            fallback={placeholderPicture}
+            style={StyleSheet.absoluteFill}
+            shownWidth={cardWidth - 30}
+          />
         </View>
       </TouchableOpacity>
       <View style={styles.actions}>
@@ -97,7 +100,7 @@ export function HomeCasePage() {
         extraData={canClick}
         emptyView={() => (
           <View style={styles.empty}>
-            <Image source={emptyPicture} style={styles.emptyPicture} />
+            <Picture source={emptyPicture} style={styles.emptyPicture} />
             <Text style={[styles.emptyText, { fontSize: fontSize(14) }]}>暂无服务案例</Text>
           </View>
         )}

@@ -1,8 +1,9 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Picture } from '../../components/Picture';
 
 const SLOGANS = ['节能降耗', '智能升级', '省心省钱'];
 export const HEADER_HEIGHT = 200;
@@ -11,10 +12,11 @@ export const HEADER_HEIGHT = 200;
 export const HomeHeader = memo(function HomeHeader() {
   return (
     <View style={styles.header}>
-      <Image
-        source={require('../../../imgs/home/header_bg.png')}
+      <Picture
+        source={require('../../../imgs/home/header_bg.webp')}
         style={[StyleSheet.absoluteFill, styles.picture]}
         resizeMode="cover"
+        firstScreen
       />
       <FBNavigatorBar
         title="澄砚管家"
@@ -25,13 +27,13 @@ export const HomeHeader = memo(function HomeHeader() {
       <View style={styles.slogans}>
         {SLOGANS.map((slogan) => (
           <View key={slogan} style={styles.slogan}>
-            <Image source={require('../../../imgs/home/tick.png')} style={styles.tick} />
+            <Picture source={require('../../../imgs/home/tick.png')} style={styles.tick} />
             <Text style={styles.sloganText}>{slogan}</Text>
           </View>
         ))}
       </View>
       <View style={styles.ribbon}>
-        <Image source={require('../../../imgs/home/slogan.png')} style={styles.ribbonPicture} />
+        <Picture source={require('../../../imgs/home/slogan.png')} style={styles.ribbonPicture} />
         <Text style={styles.ribbonText}>企业设施服务 · 一站式管家</Text>
       </View>
     </View>

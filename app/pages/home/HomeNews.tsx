@@ -1,17 +1,18 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import type { NewsItem } from '../../services';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
+import { Picture } from '../../components/Picture';
 
 /** The latest news on their background: a heading with "更多", then one row per item. */
 export const HomeNews = memo(function HomeNews({ items }: { items: NewsItem[] | null }) {
   return (
     <View style={styles.block} testID="home-news">
-      <Image
-        source={require('../../../imgs/home/news_bg.png')}
+      <Picture
+        source={require('../../../imgs/home/news_bg.webp')}
         style={styles.background}
         resizeMode="stretch"
       />
@@ -21,10 +22,10 @@ export const HomeNews = memo(function HomeNews({ items }: { items: NewsItem[] | 
         style={styles.head}
         onPress={() => Tools.navigateToTab('Information')}
       >
-        <Image source={require('../../../imgs/home/news_title.png')} style={styles.titleIcon} />
+        <Picture source={require('../../../imgs/home/news_title.png')} style={styles.titleIcon} />
         <Text style={styles.title}>资讯动态</Text>
         <Text style={styles.more}>更多</Text>
-        <Image source={require('../../../imgs/home/more.png')} style={styles.arrow} />
+        <Picture source={require('../../../imgs/home/more.png')} style={styles.arrow} />
       </TouchableOpacity>
       {items && items.length > 0 ? (
         <View style={styles.card}>
@@ -36,7 +37,7 @@ export const HomeNews = memo(function HomeNews({ items }: { items: NewsItem[] | 
               style={[styles.row, i > 0 ? styles.divider : null]}
               onPress={() => Tools.navigateTo('InformationDetailsPage', { id: item.id })}
             >
-              <Image source={{ uri: item.thumb }} style={styles.thumb} />
+              <Picture source={item.thumb} style={styles.thumb} />
               <View style={styles.body}>
                 <View style={styles.titleBox}>
                   <Text style={styles.newsTitle} numberOfLines={2}>

@@ -1,5 +1,5 @@
 import { memo, useCallback, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { useBasePage, BasePage } from '../../components/BasePage';
@@ -23,6 +23,7 @@ import { RecommendBlock } from './RecommendBlock';
 import { useDrawnLater } from './useDrawnLater';
 import { useGoView } from './useGoView';
 import { useHomeSections } from './useHomeSections';
+import { Picture } from '../../components/Picture';
 
 const innerWidth = () => globalThis.__ScreenWidth__ - 30;
 
@@ -81,10 +82,10 @@ function HomeScreen() {
         {failed ? BasePage._renderPaginationLoadViewWithError(retry) : null}
         <BannerCarousel items={home.bannerArr} />
         <CategoryRow items={home.categoryArr} />
-        {adDic ? <Picture uri={adDic.ad_01} height={120} label="广告" /> : null}
+        {adDic ? <WidePicture uri={adDic.ad_01} height={120} label="广告" /> : null}
         <View style={styles.heading}>
           <Text style={styles.headingText}>服务推荐</Text>
-          <Image source={require('../../../imgs/home/hot.png')} style={styles.badge} />
+          <Picture source={require('../../../imgs/home/hot.png')} style={styles.badge} />
         </View>
         <RecommendBlock
           left={home.recommendedLeftArr}
@@ -93,15 +94,15 @@ function HomeScreen() {
           goView={goView}
         />
         <View style={styles.heading}>
-          <Image source={require('../../../imgs/home/process.png')} style={styles.headingIcon} />
+          <Picture source={require('../../../imgs/home/process.png')} style={styles.headingIcon} />
           <Text style={[styles.headingText, styles.grow]}>服务流程</Text>
           <Text style={styles.headingNote}>网上报修，一键搞定</Text>
         </View>
         {later.drawn ? (
           <>
-            {adDic ? <Picture uri={adDic.sp} height={168.5} fit /> : null}
+            {adDic ? <WidePicture uri={adDic.sp} height={168.5} fit /> : null}
             {home.caseHomeDic ? (
-              <Picture
+              <WidePicture
                 uri={home.caseHomeDic}
                 height={113.5}
                 fit
@@ -124,10 +125,10 @@ function HomeScreen() {
         <HomeNews items={home.newsHomeArr} />
         {later.drawn ? (
           <>
-            {adDic ? <Picture uri={adDic.ad_02} height={120} label="广告" /> : null}
+            {adDic ? <WidePicture uri={adDic.ad_02} height={120} label="广告" /> : null}
             <MaintenanceBoard rows={home.mainTenanceArr} />
             <CertificationEntries />
-            <Picture uri={home.extendImageshome?.value} height={120} label="推广" />
+            <WidePicture uri={home.extendImageshome?.value} height={120} label="推广" />
           </>
         ) : null}
         <View style={styles.tail} />
@@ -158,7 +159,12 @@ const BannerCarousel = memo(function BannerCarousel({ items }: { items: Banner[]
           style={styles.fill}
           onPress={() => openBanner(banner)}
         >
-          <Image source={{ uri: banner.image }} style={styles.fill} resizeMode="cover" />
+          <Picture
+            source={banner.image}
+            style={styles.fill}
+            shownWidth={innerWidth()}
+            firstScreen={i === 0}
+          />
         </TouchableOpacity>
       )}
     />
@@ -181,14 +187,14 @@ const CaseCarousel = memo(function CaseCarousel({ items }: { items: CaseItem[] |
           style={styles.fill}
           onPress={() => Tools.navigateTo('ServiceDetailsPage', { id: item.product_id })}
         >
-          <Image source={{ uri: item.image }} style={styles.fill} resizeMode="cover" />
+          <Picture source={item.image} style={styles.fill} shownWidth={innerWidth()} />
         </TouchableOpacity>
       )}
     />
   );
 });
 
-interface PictureProps {
+interface WidePictureProps {
   uri: string | null | undefined;
   height: number;
   /** Scaled to fit rather than cropped to fill. */
@@ -198,13 +204,19 @@ interface PictureProps {
 }
 
 /** A picture from the service across the content width; an empty frame while its address is missing. */
-const Picture = memo(function Picture({ uri, height, fit = false, label, onPress }: PictureProps) {
+const WidePicture = memo(function WidePicture({
+  uri,
+  height,
+  fit = false,
+  label,
+  onPress,
+}: WidePictureProps) {
   const image = uri ? (
-    <Image
-      source={{ uri }}
+    <Picture
+      source={uri}
       style={styles.fill}
+      shownWidth={innerWidth()}
       resizeMode={fit ? 'contain' : 'cover'}
-      accessibilityRole={label ? 'image' : undefined}
       accessibilityLabel={label}
     />
   ) : null;

@@ -1,9 +1,10 @@
 import { memo, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { MaintenanceItem } from '../../services';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { useBoardTimer } from './useBoardTimer';
+import { Picture } from '../../components/Picture';
 
 const ROW_HEIGHT = 30;
 const LIST_HEIGHT = 85;
@@ -26,10 +27,10 @@ export const MaintenanceBoard = memo(function MaintenanceBoard({
   return (
     <View style={styles.box}>
       <View style={styles.head}>
-        <Image source={require('../../../imgs/home/board_title.png')} style={styles.titleIcon} />
+        <Picture source={require('../../../imgs/home/board_title.png')} style={styles.titleIcon} />
         <Text style={styles.title}>维修动态</Text>
         <Text style={styles.subtitle}>实时报修 · 快速响应</Text>
-        <Image source={require('../../../imgs/home/notice.png')} style={styles.notice} />
+        <Picture source={require('../../../imgs/home/notice.png')} style={styles.notice} />
       </View>
       <View style={styles.frame}>
         {list.length > 0 ? (

@@ -1,12 +1,13 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { useBasePage } from '../../components/BasePage';
 import { Tools, useRouteData } from '../../utils';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Picture, type OwnPicture } from '../../components/Picture';
 
-const poster: ImageSourcePropType = require('../../../imgs/certification/partner_poster.png');
+const poster: OwnPicture = require('../../../imgs/certification/partner_poster.webp');
 
 const BENEFITS = [
   { title: '订单共享', text: '平台需求优先派发' },
@@ -28,7 +29,7 @@ export function MiddleViewPage() {
     <View style={styles.page}>
       <FBNavigatorBar title="认证合作伙伴" />
       <View style={{ width, height: posterHeight }}>
-        <Image source={poster} style={{ width, height: posterHeight }} resizeMode="stretch" />
+        <Picture source={poster} style={{ width, height: posterHeight }} resizeMode="stretch" />
         <View style={[styles.headline, { top: posterHeight * 0.055 }]}>
           <Text style={[styles.headlineText, { fontSize: fontSize(24) }]}>成为澄砚认证合作伙伴</Text>
           <Text style={[styles.subline, { fontSize: fontSize(13) }]}>携手共建专业、可信的企业服务网络</Text>

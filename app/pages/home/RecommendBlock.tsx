@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import type { RecommendedItem } from '../../services';
 import { colors, spacing } from '../../utils/theme';
+import { Picture } from '../../components/Picture';
 
 interface Props {
   left: RecommendedItem[] | null;
@@ -29,7 +30,7 @@ export const RecommendBlock = memo(function RecommendBlock({ left, right, canCli
       onPress={() => goView(item.product_id)}
       style={[styles.picture, { width, height }]}
     >
-      <Image source={{ uri: item.image }} style={styles.fill} resizeMode="cover" />
+      <Picture source={item.image} style={styles.fill} shownWidth={width} />
     </TouchableOpacity>
   );
   return (

@@ -1,5 +1,4 @@
-import { Image } from 'react-native';
-
+import { prefetchPicture } from '../../components/Picture';
 import { createAction, Storage } from '../../utils';
 import type { Store } from '../../utils/store/createStore';
 import { detach } from '../../utils/store/detach';
@@ -67,7 +66,8 @@ let early: Promise<SectionLoads | null> | null = null;
 export function requestHomeEarly(store: Pick<Store, 'dispatch' | 'getState'>): void {
   const prefetchBanners = () => {
     for (const { image } of store.getState().home.bannerArr) {
-      if (image) detach(Image.prefetch(image));
+      // At the size the tab's banner asks for: the screen's width less its margins.
+      if (image) detach(prefetchPicture(image, globalThis.__ScreenWidth__ - 30));
     }
   };
   early = Storage.get<unknown>(CONSENT_KEY)

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CONTENT_VIEWPORT, NEWS_CONTENT_STYLE } from '../../components/HtmlViewStyles';
@@ -12,6 +12,7 @@ import { LazyContactSheet as ContactSheet } from '../../flows/LazyContactSheet';
 import { Tools, createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Picture } from '../../components/Picture';
 
 const homeIcon = require('../../../imgs/tab/home.png');
 const serviceIcon = require('../../../imgs/tab/service.png');
@@ -101,7 +102,7 @@ export function InformationDetailsPage() {
           style={styles.barItem}
           onPress={() => Tools.navigateToTab('Home')}
         >
-          <Image source={homeIcon} style={styles.barIcon} />
+          <Picture source={homeIcon} style={styles.barIcon} />
           <Text style={[styles.barText, { fontSize: fontSize(11) }]}>首页</Text>
         </TouchableOpacity>
         <TouchableOpacity
@@ -109,7 +110,7 @@ export function InformationDetailsPage() {
           style={styles.barItem}
           onPress={() => Tools.navigateToTab('Service')}
         >
-          <Image source={serviceIcon} style={styles.barIcon} />
+          <Picture source={serviceIcon} style={styles.barIcon} />
           <Text style={[styles.barText, { fontSize: fontSize(11) }]}>全部服务</Text>
         </TouchableOpacity>
         <View style={styles.barGap} />
@@ -119,7 +120,7 @@ export function InformationDetailsPage() {
           style={[styles.pill, { backgroundColor: colors.primary }]}
           onPress={() => sheet.current?.open()}
         >
-          <Image source={contactIcon} style={styles.pillIcon} />
+          <Picture source={contactIcon} style={styles.pillIcon} />
           <Text style={[styles.pillText, { fontSize: fontSize(15) }]}>联系管家</Text>
         </TouchableOpacity>
       </View>

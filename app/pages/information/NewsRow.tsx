@@ -1,9 +1,10 @@
 import { memo } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import type { NewsItem } from '../../services';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Picture } from '../../components/Picture';
 
 /** Every row's height, whatever its texts: the card is fixed. */
 export const NEWS_ROW_HEIGHT = 100;
@@ -23,7 +24,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
       style={styles.card}
       onPress={() => onOpen(item)}
     >
-      <Image source={item.thumb ? { uri: item.thumb } : undefined} style={styles.thumb} resizeMode="cover" />
+      <Picture source={item.thumb} style={styles.thumb} resizeMode="cover" />
       <View style={styles.body}>
         <Text style={[styles.title, { fontSize: fontSize(15) }]} numberOfLines={2}>
           {item.title}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { LazyHtmlView as HtmlView } from '../../components/LazyHtmlView';
 import { useBasePage } from '../../components/BasePage';
@@ -11,8 +11,9 @@ import { Tools } from '../../utils/Tools';
 import { closeApp } from './closeApp';
 import { PillButton } from './PillButton';
 import { CONSENT_KEY } from './Splash';
+import { Picture } from '../../components/Picture';
 
-const appIcon = require('../../../imgs/app/icon.png');
+const appIcon = require('../../../imgs/app/logo.png');
 
 export const DECLINE_MESSAGE =
   '澄砚管家会将您的信息用于提供服务和改善体验，我们将全力保障你的信息安全，请同意后使用。若您不同意隐私政策，很遗憾我们将无法为您提供完整的产品和服务。';
@@ -58,7 +59,7 @@ export function FirstPage() {
   if (closed) {
     return (
       <View style={styles.closed} testID="app-closed">
-        <Image source={appIcon} style={styles.closedIcon} />
+        <Picture source={appIcon} style={styles.closedIcon} />
         <Text style={styles.closedTitle} accessibilityRole="header">
           {`${appName()}已退出`}
         </Text>

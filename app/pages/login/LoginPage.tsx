@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useContext, useEffect, useState } from 'react';
-import { Image, ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FormInput } from '../../components/FormInput';
 import { LoadingView } from '../../components/LoadingView';
@@ -17,8 +17,9 @@ import { colors, fontSize, spacing } from '../../utils/theme';
 import { SHOWS_BACK_CONTROL } from './backControl';
 import { LOGIN_CHECKS } from './formChecks';
 import { PillButton } from './PillButton';
+import { Picture } from '../../components/Picture';
 
-const header = require('../../../imgs/login/logointop.png');
+const header = require('../../../imgs/login/logointop.webp');
 const phoneIcon = require('../../../imgs/login/phone.png');
 const lockIcon = require('../../../imgs/login/lock.png');
 const wechatIcon = require('../../../imgs/login/wechat.png');
@@ -86,7 +87,8 @@ export function LoginPage() {
         keyboardShouldPersistTaps="handled"
         bounces={false}
       >
-        <ImageBackground source={header} style={styles.header} resizeMode="cover">
+        <View style={styles.header}>
+          <Picture source={header} style={StyleSheet.absoluteFill} firstScreen />
           <Text style={[styles.appName, { fontSize: fontSize(30) }]} accessibilityRole="header">
             澄砚企业管家
           </Text>
@@ -98,14 +100,14 @@ export function LoginPage() {
               style={[styles.back, { top: bandTaken ? 0 : statusBand() }]}
               onPress={() => navigation.goBack()}
             >
-              <Image source={backArrow} style={styles.backArrow} />
+              <Picture source={backArrow} style={styles.backArrow} />
             </TouchableOpacity>
           ) : null}
-        </ImageBackground>
+        </View>
 
         <View style={styles.form}>
           <View style={styles.field}>
-            <Image source={phoneIcon} style={styles.icon} />
+            <Picture source={phoneIcon} style={styles.icon} />
             <FormInput
               look="stacked"
               accessibilityLabel="手机号"
@@ -119,7 +121,7 @@ export function LoginPage() {
             />
           </View>
           <View style={styles.field}>
-            <Image source={lockIcon} style={styles.icon} />
+            <Picture source={lockIcon} style={styles.icon} />
             <FormInput
               look="stacked"
               accessibilityLabel="密码"
@@ -165,7 +167,7 @@ export function LoginPage() {
               style={styles.wechat}
               onPress={() => void weChatLogin()}
             >
-              <Image source={wechatIcon} style={styles.wechatIcon} />
+              <Picture source={wechatIcon} style={styles.wechatIcon} />
             </TouchableOpacity>
           </View>
         ) : null}

@@ -1,8 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import type { ProductThumb } from '../../services';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Picture } from '../../components/Picture';
 
 export interface CollectionRowProps {
   item: ProductThumb;
@@ -24,11 +25,7 @@ export function CollectionRow({ item, onOpen, onDrop, onRelease }: CollectionRow
         onPress={onOpen}
       />
       <View style={styles.passThrough}>
-        <Image
-          source={item.thumb_images ? { uri: item.thumb_images } : undefined}
-          style={styles.thumb}
-          resizeMode="cover"
-        />
+        <Picture source={item.thumb_images} style={styles.thumb} resizeMode="cover" />
       </View>
       <View style={[styles.body, styles.boxNone]}>
         <Text style={[styles.title, styles.passThrough, { fontSize: fontSize(15) }]} numberOfLines={2}>

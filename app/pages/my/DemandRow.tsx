@@ -1,13 +1,14 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { DemandItem } from '../../services';
 import { readableColour } from '../../utils/readableColour';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Picture, type OwnPicture } from '../../components/Picture';
 
-const demandIcon: ImageSourcePropType = require('../../../imgs/demand/demand.png');
-const timeIcon: ImageSourcePropType = require('../../../imgs/demand/time.png');
-const companyIcon: ImageSourcePropType = require('../../../imgs/demand/company.png');
-const addressIcon: ImageSourcePropType = require('../../../imgs/demand/address.png');
+const demandIcon: OwnPicture = require('../../../imgs/demand/demand.png');
+const timeIcon: OwnPicture = require('../../../imgs/demand/time.png');
+const companyIcon: OwnPicture = require('../../../imgs/demand/company.png');
+const addressIcon: OwnPicture = require('../../../imgs/demand/address.png');
 
 const DEMAND_ROW_HEIGHT = 160;
 
@@ -18,7 +19,7 @@ export function DemandRow({ item }: { item: DemandItem }) {
     <View style={styles.outer}>
       <View style={styles.card} testID="demand-row">
         <View style={styles.header}>
-          <Image source={demandIcon} style={styles.demandIcon} />
+          <Picture source={demandIcon} style={styles.demandIcon} />
           <Text numberOfLines={1} style={[styles.product, { fontSize: fontSize(15) }]}>
             {item.product_name}
           </Text>
@@ -46,10 +47,10 @@ export function DemandRow({ item }: { item: DemandItem }) {
   );
 }
 
-function DetailLine({ icon, text }: { icon: ImageSourcePropType; text: string | null | undefined }) {
+function DetailLine({ icon, text }: { icon: OwnPicture; text: string | null | undefined }) {
   return (
     <View style={styles.line}>
-      <Image source={icon} style={styles.lineIcon} />
+      <Picture source={icon} style={styles.lineIcon} />
       <Text numberOfLines={1} style={[styles.lineText, { fontSize: fontSize(13) }]}>
         {text ?? ''}
       </Text>

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Image, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
 import { LoadingView } from '../../components/LoadingView';
@@ -25,6 +25,7 @@ import {
   feedbackOverLimit,
   type FeedbackValues,
 } from './feedbackValues';
+import { Picture } from '../../components/Picture';
 
 const contentIcon = require('../../../imgs/my/row_feedback.png');
 const voucherIcon = require('../../../imgs/my/row_voucher.png');
@@ -144,7 +145,7 @@ function MembersFeedback() {
 function Heading({ icon, text }: { icon: number; text: string }) {
   return (
     <View style={styles.heading}>
-      <Image source={icon} style={styles.headingIcon} />
+      <Picture source={icon} style={styles.headingIcon} />
       <Text style={[styles.headingText, { fontSize: fontSize(15) }]}>{text}</Text>
     </View>
   );

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Picture, type OwnPicture } from '../../components/Picture';
 
 const chevron = require('../../../imgs/my/chevron.png');
 
 export interface MenuRowProps {
   title: string;
-  icon?: ImageSourcePropType;
+  icon?: OwnPicture;
   /** Shown at the right, before the chevron. */
   value?: ReactNode;
   chevron?: boolean;
@@ -30,7 +31,7 @@ export function MenuRow({
 }: MenuRowProps) {
   const content = (
     <>
-      {icon ? <Image source={icon} style={styles.icon} /> : null}
+      {icon ? <Picture source={icon} style={styles.icon} /> : null}
       <Text style={[styles.title, { fontSize: fontSize(15) }]}>{title}</Text>
       <View style={styles.fill} />
       {typeof value === 'string' ? (
@@ -40,7 +41,7 @@ export function MenuRow({
       ) : (
         value
       )}
-      {showChevron ? <Image source={chevron} style={styles.chevron} /> : null}
+      {showChevron ? <Picture source={chevron} style={styles.chevron} /> : null}
     </>
   );
   const style = [styles.row, { height }, divider ? styles.divider : null];

@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { uploadPickedImages } from '../../components/uploadPickedImages';
@@ -19,8 +19,9 @@ import { MenuRow } from './MenuRow';
 import { NicknameBox } from './NicknameBox';
 import { ProfileHeader } from './ProfileHeader';
 import { whenSignedIn } from './signedIn';
+import { Picture } from '../../components/Picture';
 
-const promoFallback = require('../../../imgs/my/promo_fallback.png');
+const promoFallback = require('../../../imgs/my/promo_fallback.webp');
 const chevron = require('../../../imgs/my/chevron.png');
 
 /** The demand states, left to right, with the tab of the demand lists each opens. */
@@ -130,7 +131,7 @@ export function MyPage() {
             <Text style={[styles.cardTitle, { fontSize: fontSize(16) }]}>我发布的需求</Text>
             <View style={styles.fill} />
             <Text style={[styles.more, { fontSize: fontSize(13) }]}>查看全部</Text>
-            <Image source={chevron} style={styles.chevron} />
+            <Picture source={chevron} style={styles.chevron} />
           </TouchableOpacity>
           <View style={styles.demandRow}>
             {DEMAND_ENTRIES.map((entry) => (
@@ -141,7 +142,7 @@ export function MyPage() {
                 style={styles.demandItem}
                 onPress={() => openNeeds(entry.selectIndex)}
               >
-                <Image source={entry.icon} style={styles.demandIcon} />
+                <Picture source={entry.icon} style={styles.demandIcon} />
                 <Text style={[styles.demandText, { fontSize: fontSize(13) }]}>{entry.title}</Text>
               </TouchableOpacity>
             ))}
@@ -180,9 +181,9 @@ export function MyPage() {
             }
           />
         </View>
-        <Image
-          source={promo ? { uri: promo } : promoFallback}
-          defaultSource={promoFallback}
+        <Picture
+          source={promo || promoFallback}
+          fallback={promoFallback}
           style={[styles.promo, { width: width - MARGIN * 2 }]}
           resizeMode="cover"
           testID="my-promo"

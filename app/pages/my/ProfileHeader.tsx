@@ -1,11 +1,12 @@
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
 import { TouchableOpacity } from '../../components/TouchableOpacity';
 import type { MemberRecord } from '../../services';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { Picture } from '../../components/Picture';
 
-const background = require('../../../imgs/my/header_bg.png');
+const background = require('../../../imgs/my/header_bg.webp');
 const defaultAvatar = require('../../../imgs/my/avatar_default.png');
 const avatarBadge = require('../../../imgs/my/avatar_badge.png');
 const editIcon = require('../../../imgs/my/edit.png');
@@ -28,7 +29,8 @@ export interface ProfileHeaderProps {
 export function ProfileHeader({ profile, onAvatar, onNickname, onRetry, onSignIn }: ProfileHeaderProps) {
   const width = globalThis.__ScreenWidth__;
   return (
-    <ImageBackground source={background} style={{ width, height: headerHeight() }} resizeMode="cover">
+    <View style={{ width, height: headerHeight() }}>
+      <Picture source={background} style={[StyleSheet.absoluteFill, { width, height: headerHeight() }]} />
       <FBNavigatorBar
         title="个人中心"
         titleTextColor="#FFFFFF"
@@ -43,13 +45,13 @@ export function ProfileHeader({ profile, onAvatar, onNickname, onRetry, onSignIn
             style={styles.avatarBox}
             onPress={onAvatar}
           >
-            <Image
-              source={profile.avatar ? { uri: profile.avatar } : defaultAvatar}
-              defaultSource={defaultAvatar}
+            <Picture
+              source={profile.avatar || defaultAvatar}
+              fallback={defaultAvatar}
               style={styles.avatar}
               testID="profile-avatar"
             />
-            <Image source={avatarBadge} style={styles.badge} />
+            <Picture source={avatarBadge} style={styles.badge} />
           </TouchableOpacity>
           <View style={styles.texts}>
             <TouchableOpacity
@@ -61,7 +63,7 @@ export function ProfileHeader({ profile, onAvatar, onNickname, onRetry, onSignIn
               <Text style={[styles.name, { fontSize: fontSize(19) }]} numberOfLines={1}>
                 {profile.nickname}
               </Text>
-              <Image source={editIcon} style={styles.edit} />
+              <Picture source={editIcon} style={styles.edit} />
             </TouchableOpacity>
             <Text style={[styles.line, { fontSize: fontSize(13) }]} numberOfLines={1}>
               {profile.mobile}
@@ -74,7 +76,7 @@ export function ProfileHeader({ profile, onAvatar, onNickname, onRetry, onSignIn
               ) : null}
               {profile.is_cert_text !== '未认证' ? (
                 <View style={styles.certified} testID="certified-badge">
-                  <Image source={certifiedIcon} style={styles.tick} />
+                  <Picture source={certifiedIcon} style={styles.tick} />
                   <Text style={[styles.certifiedText, { fontSize: fontSize(11) }]}>已认证</Text>
                 </View>
               ) : null}
@@ -90,7 +92,7 @@ export function ProfileHeader({ profile, onAvatar, onNickname, onRetry, onSignIn
           <Text style={[styles.retryText, { fontSize: fontSize(14) }]}>加载失败,点击重新加载</Text>
         </TouchableOpacity>
       ) : null}
-    </ImageBackground>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { CARD_LABEL_WIDTH, FormRow } from '../../components/FormRow';
 import { ChoiceBox } from '../../components/ChoiceBox';
@@ -20,6 +20,7 @@ import { PickerSheet } from './PickerSheet';
 import { DEMAND_TYPE_PLACEHOLDER, SERVICE_CONTENT_PLACEHOLDER, type ReleasePreset } from './releaseValues';
 import { ServiceContentList } from './ServiceContentList';
 import { useReleaseForm } from './useReleaseForm';
+import { Picture } from '../../components/Picture';
 
 const screenWidth = () => globalThis.__ScreenWidth__;
 
@@ -76,11 +77,10 @@ function MembersReleaseForm({ preset }: ReleaseFormProps) {
       >
         <View style={[styles.header, { width: screenWidth() }]}>
           {headerUrl ? (
-            <Image
-              source={{ uri: headerUrl }}
+            <Picture
+              source={headerUrl}
               style={[styles.header, { width: screenWidth() }]}
               resizeMode="cover"
-              accessibilityIgnoresInvertColors
             />
           ) : null}
         </View>

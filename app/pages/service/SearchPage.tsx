@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
 import { TouchableOpacity } from '../../components/TouchableOpacity';
@@ -10,6 +10,7 @@ import { createAction, useRouteData } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
+import { Picture } from '../../components/Picture';
 
 const GAP = 15;
 
@@ -66,7 +67,7 @@ export function SearchPage() {
             testID="search-hit"
             onPress={() => Tools.navigate(navigation, 'ServiceDetailsPage', { id: hit.id })}
           >
-            <Image source={{ uri: hit.thumb_images }} style={styles.picture} resizeMode="cover" />
+            <Picture source={hit.thumb_images} style={styles.picture} shownWidth={cell} />
             <Text style={styles.title} numberOfLines={2}>
               {hit.title}
             </Text>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
 import { TouchableOpacity } from '../../components/TouchableOpacity';
@@ -9,6 +9,7 @@ import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { SubServicePanel } from './SubServicePanel';
+import { Picture } from '../../components/Picture';
 
 const LEFT_WIDTH = 100;
 /** Between the two columns. */
@@ -90,7 +91,7 @@ export function ServiceCatalogue({ sendId }: { sendId?: number }) {
               })}
             </ScrollView>
           ) : (
-            <Image source={require('../../../imgs/service/empty.png')} style={styles.empty} />
+            <Picture source={require('../../../imgs/service/empty.png')} style={styles.empty} />
           )}
         </View>
         {selected ? <SubServicePanel id={selected.id} width={rightWidth} reloads={reloads} /> : null}

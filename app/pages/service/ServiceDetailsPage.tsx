@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
 import { LazyHtmlView as HtmlView } from '../../components/LazyHtmlView';
@@ -17,6 +17,7 @@ import { useRise } from '../../utils/store/useRise';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { isFavoured } from '../../models/serviceDetails';
 import { fetchReleasePresets, openReleaseForm, startReleaseFlow } from '../release/releaseFlow';
+import { Picture } from '../../components/Picture';
 
 const BAR_HEIGHT = 49;
 
@@ -102,7 +103,7 @@ export function ServiceDetailsPage() {
                   width={width}
                   testID="details-pictures"
                   accessibilityLabel="服务图片"
-                  renderItem={(uri) => <Image source={{ uri }} style={styles.fill} resizeMode="cover" />}
+                  renderItem={(uri) => <Picture source={uri} style={styles.fill} shownWidth={width} />}
                 />
               ) : null}
             </View>
@@ -118,7 +119,7 @@ export function ServiceDetailsPage() {
                   style={styles.fav}
                   onPress={() => run(createAction('serviceDetails/fav')({ id }))}
                 >
-                  <Image
+                  <Picture
                     source={
                       favoured
                         ? require('../../../imgs/service/fav_on.png')
@@ -137,7 +138,7 @@ export function ServiceDetailsPage() {
                 <HtmlView uri={serviceData.video} style={styles.fill} testID="details-video" />
               ) : (
                 <View style={styles.noVideo}>
-                  <Image source={require('../../../imgs/service/play.png')} style={styles.play} />
+                  <Picture source={require('../../../imgs/service/play.png')} style={styles.play} />
                   <Text style={styles.noVideoText}>00:00</Text>
                 </View>
               )}
@@ -168,7 +169,7 @@ export function ServiceDetailsPage() {
           style={styles.share}
           onPress={() => setIsShareApp(true)}
         >
-          <Image source={require('../../../imgs/service/share.png')} style={styles.shareIcon} />
+          <Picture source={require('../../../imgs/service/share.png')} style={styles.shareIcon} />
           <Text style={styles.shareText}>分享</Text>
         </TouchableOpacity>
         <TouchableOpacity
@@ -176,7 +177,7 @@ export function ServiceDetailsPage() {
           style={[styles.pill, styles.pillOutline, { borderColor: theme }]}
           onPress={() => sheet.current?.open()}
         >
-          <Image source={require('../../../imgs/service/bar_contact.png')} style={styles.pillIcon} />
+          <Picture source={require('../../../imgs/service/bar_contact.png')} style={styles.pillIcon} />
           <Text style={[styles.pillText, { color: theme }]}>联系管家</Text>
         </TouchableOpacity>
         <TouchableOpacity
@@ -186,7 +187,7 @@ export function ServiceDetailsPage() {
           style={[styles.pill, { backgroundColor: theme, opacity: presetsBusy ? 0.6 : 1 }]}
           onPress={release}
         >
-          <Image source={require('../../../imgs/service/bar_release.png')} style={styles.pillIcon} />
+          <Picture source={require('../../../imgs/service/bar_release.png')} style={styles.pillIcon} />
           <Text style={[styles.pillText, styles.pillTextOn]}>发布需求</Text>
         </TouchableOpacity>
       </View>

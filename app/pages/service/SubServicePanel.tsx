@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { LoadingView } from '../../components/LoadingView';
 import { TouchableOpacity } from '../../components/TouchableOpacity';
@@ -9,6 +9,7 @@ import { createAction } from '../../utils';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
+import { Picture } from '../../components/Picture';
 
 const CARD_PADDING = 10;
 const CELL_GAP = 10;
@@ -75,7 +76,7 @@ export function SubServicePanel({
       <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
         <View style={styles.topPicture}>
           {extendImagescate?.value ? (
-            <Image source={{ uri: extendImagescate.value }} style={styles.fill} resizeMode="cover" />
+            <Picture source={extendImagescate.value} style={styles.fill} shownWidth={width} />
           ) : null}
         </View>
         {groups && groups.length > 0
@@ -109,7 +110,7 @@ const SubCategoryCard = memo(function SubCategoryCard({ group, cell }: { group: 
             style={[styles.cell, { width: cell, marginLeft: i % 2 === 1 ? CELL_GAP : 0 }]}
             onPress={() => Tools.navigateTo('ServiceDetailsPage', { id: product.id })}
           >
-            <Image source={{ uri: product.thumb }} style={styles.thumb} resizeMode="cover" />
+            <Picture source={product.thumb} style={styles.thumb} shownWidth={cell} />
             <Text style={styles.cellTitle} numberOfLines={2}>
               {product.title}
             </Text>

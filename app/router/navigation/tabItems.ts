@@ -1,4 +1,4 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { OwnPicture } from '../../components/Picture';
 import { colors } from '../../utils/theme';
 
 import type { TabParamList } from '../../pages';
@@ -6,8 +6,8 @@ import type { TabParamList } from '../../pages';
 /** How a tab shows in the tab bar. */
 export interface TabItem {
   label: string;
-  normal: ImageSourcePropType;
-  selected: ImageSourcePropType;
+  normal: OwnPicture;
+  selected: OwnPicture;
   raised?: boolean;
 }
 

@@ -1,0 +1,95 @@
+import { Image, type ImageContentFit } from 'expo-image';
+import { memo } from 'react';
+import { PixelRatio, Platform, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
+
+import { colors } from '../utils/theme';
+import { ownPictureSource } from './ownPictureSource';
+import { pictureAddress } from './pictureAddress';
+
+/** An image of the app's own (what `require` of a file under imgs/ gives). */
+export type OwnPicture = number;
+
+export type PictureFit = 'cover' | 'contain' | 'stretch' | 'center';
+
+export interface PictureProps {
+  /** An image of the app's own, or the address of one of the service's (nothing: an empty frame). */
+  source: OwnPicture | string | null | undefined;
+  style?: StyleProp<ImageStyle>;
+  resizeMode?: PictureFit;
+  /** What the picture says to a screen reader; without one it is decoration and is passed over. */
+  accessibilityLabel?: string;
+  /** One of the app's own images, shown while the picture loads or where it cannot be had. */
+  fallback?: OwnPicture;
+  /** The width it is shown at, in points, where its style does not give it (the screen's width if neither). */
+  shownWidth?: number;
+  /** Part of the first screen: loaded at once and before other pictures, never when scrolled to. */
+  firstScreen?: boolean;
+  testID?: string;
+}
+
+const FITS: Record<PictureFit, ImageContentFit> = {
+  cover: 'cover',
+  contain: 'contain',
+  stretch: 'fill',
+  center: 'scale-down',
+};
+
+/**
+ * Every picture of the app. The service's are asked for at the size they are shown, load when they come
+ * near the screen (on the web), sit on a placeholder colour until then and are kept in memory and on
+ * disk (on phones); the app's own come at the screen's pixel ratio. Decoded at the size shown.
+ */
+export const Picture = memo(function Picture({
+  source,
+  style,
+  resizeMode,
+  accessibilityLabel,
+  fallback,
+  shownWidth,
+  firstScreen = false,
+  testID,
+}: PictureProps) {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const { tintColor, resizeMode: styleFit, ...rest } = flat;
+  const fit = resizeMode ?? styleFit ?? 'cover';
+  // The service sends an empty text for a picture it has not got: an empty frame, as for none.
+  const fromService = typeof source === 'string' && source !== '';
+  const width = shownWidth ?? (typeof rest.width === 'number' ? rest.width : globalThis.__ScreenWidth__);
+  const resolved = fromService
+    ? pictureAddress(source, width, PixelRatio.get())
+    : source === null || source === undefined || source === ''
+      ? null
+      : ownPictureSource(source, PixelRatio.get());
+  return (
+    <Image
+      source={resolved}
+      style={[fromService && fit === 'cover' ? styles.placeholder : null, rest]}
+      placeholder={fallback === undefined ? undefined : ownPictureSource(fallback, PixelRatio.get())}
+      placeholderContentFit={fallback === undefined ? undefined : FITS[fit as PictureFit]}
+      contentFit={FITS[fit as PictureFit] ?? 'cover'}
+      tintColor={typeof tintColor === 'string' ? tintColor : undefined}
+      // An empty text marks decoration on the web (an <img> without one is read out by its address).
+      accessibilityLabel={accessibilityLabel ?? ''}
+      accessible={accessibilityLabel !== undefined}
+      // The web's <img> is an image by itself; a role on the frame around it would be a second, nameless one.
+      accessibilityRole={accessibilityLabel !== undefined && Platform.OS !== 'web' ? 'image' : undefined}
+      cachePolicy={fromService ? 'memory-disk' : 'memory'}
+      priority={firstScreen ? 'high' : 'normal'}
+      loading={firstScreen ? 'eager' : 'lazy'}
+      allowDownscaling
+      testID={testID}
+    />
+  );
+});
+
+/**
+ * Fetches one of the service's pictures into the caches ahead of showing it, at the size a `Picture` of
+ * that width will ask for. Resolves to whether it came.
+ */
+export function prefetchPicture(uri: string, shownWidth: number): Promise<boolean> {
+  return Image.prefetch(pictureAddress(uri, shownWidth, PixelRatio.get()));
+}
+
+const styles = StyleSheet.create({
+  placeholder: { backgroundColor: colors.picturePlaceholder },
+});
