@@ -22,6 +22,7 @@ import { RecommendBlock } from './RecommendBlock';
 import { useDrawnLater } from './useDrawnLater';
 import { useGoView } from './useGoView';
 import { useHomeSections } from './useHomeSections';
+import { usePrefetchTabs } from './usePrefetchTabs';
 
 const innerWidth = () => globalThis.__ScreenWidth__ - 30;
 
@@ -50,7 +51,7 @@ function HomeScreen() {
   const { canClick, goView } = useGoView();
 
   // The first showing's loads (the service's number, the city label and every section), then the retries.
-  const { failed, retry } = useHomeSections(dispatch);
+  const { failed, retry, settled } = useHomeSections(dispatch);
 
   const { tel } = home;
   const consult = useCallback(() => {
@@ -66,6 +67,8 @@ function HomeScreen() {
   const { adDic } = home;
   // What lies below the first screen is drawn once the banner and the news are in, or on the first scroll.
   const later = useDrawnLater(home.bannerArr.length > 0 && home.newsHomeArr.length > 0);
+  // Then, at an idle moment, what the news and catalogue tabs show first.
+  usePrefetchTabs(dispatch, settled && later.drawn);
   return (
     <View style={styles.page}>
       <ScrollView

@@ -4,10 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { FBNavigatorBar, ListView, useBasePage, type ListFetch, type ListViewHandle } from '../../components';
 import { RAISED_ICON_LIFT } from '../../components/TabBarIcon';
 import type { NewsItem } from '../../services';
-import { Tools, createAction } from '../../utils';
+import { Tools } from '../../utils';
+import { dispatchOrTake } from '../../utils/store/prefetch';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { colors, spacing } from '../../utils/theme';
+import { newsPage } from '../prefetchTabs';
 import { NewsRow } from './NewsRow';
 
 const openNews = (item: NewsItem) => Tools.navigateTo('InformationDetailsPage', { id: item.id });
@@ -22,12 +24,15 @@ export function InformationPage() {
   // Opening an item marks the list stale once its details have loaded: the reader counts are fresh.
   useRise(isNewHome, () => list.current?.refresh());
 
+  // The first page may have been fetched while the home tab was idle: the first visit draws it at once,
+  // unless an item was opened since (the reader counts have changed).
   const onFetch: ListFetch<NewsItem> = (page, success, failure) => {
-    dispatch(
-      createAction('information/newsHome')({ offset: page, limit: globalThis.__SYS_PAGE_SIZE__ }),
-    ).then(
+    dispatchOrTake(
+      dispatch,
+      newsPage(page),
       (outcome) => (outcome.error === null ? success(outcome.result) : failure(outcome.kind)),
       () => failure(),
+      isNewHome,
     );
   };
 

@@ -5,8 +5,10 @@ import { FBNavigatorBar, TouchableOpacity, useBasePage } from '../../components'
 import { BasePage } from '../../components/BasePage';
 import { SearchBar } from '../../components/SearchBar';
 import { createAction } from '../../utils';
+import { dispatchOrTake } from '../../utils/store/prefetch';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { catalogueCategories } from '../prefetchTabs';
 import { SubServicePanel } from './SubServicePanel';
 
 const LEFT_WIDTH = 100;
@@ -40,7 +42,10 @@ export function ServiceCatalogue({ sendId }: { sendId?: number }) {
 
   useEffect(() => {
     const failed = () => setFailedTry(tries);
-    dispatch(createAction('service/listByPid')(undefined)).then(
+    // Fetched ahead while the home tab was idle, the first visit's list is already in the slice.
+    dispatchOrTake(
+      dispatch,
+      catalogueCategories(),
       (outcome) => (outcome.error === null ? setFailedTry(null) : failed()),
       failed,
     );

@@ -1,0 +1,34 @@
+// What the news and catalogue tabs ask for when they are first shown. The home tab fetches it ahead, at an
+// idle moment once it has settled, so that a first visit to those tabs draws from memory; the tabs take it
+// through `dispatchOrTake` with the same actions.
+import { createAction } from '../utils/createAction';
+import { detach } from '../utils/store/detach';
+import { prefetch } from '../utils/store/prefetch';
+import type { Dispatch } from '../utils/store/types';
+import { tabContents } from './tabContents';
+
+/** A page of the news list (from 1), as the news tab asks for it. */
+export const newsPage = (page: number) =>
+  createAction('information/newsHome')({ offset: page, limit: globalThis.__SYS_PAGE_SIZE__ });
+
+/** The catalogue's categories. */
+export const catalogueCategories = () => createAction('service/listByPid')(undefined);
+
+/** The sub-categories and services of one category, as the catalogue's panel asks for them. */
+export const categoryServices = (id: number | string) =>
+  createAction('subService/listByCate')({ cate_id: id });
+
+/**
+ * Fetches the news list's first page and the catalogue's categories with its first category, and loads
+ * the catalogue's code. Nothing here is shown or reported: a failure leaves the tab to ask again itself.
+ */
+export function prefetchTabs(dispatch: Dispatch): void {
+  prefetch(dispatch, newsPage(1));
+  detach(
+    prefetch(dispatch, catalogueCategories()).then((outcome) => {
+      const first = outcome.error === null ? outcome.result?.[0] : undefined;
+      if (first) prefetch(dispatch, categoryServices(first.id));
+    }),
+  );
+  detach(Promise.resolve().then(tabContents.Service));
+}
