@@ -20,15 +20,19 @@ export const categoryServices = (id: number | string) =>
 
 /**
  * Fetches the news list's first page and the catalogue's categories with its first category, and loads
- * the catalogue's code. Nothing here is shown or reported: a failure leaves the tab to ask again itself.
+ * the catalogue's code; what a tab has already asked for itself is not fetched again. Nothing here is
+ * shown or reported: a failure leaves the tab to ask again itself.
  */
 export function prefetchTabs(dispatch: Dispatch): void {
   prefetch(dispatch, newsPage(1));
-  detach(
-    prefetch(dispatch, catalogueCategories()).then((outcome) => {
-      const first = outcome.error === null ? outcome.result?.[0] : undefined;
-      if (first) prefetch(dispatch, categoryServices(first.id));
-    }),
-  );
+  const categories = prefetch(dispatch, catalogueCategories());
+  if (categories) {
+    detach(
+      categories.then((outcome) => {
+        const first = outcome.error === null ? outcome.result?.[0] : undefined;
+        if (first) prefetch(dispatch, categoryServices(first.id));
+      }),
+    );
+  }
   detach(Promise.resolve().then(tabContents.Service));
 }

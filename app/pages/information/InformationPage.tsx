@@ -6,6 +6,7 @@ import { RAISED_ICON_LIFT } from '../../components/TabBarIcon';
 import type { NewsItem } from '../../services';
 import { Tools } from '../../utils';
 import { dispatchOrTake } from '../../utils/store/prefetch';
+import type { OutcomeOf } from '../../utils/store/types';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { colors, spacing } from '../../utils/theme';
@@ -25,15 +26,17 @@ export function InformationPage() {
   useRise(isNewHome, () => list.current?.refresh());
 
   // The first page may have been fetched while the home tab was idle: the first visit draws it at once,
-  // unless an item was opened since (the reader counts have changed).
+  // unless an item was opened since (the reader counts have changed). Every later load asks the service.
+  const firstLoad = useRef(true);
   const onFetch: ListFetch<NewsItem> = (page, success, failure) => {
-    dispatchOrTake(
-      dispatch,
-      newsPage(page),
-      (outcome) => (outcome.error === null ? success(outcome.result) : failure(outcome.kind)),
-      () => failure(),
-      isNewHome,
-    );
+    const answer = (outcome: OutcomeOf<'information/newsHome'>) =>
+      outcome.error === null ? success(outcome.result) : failure(outcome.kind);
+    if (firstLoad.current && page === 1) {
+      firstLoad.current = false;
+      dispatchOrTake(dispatch, newsPage(1), answer, () => failure(), isNewHome);
+      return;
+    }
+    dispatch(newsPage(page)).then(answer, () => failure());
   };
 
   return (

@@ -5,6 +5,7 @@ import { FBNavigatorBar, HtmlView, TouchableOpacity, useBasePage } from '../../c
 import { BasePage } from '../../components/BasePage';
 import { Carousel } from '../../components/Carousel';
 import { ContactSheet, type ContactSheetHandle } from '../../flows/ContactSheet';
+import { useAfterPaint } from '../../components/useAfterPaint';
 import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../../components/HtmlViewStyles';
 import { ShareWechat } from '../../flows/ShareWechat';
 import { sharePageUrl } from '../../config';
@@ -78,6 +79,8 @@ export function ServiceDetailsPage() {
   // The outcome of a share needs no further step here.
   const afterShareAction = useCallback((_succeeded: boolean) => undefined, []);
 
+  // The title and description show first; the pictures and the video's web view follow a frame later.
+  const picturesShown = useAfterPaint(serviceData !== null);
   const favoured = isFavoured(serviceData?.is_fav);
   const theme = colors.primary;
   const width = globalThis.__ScreenWidth__;
@@ -92,7 +95,7 @@ export function ServiceDetailsPage() {
         {serviceData ? (
           <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
             <View style={styles.pictures}>
-              {serviceImage && serviceImage.length > 0 ? (
+              {picturesShown && serviceImage && serviceImage.length > 0 ? (
                 <Carousel
                   items={serviceImage}
                   height={180}
@@ -131,7 +134,9 @@ export function ServiceDetailsPage() {
             </View>
             <View style={styles.video}>
               {serviceData.video ? (
-                <HtmlView uri={serviceData.video} style={styles.fill} testID="details-video" />
+                picturesShown ? (
+                  <HtmlView uri={serviceData.video} style={styles.fill} testID="details-video" />
+                ) : null
               ) : (
                 <View style={styles.noVideo}>
                   <Image source={require('../../../imgs/service/play.png')} style={styles.play} />

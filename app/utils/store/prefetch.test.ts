@@ -50,6 +50,13 @@ describe('a prefetched outcome', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('is not fetched once its screen has asked for it itself', async () => {
+    const { dispatch, asked } = service(ok(1));
+    await take(dispatch);
+    expect(prefetch(dispatch, page(1))).toBeNull();
+    expect(asked).toHaveLength(1);
+  });
+
   it('still under way is waited for, not asked for twice', async () => {
     let reply!: (value: Reply) => void;
     const { dispatch, asked } = service(new Promise<Reply>((resolve) => (reply = resolve)));

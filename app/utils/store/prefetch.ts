@@ -18,13 +18,19 @@ interface Kept {
 }
 
 const kept = new Map<string, Kept>();
+/** What a screen has asked for itself: fetching it ahead would come too late. */
+const asked = new Set<string>();
 const keyOf = (action: Action) => `${action.type} ${JSON.stringify(action.payload ?? null)}`;
 
-/** Runs `action` now and keeps its outcome for the screen that will ask for the same. */
+/**
+ * Runs `action` now and keeps its outcome for the screen that will ask for the same; null, and nothing
+ * sent, when that screen has already asked.
+ */
 export function prefetch<T extends ActionType>(
   dispatch: Dispatch,
   action: Action<T, ActionRegistry[T]>,
-): Promise<OutcomeOf<T>> {
+): Promise<OutcomeOf<T>> | null {
+  if (asked.has(keyOf(action))) return null;
   const outcome: Promise<unknown> = dispatch(action);
   const entry: Kept = { at: Date.now(), outcome };
   kept.set(keyOf(action), entry);
@@ -38,8 +44,9 @@ export function prefetch<T extends ActionType>(
 }
 
 /**
- * Answers `action` with the outcome of a fresh prefetch of it that succeeded, taken once (in this very call
- * when it has already come), or else dispatches it now. `stale`: the slice was marked out of date, so a
+ * A screen's first load of `action`: answered with the outcome of a fresh prefetch of it that succeeded,
+ * taken once (in this very call when it has already come), or else dispatched now. Later loads (a refresh,
+ * a retry) dispatch as usual. `stale`: the slice was marked out of date, so a
  * prefetch that has already answered no longer counts (one still under way does). `fail` hears of an
  * effect that threw.
  */
@@ -53,6 +60,7 @@ export function dispatchOrTake<T extends ActionType>(
   const key = keyOf(action);
   const entry = kept.get(key);
   kept.delete(key);
+  asked.add(key);
   const ask = () => {
     const completion: Promise<unknown> = dispatch(action);
     detach(completion.then((value) => answer(value as OutcomeOf<T>), fail));
@@ -72,4 +80,5 @@ export function dispatchOrTake<T extends ActionType>(
 /** Forgets every prefetched outcome. */
 export function forgetPrefetched(): void {
   kept.clear();
+  asked.clear();
 }
