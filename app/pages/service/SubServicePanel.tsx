@@ -6,6 +6,7 @@ import { BasePage } from '../../components/BasePage';
 import type { SubCategory } from '../../services';
 import { createAction } from '../../utils';
 import { dispatchOrTake } from '../../utils/store/prefetch';
+import type { OutcomeOf } from '../../utils/store/types';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
@@ -58,7 +59,7 @@ export function SubServicePanel({
       }));
     };
     // The first category may have been fetched while the home tab was idle; a tap on a category asks anew.
-    const answer = (outcome: { error: string | null; result: SubCategory[] | null }) =>
+    const answer = (outcome: OutcomeOf<'subService/listByCate'>) =>
       outcome.error === null ? settle(outcome.result ?? [], false) : settle(null, true);
     if (reloads === 0 && tries === 0)
       dispatchOrTake(dispatch, categoryServices(id), answer, () => settle(null, true));
