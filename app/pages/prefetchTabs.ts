@@ -1,22 +1,11 @@
-// What the news and catalogue tabs ask for when they are first shown. The home tab fetches it ahead, at an
-// idle moment once it has settled, so that a first visit to those tabs draws from memory; the tabs take it
+// The home tab fetches ahead, at an idle moment once it has settled, what the news and catalogue tabs ask
+// for when first shown (`tabLoads`), so that a first visit to those tabs draws from memory; the tabs take it
 // through `dispatchOrTake` with the same actions.
-import { createAction } from '../utils/createAction';
 import { detach } from '../utils/store/detach';
 import { prefetch } from '../utils/store/prefetch';
 import type { Dispatch } from '../utils/store/types';
 import { tabContents } from './tabContents';
-
-/** A page of the news list (from 1), as the news tab asks for it. */
-export const newsPage = (page: number) =>
-  createAction('information/newsHome')({ offset: page, limit: globalThis.__SYS_PAGE_SIZE__ });
-
-/** The catalogue's categories. */
-export const catalogueCategories = () => createAction('service/listByPid')(undefined);
-
-/** The sub-categories and services of one category, as the catalogue's panel asks for them. */
-export const categoryServices = (id: number | string) =>
-  createAction('subService/listByCate')({ cate_id: id });
+import { catalogueCategories, categoryServices, newsPage } from './tabLoads';
 
 /**
  * Fetches the news list's first page and the catalogue's categories with its first category, and loads

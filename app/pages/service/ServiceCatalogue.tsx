@@ -8,7 +8,7 @@ import { createAction } from '../../utils';
 import { dispatchOrTake } from '../../utils/store/prefetch';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
-import { catalogueCategories } from '../prefetchTabs';
+import { catalogueCategories } from '../tabLoads';
 import { SubServicePanel } from './SubServicePanel';
 
 const LEFT_WIDTH = 100;

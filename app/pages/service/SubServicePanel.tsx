@@ -10,7 +10,7 @@ import type { OutcomeOf } from '../../utils/store/types';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
-import { categoryServices } from '../prefetchTabs';
+import { categoryServices } from '../tabLoads';
 
 const CARD_PADDING = 10;
 const CELL_GAP = 10;
