@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useImperativeHandle,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -175,7 +176,8 @@ export function ListView<T>({
     loadRef.current(1);
   });
 
-  useEffect(() => {
+  // Before the first frame is drawn: a first page already in memory shows in it, with no "加载中" before.
+  useLayoutEffect(() => {
     loadRef.current(1);
   }, []);
 

@@ -9,7 +9,9 @@ import { createAppStore } from './appStore';
 import { startCrashReports } from './crashReports';
 import { installDeviceGlobals } from './deviceGlobals';
 import { currentRouteName, type RouteTree } from './navigation/currentRoute';
+import { firstRouteFor } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
+import { openingPath } from './navigation/openingPath';
 import { prepareDocument } from './prepareDocument';
 import { RootView } from './RootView';
 import { startWebAppShell } from './webAppShell';
@@ -18,7 +20,7 @@ const ROOT_NAME = 'CYCompanyHouse';
 
 /**
  * The client's entry: device globals first, then the store with every model (and the home tab's
- * requests), then the root view, registered under its name (and as Expo's `main`, which the Expo host loads on web and phones).
+ * requests, when it is the first screen), then the root view, registered under its name (and as Expo's `main`, which the Expo host loads on web and phones).
  */
 export function startApp(): void {
   startCrashReports();
@@ -28,10 +30,14 @@ export function startApp(): void {
   prepareDocument();
   startWebAppShell();
   const store = createAppStore();
-  // The home tab's requests go out now, not after the splash and the tabs have been drawn; what they
-  // have to tell waits for the first screen after the blank start screen, so that it is seen there.
+  // The home tab's requests go out now, not after the splash and the tabs have been drawn, when the app
+  // opens on it; what they have to tell waits for the first screen after the blank start screen, so that
+  // it is seen there.
   showToastsAfterStart(store);
-  requestHomeEarly(store);
+  requestHomeEarly(
+    store,
+    openingPath().then((path) => firstRouteFor(path) === 'Home'),
+  );
   installJourneyHookInTestBuilds();
   const App = () => <RootView store={store} />;
   AppRegistry.registerComponent(ROOT_NAME, () => App);

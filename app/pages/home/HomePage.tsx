@@ -24,6 +24,7 @@ import { useDrawnLater } from './useDrawnLater';
 import { useGoView } from './useGoView';
 import { useHomeSections } from './useHomeSections';
 import { Picture } from '../../components/Picture';
+import { usePrefetchTabs } from './usePrefetchTabs';
 
 const innerWidth = () => globalThis.__ScreenWidth__ - 30;
 
@@ -52,7 +53,7 @@ function HomeScreen() {
   const { canClick, goView } = useGoView();
 
   // The first showing's loads (the service's number, the city label and every section), then the retries.
-  const { failed, retry } = useHomeSections(dispatch);
+  const { failed, retry, settled } = useHomeSections(dispatch);
 
   const { tel } = home;
   const consult = useCallback(() => {
@@ -68,6 +69,8 @@ function HomeScreen() {
   const { adDic } = home;
   // What lies below the first screen is drawn once the banner and the news are in, or on the first scroll.
   const later = useDrawnLater(home.bannerArr.length > 0 && home.newsHomeArr.length > 0);
+  // Then, at an idle moment, what the news and catalogue tabs show first.
+  usePrefetchTabs(dispatch, settled && later.drawn);
   return (
     <View style={styles.page}>
       <ScrollView

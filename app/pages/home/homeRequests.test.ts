@@ -37,7 +37,7 @@ describe("the home tab's requests at start-up", () => {
     await Storage.set(CONSENT_KEY, '1');
     await Storage.set('token', 'tok-1');
     const { dispatch, types } = recorder();
-    requestHomeEarly({ dispatch, getState: () => freshStore().store.getState() });
+    requestHomeEarly({ dispatch, getState: () => freshStore().store.getState() }, Promise.resolve(true));
     await homeShown(dispatch);
     expect(types).toEqual(['home/misCstel', ...HOME_EFFECTS]);
     expect(globalThis.token).toBe('tok-1');
@@ -46,9 +46,16 @@ describe("the home tab's requests at start-up", () => {
     expect(types).toHaveLength(2 * (HOME_EFFECTS.length + 1));
   });
 
-  it('send nothing before consent; the home tab asks once it is shown', async () => {
+  it.each<[string, string | null, boolean]>([
+    ['before consent', null, true],
+    ['when the app opens on another screen', '1', false],
+  ])('send nothing %s; the home tab asks once it is shown', async (_when, consent, opensOnHome) => {
+    if (consent) await Storage.set(CONSENT_KEY, consent);
     const { dispatch, types } = recorder();
-    requestHomeEarly({ dispatch, getState: () => freshStore().store.getState() });
+    requestHomeEarly(
+      { dispatch, getState: () => freshStore().store.getState() },
+      Promise.resolve(opensOnHome),
+    );
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(types).toEqual([]);
 

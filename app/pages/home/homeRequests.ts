@@ -60,19 +60,24 @@ let early: Promise<SectionLoads | null> | null = null;
 
 /**
  * Sends the home tab's requests at start-up, while the first screens are still being drawn, when the
- * privacy agreement was accepted on this device (otherwise nothing is sent before the user agrees). The
- * banner pictures, the first the tab shows, are fetched as soon as their addresses are known.
+ * privacy agreement was accepted on this device (otherwise nothing is sent before the user agrees) and the
+ * app opens on the home tab (`opensOnHome`): a link to another screen loads only what that screen shows.
+ * The banner pictures, the first the tab shows, are fetched as soon as their addresses are known.
  */
-export function requestHomeEarly(store: Pick<Store, 'dispatch' | 'getState'>): void {
+export function requestHomeEarly(
+  store: Pick<Store, 'dispatch' | 'getState'>,
+  opensOnHome: Promise<boolean>,
+): void {
   const prefetchBanners = () => {
     for (const { image } of store.getState().home.bannerArr) {
       // At the size the tab's banner asks for: the screen's width less its margins.
       if (image) detach(prefetchPicture(image, globalThis.__ScreenWidth__ - 30));
     }
   };
-  early = Storage.get<unknown>(CONSENT_KEY)
-    .catch(() => null)
-    .then((answer) => (answer === '1' ? requestHome(store.dispatch, prefetchBanners) : null));
+  const consented = Storage.get<unknown>(CONSENT_KEY).catch(() => null);
+  early = Promise.all([consented, opensOnHome.catch(() => false)]).then(([answer, home]) =>
+    answer === '1' && home ? requestHome(store.dispatch, prefetchBanners) : null,
+  );
 }
 
 /**

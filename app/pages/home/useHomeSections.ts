@@ -6,10 +6,11 @@ import { homeShown, loadSections, type HomeSection, type SectionLoads } from './
 /**
  * The home tab's loads: those of its first showing (sent at start-up, or now), then the retries. A
  * section whose load failed keeps what it showed; `failed` tells that one did, and `retry` loads again the
- * sections that failed.
+ * sections that failed. `settled`: every load of the first showing has answered (or failed).
  */
 export function useHomeSections(dispatch: Dispatch) {
   const [failedSections, setFailedSections] = useState<readonly HomeSection[]>([]);
+  const [settled, setSettled] = useState(false);
   const live = useRef(true);
 
   const watch = useCallback((loads: SectionLoads) => {
@@ -25,8 +26,11 @@ export function useHomeSections(dispatch: Dispatch) {
 
   useEffect(() => {
     live.current = true;
-    void homeShown(dispatch).then((loads) => {
-      if (live.current) watch(loads);
+    void homeShown(dispatch).then(async (loads) => {
+      if (!live.current) return;
+      watch(loads);
+      await Promise.allSettled(Object.values(loads));
+      if (live.current) setSettled(true);
     });
     return () => {
       live.current = false;
@@ -37,5 +41,5 @@ export function useHomeSections(dispatch: Dispatch) {
     setFailedSections((before) => before.filter((section) => !failedSections.includes(section)));
     watch(loadSections(dispatch, failedSections));
   }, [dispatch, watch, failedSections]);
-  return { failed: failedSections.length > 0, retry };
+  return { failed: failedSections.length > 0, retry, settled };
 }

@@ -6,10 +6,13 @@ import { ListView, type ListFetch, type ListViewHandle } from '../../components/
 import { useBasePage } from '../../components/BasePage';
 import { RAISED_ICON_LIFT } from '../../components/TabBarIcon';
 import type { NewsItem } from '../../services';
-import { Tools, createAction } from '../../utils';
+import { Tools } from '../../utils';
+import { dispatchOrTake } from '../../utils/store/prefetch';
+import type { OutcomeOf } from '../../utils/store/types';
 import { useModel } from '../../utils/store/useModel';
 import { useRise } from '../../utils/store/useRise';
 import { colors, spacing } from '../../utils/theme';
+import { newsPage } from '../tabLoads';
 import { NEWS_ROW_HEIGHT, NewsRow } from './NewsRow';
 
 const openNews = (item: NewsItem) => Tools.navigateTo('InformationDetailsPage', { id: item.id });
@@ -31,13 +34,18 @@ export function InformationPage() {
   // Opening an item marks the list stale once its details have loaded: the reader counts are fresh.
   useRise(isNewHome, () => list.current?.refresh());
 
+  // The first page may have been fetched while the home tab was idle: the first visit draws it at once,
+  // unless an item was opened since (the reader counts have changed). Every later load asks the service.
+  const firstLoad = useRef(true);
   const onFetch: ListFetch<NewsItem> = (page, success, failure) => {
-    dispatch(
-      createAction('information/newsHome')({ offset: page, limit: globalThis.__SYS_PAGE_SIZE__ }),
-    ).then(
-      (outcome) => (outcome.error === null ? success(outcome.result) : failure(outcome.kind)),
-      () => failure(),
-    );
+    const answer = (outcome: OutcomeOf<'information/newsHome'>) =>
+      outcome.error === null ? success(outcome.result) : failure(outcome.kind);
+    if (firstLoad.current && page === 1) {
+      firstLoad.current = false;
+      dispatchOrTake(dispatch, newsPage(1), answer, () => failure(), isNewHome);
+      return;
+    }
+    dispatch(newsPage(page)).then(answer, () => failure());
   };
 
   return (

@@ -6,8 +6,10 @@ import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { useBasePage, BasePage } from '../../components/BasePage';
 import { SearchBar } from '../../components/SearchBar';
 import { createAction } from '../../utils';
+import { dispatchOrTake } from '../../utils/store/prefetch';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
+import { catalogueCategories } from '../tabLoads';
 import { SubServicePanel } from './SubServicePanel';
 import { Picture } from '../../components/Picture';
 
@@ -42,7 +44,10 @@ export function ServiceCatalogue({ sendId }: { sendId?: number }) {
 
   useEffect(() => {
     const failed = () => setFailedTry(tries);
-    dispatch(createAction('service/listByPid')(undefined)).then(
+    // Fetched ahead while the home tab was idle, the first visit's list is already in the slice.
+    dispatchOrTake(
+      dispatch,
+      catalogueCategories(),
       (outcome) => (outcome.error === null ? setFailedTry(null) : failed()),
       failed,
     );

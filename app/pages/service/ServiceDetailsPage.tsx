@@ -8,6 +8,7 @@ import { useBasePage, BasePage } from '../../components/BasePage';
 import { Carousel } from '../../components/Carousel';
 import type { ContactSheetHandle } from '../../flows/ContactSheet';
 import { LazyContactSheet as ContactSheet } from '../../flows/LazyContactSheet';
+import { useAfterPaint } from '../../components/useAfterPaint';
 import { CONTENT_VIEWPORT, SERVICE_CONTENT_STYLE } from '../../components/HtmlViewStyles';
 import { ShareWechat } from '../../flows/ShareWechat';
 import { sharePageUrl } from '../../config';
@@ -82,6 +83,8 @@ export function ServiceDetailsPage() {
   // The outcome of a share needs no further step here.
   const afterShareAction = useCallback((_succeeded: boolean) => undefined, []);
 
+  // The title and description show first; the pictures and the video's web view follow a frame later.
+  const picturesShown = useAfterPaint(serviceData !== null);
   const favoured = isFavoured(serviceData?.is_fav);
   const theme = colors.primary;
   const width = globalThis.__ScreenWidth__;
@@ -96,7 +99,7 @@ export function ServiceDetailsPage() {
         {serviceData ? (
           <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
             <View style={styles.pictures}>
-              {serviceImage && serviceImage.length > 0 ? (
+              {picturesShown && serviceImage && serviceImage.length > 0 ? (
                 <Carousel
                   items={serviceImage}
                   height={180}
@@ -135,7 +138,9 @@ export function ServiceDetailsPage() {
             </View>
             <View style={styles.video}>
               {serviceData.video ? (
-                <HtmlView uri={serviceData.video} style={styles.fill} testID="details-video" />
+                picturesShown ? (
+                  <HtmlView uri={serviceData.video} style={styles.fill} testID="details-video" />
+                ) : null
               ) : (
                 <View style={styles.noVideo}>
                   <Picture source={require('../../../imgs/service/play.png')} style={styles.play} />

@@ -6,10 +6,13 @@ import { TouchableOpacity } from '../../components/TouchableOpacity';
 import { BasePage } from '../../components/BasePage';
 import type { SubCategory } from '../../services';
 import { createAction } from '../../utils';
+import { dispatchOrTake } from '../../utils/store/prefetch';
+import type { OutcomeOf } from '../../utils/store/types';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 import { Picture } from '../../components/Picture';
+import { categoryServices } from '../tabLoads';
 
 const CARD_PADDING = 10;
 const CELL_GAP = 10;
@@ -57,10 +60,12 @@ export function SubServicePanel({
         groups: failed ? (before?.id === asked.id ? before.groups : null) : groups,
       }));
     };
-    dispatch(createAction('subService/listByCate')({ cate_id: id })).then(
-      (outcome) => (outcome.error === null ? settle(outcome.result ?? [], false) : settle(null, true)),
-      () => settle(null, true),
-    );
+    // The first category may have been fetched while the home tab was idle; a tap on a category asks anew.
+    const answer = (outcome: OutcomeOf<'subService/listByCate'>) =>
+      outcome.error === null ? settle(outcome.result ?? [], false) : settle(null, true);
+    if (reloads === 0 && tries === 0)
+      dispatchOrTake(dispatch, categoryServices(id), answer, () => settle(null, true));
+    else dispatch(categoryServices(id)).then(answer, () => settle(null, true));
   }, [id, reloads, tries, dispatch]);
 
   useEffect(() => {

@@ -2,7 +2,14 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { AGREEMENT_HOST } from '../../config';
 import { documentTitle, type TitledRoute } from './addresses';
-import { createLinking, pathFromState, stackPaths, stateFromHistory, stateFromPath } from './linking';
+import {
+  createLinking,
+  firstRouteFor,
+  pathFromState,
+  stackPaths,
+  stateFromHistory,
+  stateFromPath,
+} from './linking';
 
 type State = PartialState<NavigationState>;
 
@@ -172,5 +179,18 @@ describe('an address opened before consent', () => {
       ['ServiceDetailsPage', { id: 7 }],
     ]);
     expect(afterStart(stack('Home'))).toBeNull();
+  });
+});
+
+describe('the first screen of an address', () => {
+  it.each<[string, string | null, string]>([
+    ['no address', null, 'Home'],
+    ['the site root', '/', 'Home'],
+    ['a tab', '/news', 'Information'],
+    ['a pushed screen', '/service/1', 'ServiceDetailsPage'],
+    ['a screen its address cannot fill, on its tab', '/service/x', 'Home'],
+    ['an address of no screen', '/no/such/screen', 'Home'],
+  ])('%s (%s) opens on %s', (_name, path, route) => {
+    expect(firstRouteFor(path)).toBe(route);
   });
 });

@@ -11,6 +11,7 @@ import {
 
 import { pushedRoutes, tabRoutes, type AddressParams, type RootStackParamList } from '../../pages';
 import { pushedRecord } from './addresses';
+import { currentRouteName, type RouteTree } from './currentRoute';
 import { historyStack } from './historyStack';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -71,6 +72,17 @@ export function stateFromPath(path: string): PartialState<NavigationState> | und
     routes[0] = tabState(top?.fallback ?? 'Home').routes[0];
   }
   return { index: routes.length - 1, routes } as PartialState<NavigationState>;
+}
+
+/**
+ * The route that shows first when the app opens at `path` (null: opened without one). An address that names
+ * no screen opens the start-up decision, which leads to the home tab.
+ */
+export function firstRouteFor(path: string | null): string {
+  const state = path === null ? undefined : stateFromPath(path);
+  const name = currentRouteName(state as RouteTree | undefined);
+  // The tab bar with no tab named shows its first.
+  return name === undefined || name === TAB ? 'Home' : name;
 }
 
 /**

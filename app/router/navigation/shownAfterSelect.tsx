@@ -1,17 +1,23 @@
-import { useDeferredValue, type ComponentType } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useDeferredValue, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../utils/theme';
 
 /**
- * A tab's screen drawn in the update after the one that selects its tab: the tab bar answers the tap in
- * the next frame, and the screen, which may take several frames to build the first time, follows without
- * holding that frame back. Later visits find the screen already built.
+ * A tab's screen, made the first time its tab is the one showing: beneath a screen opened from a link the
+ * tab bar is there for back, but its tab loads nothing until the user goes there. It is drawn in the update
+ * after the one that selects its tab: the tab bar answers the tap in the next frame, and the screen, which
+ * may take several frames to build the first time, follows without holding that frame back. Later visits
+ * find the screen already built.
  */
 export function shownAfterSelect<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
   function ShownAfterSelect(props: P) {
-    const ready = useDeferredValue(true, false);
-    return ready ? <Screen {...props} /> : <View style={styles.blank} />;
+    const focused = useIsFocused();
+    const [visited, setVisited] = useState(focused);
+    if (focused && !visited) setVisited(true);
+    const ready = useDeferredValue(visited, false);
+    return ready && visited ? <Screen {...props} /> : <View style={styles.blank} />;
   }
   ShownAfterSelect.displayName = `ShownAfterSelect(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return ShownAfterSelect;

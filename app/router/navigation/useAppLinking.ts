@@ -9,7 +9,7 @@ import { createLinking } from './linking';
 export type AppLinking = ReturnType<typeof createLinking>;
 
 /** The addresses that open the app on a phone: its scheme, and the web build's address as universal link. */
-function linkPrefixes(): string[] {
+export function linkPrefixes(): string[] {
   let scheme = 'cycompanyhouse://';
   try {
     // In Expo Go and development builds the app's own address differs from its scheme.

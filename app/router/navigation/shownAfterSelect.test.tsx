@@ -1,0 +1,78 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer, type InitialState, useNavigation } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { shownAfterSelect } from './shownAfterSelect';
+
+/** How many times each tab's screen was made. */
+const made: Record<string, number> = {};
+
+function tabScreen(name: string) {
+  return shownAfterSelect(function TabProbe() {
+    useEffect(() => {
+      made[name] = (made[name] ?? 0) + 1;
+    }, []);
+    return <Text accessibilityRole="header">{name}</Text>;
+  });
+}
+const First = tabScreen('First');
+const Second = tabScreen('Second');
+
+function Pushed() {
+  const navigation = useNavigation();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => navigation.goBack()}>
+      <Text>back</Text>
+    </Pressable>
+  );
+}
+
+const Tabs = createBottomTabNavigator();
+const Stack = createStackNavigator();
+function TabBar() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="First" component={First} />
+      <Tabs.Screen name="Second" component={Second} />
+    </Tabs.Navigator>
+  );
+}
+
+function showApp(initialState: InitialState) {
+  render(
+    <NavigationContainer initialState={initialState}>
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+        <Stack.Screen name="Tab" component={TabBar} />
+        <Stack.Screen name="Details" component={Pushed} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+beforeEach(() => {
+  for (const name of Object.keys(made)) delete made[name];
+});
+
+describe("a tab's screen", () => {
+  it('beneath a screen opened from a link, is made only once the user comes back to its tab', async () => {
+    showApp({ index: 1, routes: [{ name: 'Tab' }, { name: 'Details' }] });
+    await screen.findByText('back');
+    expect(screen.queryByRole('header', { name: 'First', includeHiddenElements: true })).toBeNull();
+    expect(made).toEqual({});
+
+    fireEvent.press(screen.getByRole('button', { name: 'back' }));
+    await screen.findByRole('header', { name: 'First' });
+    expect(made).toEqual({ First: 1 });
+  });
+
+  it('is made when its tab is first shown and kept when another tab shows', async () => {
+    showApp({ index: 0, routes: [{ name: 'Tab' }] });
+    await screen.findByRole('header', { name: 'First' });
+    fireEvent.press(screen.getByRole('button', { name: /Second/ }));
+    await screen.findByRole('header', { name: 'Second' });
+    expect(made).toEqual({ First: 1, Second: 1 });
+  });
+});

@@ -1,0 +1,113 @@
+// What a cold start loads: a link to a pushed screen fetches that screen's data and pictures only, not the
+// home tab's beneath it; the home tab, once settled, fetches ahead what the news and catalogue tabs first
+// show, so that their first visit draws from memory.
+import type { Page, Request } from 'playwright-core';
+
+import { journeyStand } from './harness/journeyStand';
+import { untilSettled } from './harness/settle';
+import { openApp } from './harness/session';
+
+const stand = journeyStand();
+
+/** The requests the home tab alone makes. */
+const HOME_ENDPOINTS = [
+  '/banner?type=app',
+  '/category/home',
+  '/home/servicerecommended?type=app',
+  '/home/ad?type=app',
+  '/home/case?type=app',
+  '/home/news',
+  '/home/maintenance',
+  '/home/location_city',
+  '/mis/extendimages?type=app',
+];
+const endpointOf = (entry: string) => entry.split('?')[0];
+
+/** Every address in a reply that names a picture. */
+function pictureAddresses(value: unknown, found = new Set<string>()): Set<string> {
+  if (typeof value === 'string' && /^https?:\/\//.test(value)) found.add(new URL(value).pathname);
+  else if (Array.isArray(value)) value.forEach((item) => pictureAddresses(item, found));
+  else if (value && typeof value === 'object')
+    Object.values(value).forEach((v) => pictureAddresses(v, found));
+  return found;
+}
+
+async function replyOf(path: string): Promise<unknown> {
+  const response = await fetch(`${stand.service.apiUrl}${path}`);
+  return ((await response.json()) as { data: unknown }).data;
+}
+
+/**
+ * Opens the app cold at `at` with every request of the page recorded from its very first one (the
+ * consent given, as on a device that has used the app).
+ */
+async function openRecorded(at: string): Promise<{ page: Page; asked: Request[] }> {
+  const { page } = await openApp(stand.browser, 'about:blank');
+  const asked: Request[] = [];
+  page.on('request', (request) => asked.push(request));
+  await page.goto(`${stand.site.url}${at}`);
+  return { page, asked };
+}
+
+const apiPath = (request: Request) => {
+  const { pathname } = new URL(request.url());
+  return pathname.startsWith('/api/') ? pathname.slice('/api'.length) : null;
+};
+const isNewsPage = (request: Request, page: string) =>
+  apiPath(request) === '/home/news' && new URL(request.url()).searchParams.get('offset') === page;
+
+describe('a cold start', () => {
+  it('at a service loads that service only; back on the home tab, the home tab loads', async () => {
+    const homePictures = new Set<string>();
+    for (const endpoint of HOME_ENDPOINTS) pictureAddresses(await replyOf(endpoint), homePictures);
+    // The service's own pictures may be among those the home tab shows.
+    for (const own of pictureAddresses(await replyOf('/product/row?id=1'))) homePictures.delete(own);
+    expect(homePictures.size).toBeGreaterThan(10);
+
+    const { page, asked } = await openRecorded('/service/1');
+    await page.getByTestId('details-content').waitFor();
+    await untilSettled(page);
+    const paths = asked.map((request) => new URL(request.url()).pathname);
+    expect(asked.map(apiPath).filter((path) => HOME_ENDPOINTS.map(endpointOf).includes(path ?? ''))).toEqual(
+      [],
+    );
+    expect(paths.filter((path) => homePictures.has(path) || path.includes('/imgs/home/'))).toEqual([]);
+
+    // Back lands on the tab beneath, which loads now.
+    const banners = page.waitForRequest((request) => apiPath(request) === '/banner');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('tab', { name: '首页', selected: true }).waitFor();
+    await banners;
+    await page.getByTestId('home-banner').waitFor();
+    await page.context().close();
+  });
+
+  it('on the home tab fetches ahead what the news and catalogue tabs first show', async () => {
+    const { page, asked } = await openRecorded('');
+    await page.getByTestId('home-banner').waitFor();
+    // At an idle moment after the home tab settled: the news list's first page, the catalogue's first category.
+    await page.waitForResponse((response) => isNewsPage(response.request(), '1'));
+    await page.waitForResponse((response) => apiPath(response.request()) === '/product/listbycate');
+    await untilSettled(page);
+    const before = asked.length;
+
+    await page.getByRole('tab', { name: '资讯活动' }).click();
+    await page.getByTestId('news-row').first().waitFor();
+    await page.getByRole('tab', { name: '全部服务' }).click();
+    await page.getByRole('tab', { name: '节能改造', selected: true }).waitFor();
+    await page.getByTestId('sub-service-panel').getByRole('button', { name: 'LED照明节能改造' }).waitFor();
+    await untilSettled(page);
+    const since = asked.slice(before);
+    expect(since.filter((request) => isNewsPage(request, '1')).map((r) => r.url())).toEqual([]);
+    const catalogue = ['/category/listbypid0', '/product/listbycate'];
+    expect(since.map(apiPath).filter((path) => catalogue.includes(path ?? ''))).toEqual([]);
+
+    // A refresh of the news list still asks the service.
+    await page.getByRole('tab', { name: '资讯活动' }).click();
+    await page.getByRole('tab', { name: '资讯活动', selected: true }).waitFor();
+    const again = page.waitForRequest((request) => isNewsPage(request, '1'));
+    await page.getByRole('tab', { name: '资讯活动' }).click();
+    await again;
+    await page.context().close();
+  });
+});
