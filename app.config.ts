@@ -149,7 +149,7 @@ function withoutDevLauncherNetwork(app: ExpoConfig): ExpoConfig {
 
 /**
  * Over-the-air updates (expo-updates) from `EXPO_UPDATES_URL` (e.g. EAS Update's
- * https://u.expo.dev/<project id>): a fix reaches installed apps of the same version without a store review.
+ * https://u.expo.dev/<project id>): a fix reaches installed apps of the same native code without a store review.
  * Without the setting the app runs only the bundle it was built with.
  */
 function withOverTheAirUpdates(app: ExpoConfig, url: string): ExpoConfig {
@@ -158,8 +158,10 @@ function withOverTheAirUpdates(app: ExpoConfig, url: string): ExpoConfig {
   return {
     ...app,
     plugins,
-    // An update is only for builds of the same app version (same native code).
-    runtimeVersion: { policy: 'appVersion' },
+    // An update is only for builds of the same native code: the fingerprint of the native packages and
+    // settings, so a JavaScript change that needs a new native module (a new Expo package) never reaches a
+    // build made without it, whatever the app's version says.
+    runtimeVersion: { policy: 'fingerprint' },
     updates: { enabled: true, url, checkAutomatically: 'ON_LOAD', fallbackToCacheTimeout: 0 },
   };
 }

@@ -142,10 +142,10 @@ describe('crash reports', () => {
 });
 
 describe('over-the-air updates', () => {
-  it('are on, from the address given, for builds of the same app version', () => {
+  it('are on, from the address given, only for builds of the same native code', () => {
     const config = configWith({ EXPO_UPDATES_URL: 'https://u.expo.dev/0000' });
     expect(config.updates).toMatchObject({ enabled: true, url: 'https://u.expo.dev/0000' });
-    expect(config.runtimeVersion).toEqual({ policy: 'appVersion' });
+    expect(config.runtimeVersion).toEqual({ policy: 'fingerprint' });
   });
 
   it('are off without an address', () => {
