@@ -3,6 +3,7 @@
 // show, so that their first visit draws from memory.
 import type { Page, Request } from 'playwright-core';
 
+import { until } from './harness/buildTimeout';
 import { journeyStand } from './harness/journeyStand';
 import { untilSettled } from './harness/settle';
 import { openApp } from './harness/session';
@@ -41,12 +42,14 @@ async function replyOf(path: string): Promise<unknown> {
  * Opens the app cold at `at` with every request of the page recorded from its very first one (the
  * consent given, as on a device that has used the app).
  */
-async function openRecorded(at: string): Promise<{ page: Page; asked: Request[] }> {
+async function openRecorded(at: string): Promise<{ page: Page; asked: Request[]; answered: Request[] }> {
   const { page } = await openApp(stand.browser, 'about:blank');
   const asked: Request[] = [];
+  const answered: Request[] = [];
   page.on('request', (request) => asked.push(request));
+  page.on('requestfinished', (request) => answered.push(request));
   await page.goto(`${stand.site.url}${at}`);
-  return { page, asked };
+  return { page, asked, answered };
 }
 
 const apiPath = (request: Request) => {
@@ -71,7 +74,18 @@ describe('a cold start', () => {
     expect(asked.map(apiPath).filter((path) => HOME_ENDPOINTS.map(endpointOf).includes(path ?? ''))).toEqual(
       [],
     );
-    expect(paths.filter((path) => homePictures.has(path) || path.includes('/imgs/home/'))).toEqual([]);
+    // The page itself names the home header's picture (a few KB, for the home tab's first paint): that
+    // preload is the one home picture a link may fetch; the tab, never mounted, fetches none.
+    const preloaded = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+        (link) => new URL(link.href).pathname,
+      ),
+    );
+    expect(
+      paths.filter(
+        (path) => (homePictures.has(path) || path.includes('/imgs/home/')) && !preloaded.includes(path),
+      ),
+    ).toEqual([]);
 
     // Back lands on the tab beneath, which loads now.
     const banners = page.waitForRequest((request) => apiPath(request) === '/banner');
@@ -83,11 +97,15 @@ describe('a cold start', () => {
   });
 
   it('on the home tab fetches ahead what the news and catalogue tabs first show', async () => {
-    const { page, asked } = await openRecorded('');
+    const { page, asked, answered } = await openRecorded('');
     await page.getByTestId('home-banner').waitFor();
-    // At an idle moment after the home tab settled: the news list's first page, the catalogue's first category.
-    await page.waitForResponse((response) => isNewsPage(response.request(), '1'));
-    await page.waitForResponse((response) => apiPath(response.request()) === '/product/listbycate');
+    // At an idle moment after the home tab settled: the news list's first page, the catalogue's first
+    // category (answered perhaps before the banner was seen, so looked for among every answer).
+    await until(
+      () =>
+        answered.some((request) => isNewsPage(request, '1')) &&
+        answered.some((request) => apiPath(request) === '/product/listbycate'),
+    );
     await untilSettled(page);
     const before = asked.length;
 

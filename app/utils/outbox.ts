@@ -75,7 +75,7 @@ const keyOf = (owner: string) => `outbox.${owner}`;
  * shows as for any other.
  */
 const SECRET_FIELDS: readonly string[] = ['phone_code'];
-const secretKeyOf = (id: string) => `outbox.secret.${id}`;
+const secretKeyOf = (id: string) => `outboxSecret.${id}`;
 
 function splitSecrets(fields: Record<string, unknown>) {
   const plain: Record<string, unknown> = {};
