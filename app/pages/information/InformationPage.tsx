@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
+import { ItemCell } from '../../components/ItemCell';
 import { ListView, type ListFetch, type ListViewHandle } from '../../components/ListView';
 import { useBasePage } from '../../components/BasePage';
 import { RAISED_ICON_LIFT } from '../../components/TabBarIcon';
@@ -60,9 +61,12 @@ export function InformationPage() {
         rowKey={(item) => String(item.id)}
         renderItem={renderNews}
         getItemLayout={newsLayout}
-        // Few screens of rows drawn around the visible one keep each appended page cheap.
-        windowSize={7}
-        maxToRenderPerBatch={5}
+        // A row depends on its item alone: a cell already drawn is not drawn again as the window moves.
+        CellRendererComponent={ItemCell}
+        // Two screens of rows on either side of the visible one, added a few at a time: each move of the
+        // window while scrolling stays within a frame.
+        windowSize={5}
+        maxToRenderPerBatch={3}
         separatorColor="#EEEEEE"
         separatorMarginLeft={15}
       />
