@@ -1,4 +1,6 @@
+import { NavigationContext, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { act, renderHook } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 
 import { BOARD_TICK_MS, useBoardTimer } from './useBoardTimer';
 
@@ -38,5 +40,22 @@ describe('the maintenance board timer', () => {
     expect(jest.getTimerCount()).toBe(0);
     act(() => jest.advanceTimersByTime(BOARD_TICK_MS * 3));
     expect(onRow).not.toHaveBeenCalled();
+  });
+
+  it('stands still while its screen is covered, and goes on from the same row when it shows again', () => {
+    let focused = true;
+    const navigation = { isFocused: () => focused } as unknown as NavigationProp<ParamListBase>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <NavigationContext.Provider value={navigation}>{children}</NavigationContext.Provider>
+    );
+    const rows: number[] = [];
+    renderHook(() => useBoardTimer(3, (row) => rows.push(row)), { wrapper });
+    act(() => jest.advanceTimersByTime(BOARD_TICK_MS));
+    focused = false;
+    act(() => jest.advanceTimersByTime(BOARD_TICK_MS * 4));
+    expect(rows).toEqual([1]);
+    focused = true;
+    act(() => jest.advanceTimersByTime(BOARD_TICK_MS));
+    expect(rows).toEqual([1, 2]);
   });
 });
