@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { PixelRatio, Platform, StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 import { colors } from '../utils/theme';
+import { FirstScreenImage } from './FirstScreenImage';
 import { ownPictureSource } from './ownPictureSource';
 import { pictureAddress } from './pictureAddress';
 
@@ -60,6 +61,17 @@ export const Picture = memo(function Picture({
     : source === null || source === undefined || source === ''
       ? null
       : ownPictureSource(source, PixelRatio.get());
+  if (Platform.OS === 'web' && firstScreen && fromService && typeof resolved === 'string') {
+    return (
+      <FirstScreenImage
+        uri={resolved}
+        style={rest}
+        fit={FITS[fit as PictureFit] ?? 'cover'}
+        label={accessibilityLabel ?? ''}
+        testID={testID}
+      />
+    );
+  }
   return (
     <Image
       source={resolved}
