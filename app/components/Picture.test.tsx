@@ -84,6 +84,10 @@ describe('Picture', () => {
     it.each<[string, PictureProps]>([
       ['further down', { source: `${service}/static/pic/ad.png` }],
       ['one of our own on the first screen', { source: own, firstScreen: true }],
+      [
+        'with a stand-in of its own',
+        { source: `${service}/static/pic/banner.png`, firstScreen: true, fallback: own },
+      ],
     ])('leaves a picture %s to the general image view', (_case, props) => {
       render(<Picture {...props} />);
       expect(pictures()).toEqual([]);

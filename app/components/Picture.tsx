@@ -61,7 +61,9 @@ export const Picture = memo(function Picture({
     : source === null || source === undefined || source === ''
       ? null
       : ownPictureSource(source, PixelRatio.get());
-  if (Platform.OS === 'web' && firstScreen && fromService && typeof resolved === 'string') {
+  // A picture with a stand-in of its own keeps the general view, which draws the stand-in.
+  const plainImage = firstScreen && fromService && fallback === undefined;
+  if (Platform.OS === 'web' && plainImage && typeof resolved === 'string') {
     return (
       <FirstScreenImage
         uri={resolved}
