@@ -27,11 +27,17 @@ async function openFirstNews(page: Page) {
 }
 
 describe('screens loaded when first shown', () => {
-  it('starts with the tabs only and fetches a pushed screen on its first showing', async () => {
+  it('starts with the tabs only and fetches a pushed screen once, ahead or on its first showing', async () => {
     const { page, console: lines } = await stand.open();
     await page.getByRole('tab', { name: '首页' }).waitFor();
     await page.getByTestId('home-news').waitFor();
-    await expect(detailsFetches(page)).resolves.toBe(0);
+    // Not a start script: the home tab fetches it at an idle moment once it has settled, or the push does.
+    // Page source as a string, so that no transpiler helper ends up inside it.
+    const startScripts = (await page.evaluate(`fetch('/').then((reply) => reply.text()).then((text) =>
+      Array.from(new DOMParser().parseFromString(text, 'text/html').querySelectorAll('script[src]'),
+        (script) => script.getAttribute('src')))`)) as string[];
+    expect(startScripts.filter((src) => DETAILS_CHUNK.test(src))).toEqual([]);
+    expect(startScripts.length).toBeGreaterThan(0);
 
     await openFirstNews(page);
     await page.getByText('资讯详情').waitFor();

@@ -4,13 +4,14 @@
 import { detach } from '../utils/store/detach';
 import { prefetch } from '../utils/store/prefetch';
 import type { Dispatch } from '../utils/store/types';
+import { prefetchScreens } from './prefetchScreens';
 import { tabContents } from './tabContents';
 import { catalogueCategories, categoryServices, newsPage } from './tabLoads';
 
 /**
  * Fetches the news list's first page and the catalogue's categories with its first category, and loads
- * the catalogue's code; what a tab has already asked for itself is not fetched again. Nothing here is
- * shown or reported: a failure leaves the tab to ask again itself.
+ * the catalogue's code and that of the screens pushed most often; what a tab has already asked for itself
+ * is not fetched again. Nothing here is shown or reported: a failure leaves the tab to ask again itself.
  */
 export function prefetchTabs(dispatch: Dispatch): void {
   prefetch(dispatch, newsPage(1));
@@ -24,4 +25,5 @@ export function prefetchTabs(dispatch: Dispatch): void {
     );
   }
   detach(Promise.resolve().then(tabContents.Service));
+  prefetchScreens();
 }

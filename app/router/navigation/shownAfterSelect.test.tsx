@@ -1,5 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer, type InitialState, useNavigation } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationProp,
+  type ParamListBase,
+  useNavigation,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
@@ -7,15 +13,25 @@ import { Pressable, Text } from 'react-native';
 
 import { shownAfterSelect } from './shownAfterSelect';
 
-/** How many times each tab's screen was made. */
+/** How many times each tab's screen was made, and drawn. */
 const made: Record<string, number> = {};
+const drawn: Record<string, number> = {};
 
 function tabScreen(name: string) {
   return shownAfterSelect(function TabProbe() {
+    drawn[name] = (drawn[name] ?? 0) + 1;
     useEffect(() => {
       made[name] = (made[name] ?? 0) + 1;
     }, []);
-    return <Text accessibilityRole="header">{name}</Text>;
+    const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    return (
+      <>
+        <Text accessibilityRole="header">{name}</Text>
+        <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Details')}>
+          <Text>open</Text>
+        </Pressable>
+      </>
+    );
   });
 }
 const First = tabScreen('First');
@@ -54,6 +70,7 @@ function showApp(initialState: InitialState) {
 
 beforeEach(() => {
   for (const name of Object.keys(made)) delete made[name];
+  for (const name of Object.keys(drawn)) delete drawn[name];
 });
 
 describe("a tab's screen", () => {
@@ -74,5 +91,18 @@ describe("a tab's screen", () => {
     fireEvent.press(screen.getByRole('button', { name: /Second/ }));
     await screen.findByRole('header', { name: 'Second' });
     expect(made).toEqual({ First: 1, Second: 1 });
+  });
+
+  it('is not drawn again when a screen is pushed over the tabs and popped', async () => {
+    showApp({ index: 0, routes: [{ name: 'Tab' }] });
+    await screen.findByRole('header', { name: 'First' });
+    const before = drawn.First;
+
+    fireEvent.press(screen.getByRole('button', { name: 'open' }));
+    await screen.findByText('back');
+    fireEvent.press(screen.getByRole('button', { name: 'back' }));
+    await screen.findByRole('button', { name: 'open' });
+    expect(drawn.First).toBe(before);
+    expect(made).toEqual({ First: 1 });
   });
 });

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useDeferredValue, useState, type ComponentType } from 'react';
+import { memo, useDeferredValue, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../../utils/theme';
@@ -9,15 +9,17 @@ import { colors } from '../../utils/theme';
  * tab bar is there for back, but its tab loads nothing until the user goes there. It is drawn in the update
  * after the one that selects its tab: the tab bar answers the tap in the next frame, and the screen, which
  * may take several frames to build the first time, follows without holding that frame back. Later visits
- * find the screen already built.
+ * find the screen already built. A change of focus alone (another tab, a screen pushed over the tabs) does
+ * not draw the screen again: the tap that pushes a screen waits for nothing but the new card.
  */
 export function shownAfterSelect<P extends object>(Screen: ComponentType<P>): ComponentType<P> {
+  const Content = memo(Screen);
   function ShownAfterSelect(props: P) {
     const focused = useIsFocused();
     const [visited, setVisited] = useState(focused);
     if (focused && !visited) setVisited(true);
     const ready = useDeferredValue(visited, false);
-    return ready && visited ? <Screen {...props} /> : <View style={styles.blank} />;
+    return ready && visited ? <Content {...props} /> : <View style={styles.blank} />;
   }
   ShownAfterSelect.displayName = `ShownAfterSelect(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
   return ShownAfterSelect;
