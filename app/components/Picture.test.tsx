@@ -1,12 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
-import { PixelRatio, Platform, processColor } from 'react-native';
+import { PixelRatio, processColor } from 'react-native';
 
 import { MAINHOST } from '../config';
 import { colors } from '../utils/theme';
 import { Picture, type PictureProps } from './Picture';
 
 // The browser's variant, which Jest (resolving as a phone) would pass over for the phones' one.
-jest.mock('./FirstScreenImage', () => jest.requireActual('./FirstScreenImage.tsx'));
 
 const service = MAINHOST.replace(/\/api$/, '');
 const own = 7;
@@ -63,34 +62,5 @@ describe('Picture', () => {
     expect(drawn({ source: own })).toEqual(
       expect.objectContaining({ accessible: false, accessibilityLabel: '', accessibilityRole: undefined }),
     );
-  });
-
-  describe('in a browser', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web'));
-    afterEach(() => jest.restoreAllMocks());
-    const pictures = () => screen.UNSAFE_queryAllByType('img' as never);
-
-    it("draws a first-screen picture of the service's as the page's own image, in the first update", () => {
-      render(<Picture source={`${service}/static/pic/banner.png`} shownWidth={345} firstScreen />);
-      expect(pictures().map((img) => img.props)).toEqual([
-        expect.objectContaining({
-          src: `${service}/static/pic/banner.png?w=${asked(345)}`,
-          fetchpriority: 'high',
-          alt: '',
-        }),
-      ]);
-    });
-
-    it.each<[string, PictureProps]>([
-      ['further down', { source: `${service}/static/pic/ad.png` }],
-      ['one of our own on the first screen', { source: own, firstScreen: true }],
-      [
-        'with a stand-in of its own',
-        { source: `${service}/static/pic/banner.png`, firstScreen: true, fallback: own },
-      ],
-    ])('leaves a picture %s to the general image view', (_case, props) => {
-      render(<Picture {...props} />);
-      expect(pictures()).toEqual([]);
-    });
   });
 });

@@ -3,7 +3,6 @@ import { memo } from 'react';
 import { PixelRatio, Platform, StyleSheet } from 'react-native';
 
 import { colors } from '../utils/theme';
-import { FirstScreenImage } from './FirstScreenImage';
 import { ownPictureSource } from './ownPictureSource';
 import { pictureAddress } from './pictureAddress';
 import type { PictureFit, PictureProps } from './PictureProps';
@@ -43,19 +42,6 @@ export const Picture = memo(function Picture({
     : source === null || source === undefined || source === ''
       ? null
       : ownPictureSource(source, PixelRatio.get());
-  // A picture with a stand-in of its own keeps the general view, which draws the stand-in.
-  const plainImage = firstScreen && fromService && fallback === undefined;
-  if (Platform.OS === 'web' && plainImage && typeof resolved === 'string') {
-    return (
-      <FirstScreenImage
-        uri={resolved}
-        style={rest}
-        fit={FITS[fit as PictureFit] ?? 'cover'}
-        label={accessibilityLabel ?? ''}
-        testID={testID}
-      />
-    );
-  }
   return (
     <Image
       source={resolved}
