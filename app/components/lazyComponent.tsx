@@ -2,6 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/theme';
+import { onceLoader } from './onceLoader';
 
 export const CHUNK_LOADING_TEXT = '加载中';
 export const CHUNK_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';
@@ -24,31 +25,8 @@ export function lazyComponent<P extends object = object>(
   load: () => ComponentType<P> | Promise<ComponentType<P>>,
   Fallback: ChunkFallback = ChunkLoading,
 ): ComponentType<P> {
-  let loaded: ComponentType<P> | null = null;
-  let pending: Promise<ComponentType<P>> | null = null;
-
   /** One load at a time; a failed load is forgotten, so that the next attempt asks again. */
-  const start = (): ComponentType<P> | Promise<ComponentType<P>> => {
-    if (loaded) return loaded;
-    if (pending) return pending;
-    const result = load();
-    if (!(result instanceof Promise)) {
-      loaded = result;
-      return result;
-    }
-    pending = result.then(
-      (component) => {
-        loaded = component;
-        pending = null;
-        return component;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const { start } = onceLoader(load);
 
   const initial = (): Loaded<P> => {
     const result = start();

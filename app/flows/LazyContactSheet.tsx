@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
 
 import { CHUNK_LOAD_FAILED_TEXT } from '../components/lazyComponent';
+import { onceLoader } from '../components/onceLoader';
 import { showToast } from '../utils/Toast';
 import type { ContactSheetHandle, ContactSheetProps } from './ContactSheet';
 import { loadContactSheet } from './loadContactSheet';
@@ -17,33 +18,10 @@ export type ContactSheetLoader = () => Sheet | Promise<Sheet>;
  * asks again.
  */
 export function lazyContactSheet(load: ContactSheetLoader): ComponentType<ContactSheetProps> {
-  let loaded: Sheet | null = null;
-  let pending: Promise<Sheet> | null = null;
-
-  const start = (): Sheet | Promise<Sheet> => {
-    if (loaded) return loaded;
-    if (pending) return pending;
-    const result = load();
-    if (!(result instanceof Promise)) {
-      loaded = result;
-      return result;
-    }
-    pending = result.then(
-      (sheet) => {
-        loaded = sheet;
-        pending = null;
-        return sheet;
-      },
-      (error: unknown) => {
-        pending = null;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const { start, current } = onceLoader(load);
 
   return function LazyContactSheet({ ref, ...props }: ContactSheetProps) {
-    const [Loaded, setLoaded] = useState<Sheet | null>(() => loaded);
+    const [Loaded, setLoaded] = useState<Sheet | null>(current);
     const inner = useRef<ContactSheetHandle | null>(null);
     // An opening asked for before the sheet was drawn.
     const waiting = useRef(false);
