@@ -5,7 +5,7 @@ import { PixelRatio, Platform, StyleSheet } from 'react-native';
 import { colors } from '../utils/theme';
 import { ownPictureSource } from './ownPictureSource';
 import { pictureAddress } from './pictureAddress';
-import type { PictureFit, PictureProps } from './PictureProps';
+import { readPicture, type PictureFit, type PictureProps } from './PictureProps';
 
 export type { OwnPicture, PictureFit, PictureProps } from './PictureProps';
 
@@ -31,25 +31,26 @@ export const Picture = memo(function Picture({
   firstScreen = false,
   testID,
 }: PictureProps) {
-  const flat = StyleSheet.flatten(style) ?? {};
-  const { tintColor, resizeMode: styleFit, ...rest } = flat;
-  const fit = resizeMode ?? styleFit ?? 'cover';
-  // The service sends an empty text for a picture it has not got: an empty frame, as for none.
-  const fromService = typeof source === 'string' && source !== '';
-  const width = shownWidth ?? (typeof rest.width === 'number' ? rest.width : globalThis.__ScreenWidth__);
-  const resolved = fromService
-    ? pictureAddress(source, width, PixelRatio.get())
-    : source === null || source === undefined || source === ''
-      ? null
-      : ownPictureSource(source, PixelRatio.get());
+  const { rest, fit, tint, service, own, fromService, width } = readPicture({
+    source,
+    style,
+    resizeMode,
+    shownWidth,
+  });
+  const resolved =
+    service !== null
+      ? pictureAddress(service, width, PixelRatio.get())
+      : own !== null
+        ? ownPictureSource(own, PixelRatio.get())
+        : null;
   return (
     <Image
       source={resolved}
       style={[fromService && fit === 'cover' ? styles.placeholder : null, rest]}
       placeholder={fallback === undefined ? undefined : ownPictureSource(fallback, PixelRatio.get())}
-      placeholderContentFit={fallback === undefined ? undefined : FITS[fit as PictureFit]}
-      contentFit={FITS[fit as PictureFit] ?? 'cover'}
-      tintColor={typeof tintColor === 'string' ? tintColor : undefined}
+      placeholderContentFit={fallback === undefined ? undefined : FITS[fit]}
+      contentFit={FITS[fit]}
+      tintColor={tint}
       // An empty text marks decoration on the web (an <img> without one is read out by its address).
       accessibilityLabel={accessibilityLabel ?? ''}
       accessible={accessibilityLabel !== undefined}

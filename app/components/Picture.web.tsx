@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 import { colors } from '../utils/theme';
 import { ownPictureSource } from './ownPictureSource';
 import { pictureAddress } from './pictureAddress';
-import type { OwnPicture, PictureFit, PictureProps } from './PictureProps';
+import { readPicture, type OwnPicture, type PictureFit, type PictureProps } from './PictureProps';
 
 export type { OwnPicture, PictureFit, PictureProps } from './PictureProps';
 
@@ -54,23 +54,22 @@ export const Picture = memo(function Picture({
   firstScreen = false,
   testID,
 }: PictureProps) {
-  const flat = StyleSheet.flatten(style) ?? {};
-  const { tintColor, resizeMode: styleFit, ...rest } = flat;
-  const fit: PictureFit =
-    resizeMode ?? (styleFit !== undefined && styleFit in FITS ? (styleFit as PictureFit) : 'cover');
-  // The service sends an empty text for a picture it has not got: an empty frame, as for none.
-  const fromService = typeof source === 'string' && source !== '';
-  const width = shownWidth ?? (typeof rest.width === 'number' ? rest.width : globalThis.__ScreenWidth__);
-  const address = fromService
-    ? pictureAddress(source, width, PixelRatio.get())
-    : source === null || source === undefined || source === ''
-      ? null
-      : ownAddress(source);
+  const { rest, fit, tint, service, own, fromService, width } = readPicture({
+    source,
+    style,
+    resizeMode,
+    shownWidth,
+  });
+  const address =
+    service !== null
+      ? pictureAddress(service, width, PixelRatio.get())
+      : own !== null
+        ? ownAddress(own)
+        : null;
   const fallbackAddress = fallback === undefined ? null : ownAddress(fallback);
   // Which address has loaded or failed; a new address starts over.
   const [settled, setSettled] = useState<{ address: string; loaded: boolean } | null>(null);
   const outcome = settled !== null && settled.address === address ? settled : null;
-  const tint = typeof tintColor === 'string' ? tintColor : undefined;
 
   let picture = null;
   if (address !== null && outcome?.loaded !== false) {

@@ -1,4 +1,4 @@
-import type { ImageStyle, StyleProp } from 'react-native';
+import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 
 /** An image of the app's own (what `require` of a file under imgs/ gives). */
 export type OwnPicture = number;
@@ -19,4 +19,28 @@ export interface PictureProps {
   /** Part of the first screen: loaded at once and before other pictures, never when scrolled to. */
   firstScreen?: boolean;
   testID?: string;
+}
+
+const FIT_NAMES: readonly string[] = ['cover', 'contain', 'stretch', 'center'];
+
+/**
+ * What both platforms' pictures read from their props: the style without the tint and fit (which each
+ * platform draws its own way), the fit (the prop's, else the style's, else cover), the tint, whether the
+ * picture is the service's (`service`, its address: an empty one, which the service sends for a picture
+ * it has not got, is none) or the app's own (`own`), and the width it is shown at.
+ */
+export function readPicture({ source, style, resizeMode, shownWidth }: PictureProps) {
+  const { tintColor, resizeMode: styleFit, ...rest } = StyleSheet.flatten(style) ?? {};
+  const fit: PictureFit =
+    resizeMode ??
+    (styleFit !== undefined && FIT_NAMES.includes(styleFit) ? (styleFit as PictureFit) : 'cover');
+  const service = typeof source === 'string' && source !== '' ? source : null;
+  // Anything else given is one of the app's own (what the bundler's `require` gave for it).
+  const own =
+    service === null && source !== null && source !== undefined && source !== ''
+      ? (source as OwnPicture)
+      : null;
+  const width = shownWidth ?? (typeof rest.width === 'number' ? rest.width : globalThis.__ScreenWidth__);
+  const tint = typeof tintColor === 'string' ? tintColor : undefined;
+  return { rest, fit, tint, service, own, fromService: service !== null, width };
 }
