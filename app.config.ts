@@ -96,7 +96,8 @@ export default ({ config, projectRoot = __dirname }: ConfigContext): ExpoConfig 
       ],
       predictiveBackGestureEnabled: false,
     },
-    web: { favicon: './imgs/app/favicon.png', bundler: 'metro', output: 'single' },
+    // Chinese from the page's first byte: the fonts the browser picks for the page's own drawing depend on it.
+    web: { favicon: './imgs/app/favicon.png', bundler: 'metro', output: 'single', lang: 'zh-CN' },
     plugins: [
       [
         'expo-splash-screen',

@@ -29,6 +29,7 @@ export const Picture = memo(function Picture({
   fallback,
   shownWidth,
   firstScreen = false,
+  onShown,
   testID,
 }: PictureProps) {
   const { rest, fit, tint, service, own, fromService, width } = readPicture({
@@ -60,6 +61,8 @@ export const Picture = memo(function Picture({
       priority={firstScreen ? 'high' : 'normal'}
       loading={firstScreen ? 'eager' : 'lazy'}
       allowDownscaling
+      onLoad={onShown}
+      onError={onShown}
       testID={testID}
     />
   );

@@ -52,6 +52,7 @@ export const Picture = memo(function Picture({
   fallback,
   shownWidth,
   firstScreen = false,
+  onShown,
   testID,
 }: PictureProps) {
   const { rest, fit, tint, service, own, fromService, width } = readPicture({
@@ -102,8 +103,14 @@ export const Picture = memo(function Picture({
         fetchPriority={firstScreen ? 'high' : 'auto'}
         decoding={firstScreen ? 'auto' : 'async'}
         draggable={false}
-        onLoad={() => setSettled({ address, loaded: true })}
-        onError={() => setSettled({ address, loaded: false })}
+        onLoad={() => {
+          setSettled({ address, loaded: true });
+          onShown?.();
+        }}
+        onError={() => {
+          setSettled({ address, loaded: false });
+          onShown?.();
+        }}
         style={{ ...FILL, objectFit: FITS[fit] }}
       />
     );

@@ -18,6 +18,8 @@ export interface PictureProps {
   shownWidth?: number;
   /** Part of the first screen: loaded at once and before other pictures, never when scrolled to. */
   firstScreen?: boolean;
+  /** Called when the picture has shown, or could not be had. */
+  onShown?: () => void;
   testID?: string;
 }
 

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry, Platform } from 'react-native';
 
 import { requestHomeEarly } from '../pages/home/homeRequests';
+import { dismissFirstFrame } from '../utils/firstFrame';
 import { holdToasts } from '../utils/Toast';
 import type { Store } from '../utils/store/createStore';
 import { createAppStore } from './appStore';
@@ -34,6 +35,7 @@ export function startApp(): void {
   // opens on it; what they have to tell waits for the first screen after the blank start screen, so that
   // it is seen there.
   showToastsAfterStart(store);
+  dismissFirstFrameAwayFromHome(store);
   requestHomeEarly(
     store,
     openingPath().then((path) => firstRouteFor(path) === 'Home'),
@@ -52,6 +54,34 @@ function showToastsAfterStart(store: Store): void {
     if (route === undefined || route === 'Splash') return;
     unsubscribe();
     release();
+  });
+}
+
+/** The longest the page's drawing of the home header stays over the home tab waiting for the app's own. */
+const FIRST_FRAME_MAX_MS = 3000;
+
+/**
+ * Takes the page's drawing of the home header away (web exports) as soon as a screen other than the home
+ * tab shows; on the home tab its own header does that when its picture has come, or this at the latest
+ * after FIRST_FRAME_MAX_MS (a picture that never answers, a tab drawn without its header).
+ */
+function dismissFirstFrameAwayFromHome(store: Store): void {
+  let capped = false;
+  const unsubscribe = store.subscribe(() => {
+    const route = currentRouteName(store.getState().router as RouteTree | null);
+    if (route === undefined || route === 'Splash') return;
+    if (route === 'Home') {
+      if (!capped) {
+        capped = true;
+        setTimeout(() => {
+          unsubscribe();
+          dismissFirstFrame();
+        }, FIRST_FRAME_MAX_MS);
+      }
+      return;
+    }
+    unsubscribe();
+    dismissFirstFrame();
   });
 }
 

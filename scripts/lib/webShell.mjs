@@ -1,5 +1,5 @@
 // What every web export gets after Expo's (`finishWebExport`): the first screen's pictures named in its page,
-// and the service worker (web/serviceWorker.js) with the build's own list of files and a version drawn from
+// the home header drawn by the page itself before the app runs (web/firstFrame.html), and the service worker (web/serviceWorker.js) with the build's own list of files and a version drawn from
 // their content, written as sw.js beside the page.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -9,6 +9,7 @@ export const WORKER_FILE = 'sw.js';
 // From the project's root, where every script and test runs (this module is also loaded by Jest, which has
 // no `import.meta`).
 const TEMPLATE = path.resolve('web', 'serviceWorker.js');
+const FIRST_FRAME = path.resolve('web', 'firstFrame.html');
 const PLACEHOLDER = "const SHELL = { version: 'unbuilt', files: [] };";
 // Not part of the shell: the worker itself, source maps and what a file browser leaves behind.
 const LEFT_OUT = /(^|\/)(sw\.js|\.DS_Store|Thumbs\.db)$|\.map$/;
@@ -97,8 +98,61 @@ export function preloadFirstScreen(dist) {
   return links;
 }
 
-/** What every web export gets after Expo's: the first screen's preloads, then the worker (which keeps them). */
+const FRAME_START = '<!-- first frame -->';
+const FRAME_END = '<!-- /first frame -->';
+const BODY_START = /<body[^>]*>/;
+
+/** The <source>s and the <img> address of one of the app's images at every scale the export holds. */
+function scaledPicture(dist, picture, img) {
+  const found = picturesOf(dist, picture);
+  if (found.length === 0) throw new Error(`the web export holds no ${picture} under assets/`);
+  const scales = found.map(({ scale }) => scale);
+  // Under the media queries of the preloads, so that the page and the app pick the same file.
+  const sources = found
+    .map(({ address }, i) => `<source media="${scaleMedia(scales, i)}" srcset="${address}" />`)
+    .join('');
+  return `<picture>${sources}${img.replace('<img ', `<img src="${found[0].address}" `)}</picture>`;
+}
+
+/**
+ * Draws the home header into the export's page (web/firstFrame.html, without its comments), at the start
+ * of the body, and lets its one script run by the script's digest in the page's policy. Done again, it
+ * replaces what it wrote before.
+ */
+export function drawFirstFrame(dist) {
+  const page = path.join(dist, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  const written = html.indexOf(FRAME_START);
+  if (written >= 0) {
+    const end = html.indexOf(FRAME_END, written) + FRAME_END.length;
+    html = html.slice(0, written) + html.slice(end);
+  }
+  if (!BODY_START.test(html)) throw new Error(`${page} has no <body>`);
+  const frame = fs
+    .readFileSync(FIRST_FRAME, 'utf8')
+    .replace(/<!--[\s\S]*?-->\s*/g, '')
+    .replace(/<picture data-own="([^"]+)">(<img [^>]*>)<\/picture>/g, (_, picture, img) =>
+      scaledPicture(dist, picture, img),
+    )
+    .trim();
+  const script = /<script>([\s\S]*?)<\/script>/.exec(frame)?.[1];
+  if (script === undefined) throw new Error(`${FIRST_FRAME} has no script`);
+  const digest = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+  html = html.replace(BODY_START, (body) => `${body}${FRAME_START}${frame}${FRAME_END}`);
+  // The page's policy lets only its own files and the digests it names run.
+  html = html.replace(/script-src 'self'( 'sha256-[^']+')*/, (policy) =>
+    policy.includes(digest) ? policy : `${policy} ${digest}`,
+  );
+  fs.writeFileSync(page, html);
+  return { digest };
+}
+
+/**
+ * What every web export gets after Expo's: the first screen's preloads, the home header drawn by the
+ * page, then the worker (which keeps them).
+ */
 export function finishWebExport(dist) {
   preloadFirstScreen(dist);
+  drawFirstFrame(dist);
   return writeServiceWorker(dist);
 }

@@ -2,7 +2,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { finishWebExport, preloadFirstScreen, writeServiceWorker } from './webShell.mjs';
+import { createHash } from 'node:crypto';
+
+import { drawFirstFrame, finishWebExport, preloadFirstScreen, writeServiceWorker } from './webShell.mjs';
 
 /** An export in a scratch folder: address → content. */
 function exportOf(files: Record<string, string>): string {
@@ -55,14 +57,18 @@ describe("the web export's service worker", () => {
 describe("the first screen's pictures", () => {
   const HEADER = 'assets/imgs/home/header_bg.93d7';
   const page = (dist: string) => fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const POLICY = `script-src 'self' 'sha256-frame='; style-src 'self'`;
   const withHeader = () =>
     exportOf({
       ...BUILD,
-      'index.html': '<html><head><title>t</title></head><body></body></html>',
+      'index.html': `<html><head><meta http-equiv="Content-Security-Policy" content="${POLICY}" /><title>t</title></head><body><div id="root"></div></body></html>`,
       [`${HEADER}@3x.webp`]: 'webp',
       [`${HEADER}.webp`]: 'webp',
       [`${HEADER}@2x.webp`]: 'webp',
       'assets/imgs/home/header_bg_old.11.webp': 'another picture',
+      'assets/imgs/home/tick.77.png': 'png',
+      'assets/imgs/home/tick.77@2x.png': 'png',
+      'assets/imgs/home/slogan.88@3x.png': 'png',
     });
 
   it('are preloaded in the head, each scale for the screens that pick it', () => {
@@ -90,5 +96,34 @@ describe("the first screen's pictures", () => {
     expect(() => preloadFirstScreen(exportOf({ ...BUILD, 'index.html': '<head></head>' }))).toThrow(
       /imgs\/home\/header_bg/,
     );
+    expect(() => drawFirstFrame(exportOf({ ...BUILD, 'index.html': '<body></body>' }))).toThrow(
+      /imgs\/home\/header_bg/,
+    );
+  });
+
+  it('are drawn by the page first, each at the scales the preloads pick, its script let run by its digest', () => {
+    const dist = withHeader();
+    drawFirstFrame(dist);
+    const html = page(dist);
+    // Before the app's root, in a template the page's script copies out.
+    expect(html.indexOf('<template id="first-frame-drawing">')).toBeLessThan(html.indexOf('<div id="root">'));
+    const pictures = [...html.matchAll(/<picture>(.*?)<\/picture>/g)].map(([, inner]) => inner);
+    expect(pictures[0]).toContain(`<source media="(max-resolution: 1dppx)" srcset="/${HEADER}.webp" />`);
+    expect(pictures[0]).toContain(
+      `<source media="(min-resolution: 2.001dppx)" srcset="/${HEADER}@3x.webp" />`,
+    );
+    expect(pictures[0]).toMatch(new RegExp(`<img src="/${HEADER}\\.webp" class="ff-fill"`));
+    // The one scale of the ribbon serves every screen.
+    expect(html).toContain('<source media="all" srcset="/assets/imgs/home/slogan.88@3x.png" />');
+    expect(html).not.toContain('data-own');
+    expect(html).not.toContain('<!--\n');
+
+    const script = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+    const digest = createHash('sha256').update(script).digest('base64');
+    expect(html).toContain(`script-src 'self' 'sha256-frame=' 'sha256-${digest}'; style-src`);
+    // Done again (an export finished twice), it is there once.
+    drawFirstFrame(dist);
+    expect(page(dist).match(/id="first-frame-drawing"/g)).toHaveLength(1);
+    expect(page(dist).match(new RegExp(`'sha256-${digest.replace(/[+/]/g, '\\$&')}'`, 'g'))).toHaveLength(1);
   });
 });

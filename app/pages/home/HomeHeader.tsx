@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { FBNavigatorBar } from '../../components/FBNavigatorBar';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Picture } from '../../components/Picture';
+import { dismissFirstFrame } from '../../utils/firstFrame';
 
 const SLOGANS = ['节能降耗', '智能升级', '省心省钱'];
 export const HEADER_HEIGHT = 200;
@@ -17,6 +18,8 @@ export const HomeHeader = memo(function HomeHeader() {
         style={[StyleSheet.absoluteFill, styles.picture]}
         resizeMode="cover"
         firstScreen
+        // The page's own drawing of this header (web exports) gives way to it.
+        onShown={dismissFirstFrame}
       />
       <FBNavigatorBar
         title="澄砚管家"

@@ -93,8 +93,11 @@ const SERVICE_VIDEO = `<!DOCTYPE html>
   const context = canvas.getContext('2d');
   const start = performance.now();
   function frame(now) {
-    const width = (canvas.width = canvas.clientWidth * devicePixelRatio);
-    const height = (canvas.height = canvas.clientHeight * devicePixelRatio);
+    // A new size only when the frame has one: setting it clears and reallocates the canvas.
+    const width = Math.round(canvas.clientWidth * devicePixelRatio);
+    const height = Math.round(canvas.clientHeight * devicePixelRatio);
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
     const t = ((now - start) / 1000) % 12;
     const sky = context.createLinearGradient(0, 0, width, height);
     sky.addColorStop(0, '#1879F5');
