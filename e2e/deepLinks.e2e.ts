@@ -96,6 +96,14 @@ describe('a cold start', () => {
     await page.context().close();
   });
 
+  it('at the news tab asks for its first page once, at start-up, and the tab shows it', async () => {
+    const { page, asked } = await openRecorded('/news');
+    await page.getByTestId('news-row').first().waitFor();
+    await untilSettled(page);
+    expect(asked.filter((request) => isNewsPage(request, '1'))).toHaveLength(1);
+    await page.context().close();
+  });
+
   it('on the home tab fetches ahead what the news and catalogue tabs first show', async () => {
     const { page, asked, answered } = await openRecorded('');
     await page.getByTestId('home-banner').waitFor();

@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { AppRegistry, Platform } from 'react-native';
 
 import { requestHomeEarly } from '../pages/home/homeRequests';
+import { requestOpeningTabEarly } from '../pages/prefetchTabs';
 import { dismissFirstFrame } from '../utils/firstFrame';
 import { holdToasts } from '../utils/Toast';
 import type { Store } from '../utils/store/createStore';
@@ -20,8 +21,8 @@ import { startWebAppShell } from './webAppShell';
 const ROOT_NAME = 'CYCompanyHouse';
 
 /**
- * The client's entry: device globals first, then the store with every model (and the home tab's
- * requests, when it is the first screen), then the root view, registered under its name (and as Expo's `main`, which the Expo host loads on web and phones).
+ * The client's entry: device globals first, then the store with every model (and the first requests of
+ * the home, news or catalogue tab, when it is the first screen), then the root view, registered under its name (and as Expo's `main`, which the Expo host loads on web and phones).
  */
 export function startApp(): void {
   startCrashReports();
@@ -36,10 +37,12 @@ export function startApp(): void {
   // it is seen there.
   showToastsAfterStart(store);
   dismissFirstFrameAwayFromHome(store);
+  const opening = openingPath().then(firstRouteFor);
   requestHomeEarly(
     store,
-    openingPath().then((path) => firstRouteFor(path) === 'Home'),
+    opening.then((route) => route === 'Home'),
   );
+  requestOpeningTabEarly(store.dispatch, opening);
   installJourneyHookInTestBuilds();
   const App = () => <RootView store={store} />;
   AppRegistry.registerComponent(ROOT_NAME, () => App);
