@@ -92,7 +92,15 @@ const SERVICE_VIDEO = `<!DOCTYPE html>
   const canvas = document.getElementById('stage');
   const context = canvas.getContext('2d');
   const start = performance.now();
+  // A video's pace (about 24 frames a second), not the screen's.
+  const FRAME_MS = 1000 / 24;
+  let drawn = -Infinity;
   function frame(now) {
+    if (now - drawn < FRAME_MS) {
+      requestAnimationFrame(frame);
+      return;
+    }
+    drawn = now;
     // A new size only when the frame has one: setting it clears and reallocates the canvas.
     const width = Math.round(canvas.clientWidth * devicePixelRatio);
     const height = Math.round(canvas.clientHeight * devicePixelRatio);
