@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { screenshot } from './harness/browser';
 import { journeyStand } from './harness/journeyStand';
-import { loginToken } from './harness/session';
+import { loginToken, openApp } from './harness/session';
 
 const stand = journeyStand();
 
@@ -88,6 +88,42 @@ describe('the home tab', () => {
     await page.mouse.wheel(0, 4000);
     await screenshot(page, 'home-bottom');
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  it.each([
+    ['the home tab', '', 2],
+    ['a service', '/service/1', 1],
+  ])('draws the pagers of %s on their first page from their first frame', async (_on, at, pagers) => {
+    const { page } = await openApp(stand.browser, 'about:blank');
+    // Where each pager stands in the first frame drawn with it.
+    await page.addInitScript(() => {
+      const seen: { label: string | null; atFirstPage: boolean }[] = [];
+      (window as { pagersAtFirstFrame?: typeof seen }).pagersAtFirstFrame = seen;
+      const marked = new WeakSet<Element>();
+      new MutationObserver(() => {
+        for (const pager of document.querySelectorAll('[role="region"]')) {
+          if (marked.has(pager)) continue;
+          marked.add(pager);
+          requestAnimationFrame(() =>
+            seen.push({
+              label: pager.getAttribute('aria-label'),
+              // Looping pagers start one page in (a copy of the last page comes first).
+              atFirstPage:
+                pager.scrollWidth === pager.clientWidth || Math.abs(pager.scrollLeft - pager.clientWidth) < 1,
+            }),
+          );
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${stand.site.url}${at}`);
+    type Seen = { label: string | null; atFirstPage: boolean }[];
+    const seen = () =>
+      page.evaluate(() => (window as { pagersAtFirstFrame?: Seen }).pagersAtFirstFrame ?? []);
+    for (const end = Date.now() + 30000; (await seen()).length < pagers;) {
+      if (Date.now() > end) throw new Error(`fewer than ${pagers} pagers drawn`);
+      await page.waitForTimeout(50);
+    }
+    expect((await seen()).filter((pager) => !pager.atFirstPage)).toEqual([]);
   });
 
   it('runs the maintenance board a row at a time', async () => {

@@ -1,5 +1,5 @@
 import { NavigationContext } from '@react-navigation/native';
-import { memo, useContext, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -98,6 +98,13 @@ function CarouselView<T>({
       settle(page);
     }, SETTLE_MS);
   };
+
+  // On the first real page before the first frame is drawn: a browser's scroll view takes no starting
+  // offset, and would show the last page's copy first.
+  useLayoutEffect(() => {
+    scrollToPage(looping ? 1 : 0, false);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items, width]);
 
   // Start on the first real page; restart when the list changes.
   useEffect(() => {
