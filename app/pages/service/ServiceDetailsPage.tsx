@@ -106,7 +106,10 @@ export function ServiceDetailsPage() {
                   width={width}
                   testID="details-pictures"
                   accessibilityLabel="服务图片"
-                  renderItem={(uri) => <Picture source={uri} style={styles.fill} shownWidth={width} />}
+                  // The first picture is the screen's largest: loaded at once and before the rest.
+                  renderItem={(uri, i) => (
+                    <Picture source={uri} style={styles.fill} shownWidth={width} firstScreen={i === 0} />
+                  )}
                 />
               ) : null}
             </View>
