@@ -49,8 +49,6 @@ function drawingIn(page: Page, within: string): Promise<Drawing> {
 /** Opens the app at `at` with every request recorded, after `prepare` (routes) has run. */
 async function openAt(at: string, options: AppOptions, prepare?: (page: Page) => Promise<unknown>) {
   const { page, console: lines } = await openApp(stand.browser, 'about:blank', options);
-  // What the blank page said (the stored consent cannot be read there) is not the app's.
-  lines.length = 0;
   const asked: Request[] = [];
   page.on('request', (request) => asked.push(request));
   // Whether the drawing was there once the page had been read, before any script of the app ran.

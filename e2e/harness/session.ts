@@ -41,8 +41,9 @@ export async function openApp(browser: Browser, siteUrl: string, options: AppOpt
   const result = await openPhone(browser, 'about:blank', { policy, worker });
   await result.page.addInitScript(
     ({ consented: given, token: stored }) => {
-      // The script also runs in the sandboxed HTML frames, which have no storage of their own.
-      if (window !== window.top) return;
+      // The script also runs in the sandboxed HTML frames, which have no storage of their own, and on the
+      // blank page a journey may start from, which has none either.
+      if (window !== window.top || location.protocol === 'about:') return;
       if (given && localStorage.getItem('IsFirstLogin') === null) localStorage.setItem('IsFirstLogin', '"1"');
       if (stored && localStorage.getItem('token') === null)
         localStorage.setItem('token', JSON.stringify(stored));
