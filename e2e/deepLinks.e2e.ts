@@ -104,6 +104,47 @@ describe('a cold start', () => {
     await page.context().close();
   });
 
+  it.each<{ on: string; at: string; tap: string | null; chunk: string; read: string; shown: string }>([
+    {
+      on: 'a tap on a news row',
+      at: '/news',
+      tap: 'news-row',
+      chunk: 'InformationDetailsPage',
+      read: '/news/row',
+      shown: 'news-content',
+    },
+    {
+      on: 'a cold start at a service',
+      at: '/service/1',
+      tap: null,
+      chunk: 'ServiceDetailsPage',
+      read: '/product/row',
+      shown: 'details-content',
+    },
+  ])(
+    "on $on reads the record before the screen's code has come, once",
+    async ({ at, tap, chunk, read, shown }) => {
+      const { page } = await openApp(stand.browser, 'about:blank');
+      const reads: Request[] = [];
+      page.on('request', (request) => {
+        if (apiPath(request) === read) reads.push(request);
+      });
+      // The screen's code is held until its record has been asked for: a read sent by the screen itself
+      // would never go out.
+      const asked = page.waitForRequest((request) => apiPath(request) === read);
+      await page.route(`**/${chunk}-*.js`, async (route) => {
+        await asked;
+        await route.continue();
+      });
+      await page.goto(`${stand.site.url}${at}`);
+      if (tap) await page.getByTestId(tap).first().click();
+      await page.getByTestId(shown).waitFor();
+      await untilSettled(page);
+      expect(reads).toHaveLength(1);
+      await page.context().close();
+    },
+  );
+
   it('on the home tab fetches ahead what the news and catalogue tabs first show', async () => {
     const { page, asked, answered } = await openRecorded('');
     await page.getByTestId('home-banner').waitFor();

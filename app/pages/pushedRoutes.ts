@@ -5,7 +5,7 @@
 import type { ComponentType } from 'react';
 
 import { AGREEMENT_HOST } from '../config';
-import type { DemandPresets } from '../services';
+import { Fetch, type ApiName, type DemandPresets } from '../services';
 import { chunkPart } from './chunkPart';
 import type { ChunkModule, ChunkName, ScreenLoader } from './screenChunks';
 
@@ -48,6 +48,11 @@ export interface PushedRoute<Data = undefined> {
    * address cannot rebuild the route (the home tab when absent).
    */
   fallback?: keyof TabParamList;
+  /**
+   * Sends what the screen reads first as the route is opened (a tap, a cold start at its address), so that
+   * the reply is under way while the screen's code and first drawing come; the screen's own read takes it.
+   */
+  readAhead?(data: Partial<Data>): void;
 }
 
 /** What callers pass to a pushed route under `data`. */
@@ -76,6 +81,10 @@ const idOf = (params: AddressParams) => {
   return id === null ? null : { id };
 };
 const idName = (data: Partial<IdData>) => ({ id: String(data.id ?? '') });
+/** The record a details screen reads first: the one its id names. */
+const readRecord = (name: ApiName) => (data: Partial<IdData>) => {
+  if (data.id !== undefined) Fetch.readAhead(name, { id: data.id });
+};
 
 /** A pair of names for a route's two forms (`index` 0 and 1). */
 const FORMS = ['person', 'enterprise'] as const;
@@ -157,6 +166,7 @@ export const pushedRoutes = {
     read: idOf,
     write: idName,
     fallback: 'Home',
+    readAhead: readRecord('productRow'),
   }),
   InformationDetailsPage: route<IdData>({
     load: screenIn('newsDetails', (m) => m.InformationDetailsPage),
@@ -165,6 +175,7 @@ export const pushedRoutes = {
     read: idOf,
     write: idName,
     fallback: 'Information',
+    readAhead: readRecord('newsRow'),
   }),
   /** `index` 1 opens the enterprise form, anything else the personal one. */
   HomeCertificationPage: route<{ index: number }>({

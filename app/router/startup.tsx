@@ -14,6 +14,7 @@ import { currentRouteName, type RouteTree } from './navigation/currentRoute';
 import { firstRouteFor } from './navigation/linking';
 import { navigationRef } from './navigation/navigationRef';
 import { openingPath } from './navigation/openingPath';
+import { readAheadOnPush, readOpeningScreenAhead } from './navigation/readAhead';
 import { prepareDocument } from './prepareDocument';
 import { RootView } from './RootView';
 import { startWebAppShell } from './webAppShell';
@@ -22,7 +23,7 @@ const ROOT_NAME = 'CYCompanyHouse';
 
 /**
  * The client's entry: device globals first, then the store with every model (and the first requests of
- * the home, news or catalogue tab, when it is the first screen), then the root view, registered under its name (and as Expo's `main`, which the Expo host loads on web and phones).
+ * the first screen: the home, news or catalogue tab, or a pushed screen opened at its address), then the root view, registered under its name (and as Expo's `main`, which the Expo host loads on web and phones).
  */
 export function startApp(): void {
   startCrashReports();
@@ -37,12 +38,15 @@ export function startApp(): void {
   // it is seen there.
   showToastsAfterStart(store);
   dismissFirstFrameAwayFromHome(store);
-  const opening = openingPath().then(firstRouteFor);
+  const path = openingPath();
+  const opening = path.then(firstRouteFor);
   requestHomeEarly(
     store,
     opening.then((route) => route === 'Home'),
   );
   requestOpeningTabEarly(store.dispatch, opening);
+  readOpeningScreenAhead(path);
+  readAheadOnPush();
   installJourneyHookInTestBuilds();
   const App = () => <RootView store={store} />;
   AppRegistry.registerComponent(ROOT_NAME, () => App);

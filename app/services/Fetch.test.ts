@@ -9,6 +9,7 @@ import {
 } from '../testing/recordingServer';
 import { testSettings } from '../testing/testSettings';
 import * as services from './index';
+import { READ_AHEAD_MS } from './Fetch';
 import { Fetch, MAX_URL_LENGTH, NETWORK_ERROR, requestConfig, type ApiName } from './index';
 
 jest.mock('../config', () => require('../testing/testSettings').configWithTestSettings());
@@ -515,5 +516,58 @@ describe('long texts', () => {
   it('leaves a GET as it is: its fields have nowhere else to go', () => {
     const url = Fetch.covertObjToKeyValue('/product/search', { keyword: longText(10) });
     expect(url).toContain('keyword=');
+  });
+});
+
+describe('a read sent ahead', () => {
+  const rows = () => server.requests.filter((request) => request.path === '/news/row');
+  const record = { id: 3, title: '快讯' };
+
+  it('is taken by the same read of the screen, whatever type its id travels as, once', async () => {
+    // The reply is held until the screen asks: it takes the read under way.
+    let answer: (value?: unknown) => void = () => undefined;
+    const answered = new Promise((resolve) => (answer = resolve));
+    server.reply('/news/row', { body: { code: 1, msg: '', data: record }, after: answered });
+    Fetch.readAhead('newsRow', { id: 3 });
+    const taken = services.newsRow({ id: '3' });
+    answer();
+    await expect(taken).resolves.toMatchObject({ error: null, result: record });
+    expect(rows()).toHaveLength(1);
+    // Taken once: the next read asks again.
+    await services.newsRow({ id: 3 });
+    expect(rows()).toHaveLength(2);
+  });
+
+  it.each<[string, () => void, number]>([
+    ['another record', () => Fetch.readAhead('newsRow', { id: 4 }), 2],
+    ['a read sent ahead twice', () => [1, 2].forEach(() => Fetch.readAhead('newsRow', { id: 3 })), 1],
+  ])('leaves the screen its own request for %s', async (_case, ahead, requests) => {
+    server.replyData('/news/row', record);
+    ahead();
+    await services.newsRow({ id: 3 });
+    expect(rows()).toHaveLength(requests);
+  });
+
+  it('is asked for again when it failed, and is not taken once stale', async () => {
+    server.reply('/news/row', (_request, count) =>
+      count === 0 ? { status: 500, body: 'down' } : { body: { code: 1, msg: '', data: record } },
+    );
+    Fetch.readAhead('newsRow', { id: 3 });
+    await expect(services.newsRow({ id: 3 })).resolves.toMatchObject({ error: null, result: record });
+    expect(rows()).toHaveLength(2);
+
+    const now = Date.now();
+    Fetch.readAhead('newsRow', { id: 3 });
+    const later = jest.spyOn(Date, 'now').mockReturnValue(now + READ_AHEAD_MS + 1);
+    try {
+      await services.newsRow({ id: 3 });
+    } finally {
+      later.mockRestore();
+    }
+    expect(rows()).toHaveLength(4);
+  });
+
+  it('is refused for an endpoint that is not a read', () => {
+    expect(() => Fetch.readAhead('feedBack', {})).toThrow(/not a read/);
   });
 });

@@ -143,6 +143,14 @@ function refusalKind(code: unknown, status: number | undefined): FailureKind {
   return isCode(code, RECORD_MISSING_CODE) ? 'missing' : 'refused';
 }
 
+/** How long a read sent ahead stands in for the screen's own. */
+export const READ_AHEAD_MS = 10_000;
+
+/** Reads sent ahead of the screen that makes them, by endpoint and query (see `Fetch.readAhead`). */
+const readsAhead = new Map<string, { at: number; reply: Promise<ServiceResult> }>();
+const readKey = (name: ApiName, params: object) =>
+  `${name} ${Fetch.covertObjToKeyValue(requestConfig[name].methodParams, params)}`;
+
 export const Fetch = {
   /** One call per catalogue name; filled by `getApiList` before the first call. */
   apiLists: {} as Record<ApiName, ApiCall>,
@@ -158,7 +166,37 @@ export const Fetch = {
 
   createRequests(name: ApiName): ApiCall {
     const entry: ApiEntry = requestConfig[name];
-    return (params = {}, options) => Fetch.myFetch(entry, params, options);
+    return (params = {}, options) =>
+      (options === undefined ? Fetch.takeReadAhead(name, params) : null) ??
+      Fetch.myFetch(entry, params, options);
+  },
+
+  /**
+   * Sends a read (a GET) before the screen that makes it is there (at the tap that opens it): the screen's
+   * own call of the same read, within READ_AHEAD_MS, takes this reply, under way or come, instead of
+   * asking again. A read already under way is not sent twice.
+   */
+  readAhead(name: ApiName, params: RequestParams = {}): void {
+    const entry: ApiEntry = requestConfig[name];
+    if (entry.method !== 'GET') throw new Error(`${name} is not a read`);
+    const key = readKey(name, params);
+    const kept = readsAhead.get(key);
+    if (kept && Date.now() - kept.at <= READ_AHEAD_MS) return;
+    readsAhead.set(key, { at: Date.now(), reply: Fetch.myFetch(entry, params) });
+  },
+
+  /** The reply of a fresh read sent ahead, taken once; one that failed is asked for again. */
+  takeReadAhead(name: ApiName, params: RequestParams): Promise<ServiceResult> | null {
+    if (readsAhead.size === 0) return null;
+    const key = readKey(name, params);
+    const kept = readsAhead.get(key);
+    if (!kept) return null;
+    readsAhead.delete(key);
+    if (Date.now() - kept.at > READ_AHEAD_MS) return null;
+    // (An address the build may not call has said so once already.)
+    return kept.reply.then((reply) =>
+      reply.error === null || reply.kind === 'insecure' ? reply : Fetch.myFetch(requestConfig[name], params),
+    );
   },
 
   /** One request. Never throws: every failure becomes a result with an error. */

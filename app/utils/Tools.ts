@@ -57,6 +57,7 @@ export type TabRoute =
 
 let handle: NavigationHandle | null = null;
 let routeReader: () => string | undefined = () => undefined;
+let pushListener: (routeName: string, data: unknown) => void = () => undefined;
 
 const apiLevel = () => (Platform.OS === 'android' ? Number(Platform.Version) || 0 : 0);
 
@@ -88,6 +89,11 @@ export const Tools = {
   /** The root view tells Tools how to read the route that is showing. */
   setRouteReader(reader: () => string | undefined): void {
     routeReader = reader;
+  },
+
+  /** The root view tells Tools whom to tell of a screen about to be opened, with its data. */
+  setPushListener(listener: (routeName: string, data: unknown) => void): void {
+    pushListener = listener;
   },
 
   /** The name of the route that is showing (the selected tab when the tab bar shows). */
@@ -127,6 +133,7 @@ export const Tools = {
     replace = false,
   ): void {
     const params = data === undefined ? { transition } : { transition, data };
+    pushListener(routeName, data);
     navigation.dispatch(
       replace ? StackActions.replace(routeName, params) : StackActions.push(routeName, params),
     );
