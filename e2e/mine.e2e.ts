@@ -6,7 +6,7 @@ import { screenshot } from './harness/browser';
 import { journeyStand } from './harness/journeyStand';
 import { registerMember, serviceRows } from './harness/serviceRecords';
 import { untilSettled } from './harness/settle';
-import { loginToken } from './harness/session';
+import { loginToken, openApp } from './harness/session';
 
 const PHOTO = path.resolve(__dirname, '..', 'imgs', 'my', 'avatar_default.png');
 const PHOTO2 = path.resolve(__dirname, '..', 'imgs', 'my', 'avatar_default@2x.png');
@@ -72,6 +72,25 @@ describe('news', () => {
 });
 
 describe('the mine page', () => {
+  it('keeps its header readable while the header picture has not come', async () => {
+    const token = await loginToken(stand.service.apiUrl);
+    const { page } = await openApp(stand.browser, 'about:blank', { token });
+    // Held, never answered: the white texts stand on what lies beneath the picture (the page's scan after
+    // the test measures their contrast).
+    await page.route('**/imgs/my/header_bg*', () => undefined);
+    await page.goto(stand.site.url, { waitUntil: 'domcontentloaded' });
+    await tab(page, '我的').click();
+    await page.getByText('澄砚体验官').waitFor();
+    const beneath = await page.getByText('个人中心').evaluate((title) => {
+      for (let node: Element | null = title; node; node = node.parentElement) {
+        const colour = getComputedStyle(node).backgroundColor;
+        if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+      }
+      return null;
+    });
+    expect(beneath).toBe('rgb(18, 103, 214)');
+  });
+
   it('changes the nickname and the avatar and shows both after the reload', async () => {
     const token = await loginToken(stand.service.apiUrl);
     const { page, console: lines } = await stand.open({ token });

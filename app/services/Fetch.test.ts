@@ -522,6 +522,11 @@ describe('long texts', () => {
 describe('a read sent ahead', () => {
   const rows = () => server.requests.filter((request) => request.path === '/news/row');
   const record = { id: 3, title: '快讯' };
+  /** Until the service has had `count` reads (one sent ahead is not waited for by anyone). */
+  const untilRows = async (count: number) => {
+    for (const end = Date.now() + 5000; rows().length < count && Date.now() < end;)
+      await new Promise((resolve) => setTimeout(resolve, 10));
+  };
 
   it('is taken by the same read of the screen, whatever type its id travels as, once', async () => {
     // The reply is held until the screen asks: it takes the read under way.
@@ -545,6 +550,7 @@ describe('a read sent ahead', () => {
     server.replyData('/news/row', record);
     ahead();
     await services.newsRow({ id: 3 });
+    await untilRows(requests);
     expect(rows()).toHaveLength(requests);
   });
 
@@ -558,7 +564,8 @@ describe('a read sent ahead', () => {
 
     const now = Date.now();
     Fetch.readAhead('newsRow', { id: 3 });
-    const later = jest.spyOn(Date, 'now').mockReturnValue(now + READ_AHEAD_MS + 1);
+    await untilRows(3);
+    const later = jest.spyOn(Date, 'now').mockReturnValue(now + READ_AHEAD_MS + 1000);
     try {
       await services.newsRow({ id: 3 });
     } finally {

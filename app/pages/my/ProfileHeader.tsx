@@ -29,7 +29,7 @@ export interface ProfileHeaderProps {
 export function ProfileHeader({ profile, onAvatar, onNickname, onRetry, onSignIn }: ProfileHeaderProps) {
   const width = globalThis.__ScreenWidth__;
   return (
-    <View style={{ width, height: headerHeight() }}>
+    <View style={[styles.header, { width, height: headerHeight() }]}>
       <Picture source={background} style={[StyleSheet.absoluteFill, { width, height: headerHeight() }]} />
       <FBNavigatorBar
         title="个人中心"
@@ -97,6 +97,8 @@ export function ProfileHeader({ profile, onAvatar, onNickname, onRetry, onSignIn
 }
 
 const styles = StyleSheet.create({
+  // The brand blue under the picture keeps the white texts readable until the picture has loaded.
+  header: { backgroundColor: colors.primary },
   profile: {
     flexDirection: 'row',
     alignItems: 'center',
