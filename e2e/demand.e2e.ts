@@ -134,9 +134,11 @@ async function postDemand(page: Page, errors: string[]) {
     await page.getByRole('button', { name: /^需求类型：/ }).click();
     const typeSheet = page.getByTestId('demand-type-sheet');
     await typeSheet.getByText('节能改造', { exact: true }).click();
-    await typeSheet.getByText('照明改造', { exact: true }).waitFor();
+    // The sub-types are the panel of the category tabs.
+    const subTypes = typeSheet.getByRole('tabpanel', { name: '需求类型' });
+    await subTypes.getByText('照明改造', { exact: true }).waitFor();
     await screenshot(page, 'demand-type-sheet');
-    await typeSheet.getByText('照明改造', { exact: true }).click();
+    await subTypes.getByText('照明改造', { exact: true }).click();
     await typeSheet.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '需求类型：照明改造' }).waitFor();
 

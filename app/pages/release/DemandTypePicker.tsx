@@ -52,7 +52,7 @@ export function DemandTypePicker({ data, callRead }: DemandTypePickerProps) {
           );
         })}
       </ScrollView>
-      <ScrollView style={styles.right} accessibilityLabel="需求类型">
+      <ScrollView style={styles.right} role="tabpanel" accessibilityLabel="需求类型">
         {children.map((child) => (
           <TouchableOpacity
             key={String(child.id)}
