@@ -129,9 +129,15 @@ describe('a cold start', () => {
       page.on('request', (request) => {
         if (apiPath(request) === read) reads.push(request);
       });
-      // The screen's code is held until its record has been asked for: a read sent by the screen itself
-      // would never go out.
-      const asked = page.waitForRequest((request) => apiPath(request) === read);
+      // The screen's code is held until its record has been asked for (and a service's first picture, the
+      // screen's largest): a read sent by the screen itself would never go out.
+      const before = [page.waitForRequest((request) => apiPath(request) === read)];
+      if (read === '/product/row') {
+        const { thumb_images: pictures } = (await replyOf('/product/row?id=1')) as { thumb_images: string[] };
+        const first = new URL(pictures[0]).pathname;
+        before.push(page.waitForRequest((request) => new URL(request.url()).pathname === first));
+      }
+      const asked = Promise.all(before);
       await page.route(`**/${chunk}-*.js`, async (route) => {
         await asked;
         await route.continue();

@@ -5,7 +5,9 @@
 import type { ComponentType } from 'react';
 
 import { AGREEMENT_HOST } from '../config';
-import { Fetch, type ApiName, type DemandPresets } from '../services';
+import { prefetchPicture } from '../components/Picture';
+import { Fetch, type ApiName, type DemandPresets, type ServiceRecord } from '../services';
+import { detach } from '../utils/store/detach';
 import { chunkPart } from './chunkPart';
 import type { ChunkModule, ChunkName, ScreenLoader } from './screenChunks';
 
@@ -82,9 +84,25 @@ const idOf = (params: AddressParams) => {
 };
 const idName = (data: Partial<IdData>) => ({ id: String(data.id ?? '') });
 /** The record a details screen reads first: the one its id names. */
-const readRecord = (name: ApiName) => (data: Partial<IdData>) => {
-  if (data.id !== undefined) Fetch.readAhead(name, { id: data.id });
-};
+const readRecord = (name: ApiName, data: Partial<IdData>) =>
+  data.id === undefined ? null : Fetch.readAhead(name, { id: data.id });
+
+/** The first of a service's pictures, which its details show first and largest, once its record has come. */
+function readService(data: Partial<IdData>): void {
+  const reply = readRecord('productRow', data);
+  if (!reply) return;
+  detach(
+    reply.then((answer) => {
+      const record = answer.error === null ? (answer.result as Partial<ServiceRecord> | null) : null;
+      const pictures: unknown = record?.thumb_images;
+      const first: unknown = Array.isArray(pictures) ? pictures[0] : null;
+      // At the width the details' pager shows it: the screen's.
+      if (typeof first === 'string' && first !== '')
+        return prefetchPicture(first, globalThis.__ScreenWidth__);
+      return undefined;
+    }),
+  );
+}
 
 /** A pair of names for a route's two forms (`index` 0 and 1). */
 const FORMS = ['person', 'enterprise'] as const;
@@ -166,7 +184,7 @@ export const pushedRoutes = {
     read: idOf,
     write: idName,
     fallback: 'Home',
-    readAhead: readRecord('productRow'),
+    readAhead: readService,
   }),
   InformationDetailsPage: route<IdData>({
     load: screenIn('newsDetails', (m) => m.InformationDetailsPage),
@@ -175,7 +193,7 @@ export const pushedRoutes = {
     read: idOf,
     write: idName,
     fallback: 'Information',
-    readAhead: readRecord('newsRow'),
+    readAhead: (data) => void readRecord('newsRow', data),
   }),
   /** `index` 1 opens the enterprise form, anything else the personal one. */
   HomeCertificationPage: route<{ index: number }>({

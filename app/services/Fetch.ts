@@ -174,15 +174,17 @@ export const Fetch = {
   /**
    * Sends a read (a GET) before the screen that makes it is there (at the tap that opens it): the screen's
    * own call of the same read, within READ_AHEAD_MS, takes this reply, under way or come, instead of
-   * asking again. A read already under way is not sent twice.
+   * asking again. A read already under way is not sent twice (null).
    */
-  readAhead(name: ApiName, params: RequestParams = {}): void {
+  readAhead(name: ApiName, params: RequestParams = {}): Promise<ServiceResult> | null {
     const entry: ApiEntry = requestConfig[name];
     if (entry.method !== 'GET') throw new Error(`${name} is not a read`);
     const key = readKey(name, params);
     const kept = readsAhead.get(key);
-    if (kept && Date.now() - kept.at <= READ_AHEAD_MS) return;
-    readsAhead.set(key, { at: Date.now(), reply: Fetch.myFetch(entry, params) });
+    if (kept && Date.now() - kept.at <= READ_AHEAD_MS) return null;
+    const reply = Fetch.myFetch(entry, params);
+    readsAhead.set(key, { at: Date.now(), reply });
+    return reply;
   },
 
   /** The reply of a fresh read sent ahead, taken once; one that failed is asked for again. */
