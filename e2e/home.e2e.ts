@@ -126,6 +126,36 @@ describe('the home tab', () => {
     expect((await seen()).filter((pager) => !pager.atFirstPage)).toEqual([]);
   });
 
+  it("lays out a service's description without moving its text when its pictures come", async () => {
+    const { page } = await openApp(stand.browser, `${stand.site.url}/service/1`);
+    await page.getByTestId('details-content').waitFor();
+    const description = async () => {
+      for (const end = Date.now() + 30000; Date.now() < end; await page.waitForTimeout(50)) {
+        const frame = page.frames().find((f) => f.url() === 'about:srcdoc');
+        if (frame && (await frame.evaluate(() => document.images.length > 0))) return frame;
+      }
+      throw new Error('no description with pictures');
+    };
+    const frame = await description();
+    // Every shift the frame's layout made since it was opened, once its pictures have come.
+    // (Promises, not async functions: the page gets the function's text without the test's helpers.)
+    const shifts = await frame.evaluate(() =>
+      Promise.all([...document.images].map((img) => img.decode().catch(() => undefined)))
+        .then(() => new Promise((next) => requestAnimationFrame(() => requestAnimationFrame(next))))
+        .then(
+          () =>
+            new Promise<number>((resolve) => {
+              let sum = 0;
+              new PerformanceObserver((list) => {
+                for (const entry of list.getEntries()) sum += (entry as unknown as { value: number }).value;
+              }).observe({ type: 'layout-shift', buffered: true });
+              setTimeout(() => resolve(sum), 200);
+            }),
+        ),
+    );
+    expect(shifts).toBeLessThan(0.01);
+  });
+
   it('runs the maintenance board a row at a time', async () => {
     const { page } = await openHome();
     const board = page.getByTestId('home-board');

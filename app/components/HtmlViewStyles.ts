@@ -24,6 +24,9 @@ export function contentStyle({
     `video{background:#000 !important;${fullWidthVideos ? 'width:100%;' : ''}}`,
     // Otherwise a picture keeps its size, but never runs past the page's edge.
     fullWidthImages ? 'img{width:100%;height:auto;}' : 'img{max-width:100%;height:auto;}',
+    // A full-width picture that names no size of its own keeps a 4:3 room until it has come (the text
+    // below it does not jump), then takes its own shape.
+    fullWidthImages ? 'img:not([width]):not([height]){aspect-ratio:auto 4/3;}' : '',
   ].join('');
 }
 
