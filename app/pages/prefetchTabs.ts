@@ -1,14 +1,13 @@
 // The home tab fetches ahead, at an idle moment once it has settled, what the news and catalogue tabs ask
 // for when first shown (`tabLoads`), so that a first visit to those tabs draws from memory; the tabs take it
 // through `dispatchOrTake` with the same actions.
-import { Storage } from '../utils/Storage';
 import { detach } from '../utils/store/detach';
 import { prefetch } from '../utils/store/prefetch';
 import type { Dispatch } from '../utils/store/types';
 import { prefetchScreens } from './prefetchScreens';
 import { tabContents } from './tabContents';
 import { catalogueCategories, categoryServices, newsPage } from './tabLoads';
-import { CONSENT_KEY } from './login/Splash';
+import { afterConsent } from './login/Splash';
 
 /**
  * Fetches the news list's first page and the catalogue's categories with its first category, and loads
@@ -48,10 +47,5 @@ const OPENING_LOADS: Partial<Record<string, (dispatch: Dispatch) => void>> = {
  * the tab takes the outcome. Nothing is sent before the privacy agreement was accepted on this device.
  */
 export function requestOpeningTabEarly(dispatch: Dispatch, opening: Promise<string>): void {
-  const consented = Storage.get<unknown>(CONSENT_KEY).catch(() => null);
-  detach(
-    Promise.all([consented, opening.catch(() => null)]).then(([answer, route]) => {
-      if (answer === '1' && route !== null) OPENING_LOADS[route]?.(dispatch);
-    }),
-  );
+  afterConsent(opening, (route) => OPENING_LOADS[route]?.(dispatch));
 }

@@ -3,10 +3,24 @@ import { View } from 'react-native';
 
 import { useBasePage } from '../../components/BasePage';
 import { Storage } from '../../utils/Storage';
+import { detach } from '../../utils/store/detach';
 import { colors } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
 
 export const CONSENT_KEY = 'IsFirstLogin';
+
+/**
+ * Runs `then` with what `value` resolves to once the privacy agreement is known to have been accepted on
+ * this device, and never otherwise: what a start-up sends before the first screen waits for it.
+ */
+export function afterConsent<T>(value: Promise<T>, then: (value: T) => void): void {
+  const answer = Storage.get<unknown>(CONSENT_KEY).catch(() => null);
+  detach(
+    Promise.all([answer, value]).then(([given, resolved]) => {
+      if (given === '1') then(resolved);
+    }),
+  );
+}
 
 /**
  * The first route: a plain white screen that goes on to the tabs once the privacy agreement has been

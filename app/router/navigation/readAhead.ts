@@ -1,5 +1,4 @@
-import { CONSENT_KEY } from '../../pages/login/Splash';
-import { Storage } from '../../utils/Storage';
+import { afterConsent } from '../../pages/login/Splash';
 import { detach } from '../../utils/store/detach';
 import { Tools } from '../../utils/Tools';
 import { pushedRecord } from './addresses';
@@ -23,17 +22,13 @@ export function readAheadOnPush(): void {
  * agreement was accepted on this device.
  */
 export function readOpeningScreenAhead(opening: Promise<string | null>): void {
-  const consented = Storage.get<unknown>(CONSENT_KEY).catch(() => null);
-  detach(
-    Promise.all([consented, opening.catch(() => null)]).then(([answer, path]) => {
-      if (answer !== '1' || path === null) return;
-      const routes = stateFromPath(path)?.routes ?? [];
-      const top = routes[routes.length - 1];
-      const record = top ? pushedRecord(top.name) : undefined;
-      if (!record || !top) return;
-      detach(Promise.resolve().then(record.load));
-      const data = (top.params as { data?: unknown } | undefined)?.data;
-      if (data !== undefined && data !== null) record.readAhead?.(data);
-    }),
-  );
+  afterConsent(opening, (path) => {
+    const routes = path === null ? [] : (stateFromPath(path)?.routes ?? []);
+    const top = routes[routes.length - 1];
+    const record = top ? pushedRecord(top.name) : undefined;
+    if (!record || !top) return;
+    detach(Promise.resolve().then(record.load));
+    const data = (top.params as { data?: unknown } | undefined)?.data;
+    if (data !== undefined && data !== null) record.readAhead?.(data);
+  });
 }
