@@ -6,7 +6,7 @@ import type { Page, Request } from 'playwright-core';
 import { until } from './harness/buildTimeout';
 import { journeyStand } from './harness/journeyStand';
 import { untilSettled } from './harness/settle';
-import { openApp } from './harness/session';
+import { loginToken, openApp } from './harness/session';
 
 const stand = journeyStand();
 
@@ -181,6 +181,59 @@ describe('a cold start', () => {
     const again = page.waitForRequest((request) => isNewsPage(request, '1'));
     await page.getByRole('tab', { name: '资讯活动' }).click();
     await again;
+    await page.context().close();
+  });
+});
+
+/** A read as the app sends it, without the "&" that ends its query: "/home/news?offset=1&limit=10". */
+const readOf = (request: Request) => {
+  const path = apiPath(request);
+  return path === null || request.method() !== 'GET'
+    ? null
+    : `${path}${new URL(request.url()).search.replace(/&$/, '')}`;
+};
+
+describe("the page's own reads", () => {
+  it.each<{ at: string; reads: string[]; shown: string }>([
+    { at: '/', reads: HOME_ENDPOINTS, shown: 'home-banner' },
+    { at: '/news', reads: ['/home/news?offset=1&limit=10'], shown: 'news-row' },
+    { at: '/services', reads: ['/category/listbypid0'], shown: 'sub-service-panel' },
+    { at: '/service/1', reads: ['/product/row?id=1'], shown: 'details-content' },
+    { at: '/news/1', reads: ['/news/row?id=1'], shown: 'news-content' },
+  ])("at $at go out before the app's code has come, and the app takes them", async ({ at, reads, shown }) => {
+    // Under the page's own policy: its script runs by its digest there.
+    const { page } = await openApp(stand.browser, 'about:blank', { policy: true });
+    let held = true;
+    const sent: { read: string; beforeTheApp: boolean }[] = [];
+    page.on('request', (request) => {
+      const read = readOf(request);
+      if (read !== null && reads.includes(read)) sent.push({ read, beforeTheApp: held });
+    });
+    // The app's code is held until the page has sent them all (or long enough to show that it does not).
+    const pageSent = until(() => reads.every((read) => sent.some((one) => one.read === read)), 10_000);
+    await page.route('**/_expo/static/js/**', async (route) => {
+      await pageSent.catch(() => undefined);
+      held = false;
+      await route.continue();
+    });
+    await page.goto(`${stand.site.url}${at}`);
+    await page.getByTestId(shown).first().waitFor();
+    const byRead = (a: { read: string }, b: { read: string }) => a.read.localeCompare(b.read);
+    // Each once: the app asked for none of them again.
+    expect(sent.sort(byRead)).toEqual(reads.map((read) => ({ read, beforeTheApp: true })).sort(byRead));
+    await page.context().close();
+  });
+
+  it('are none signed in: the app sends the read itself, with its token', async () => {
+    const token = await loginToken(stand.service.apiUrl);
+    const { page } = await openApp(stand.browser, 'about:blank', { policy: true, token });
+    const sent: Request[] = [];
+    page.on('request', (request) => {
+      if (readOf(request) === '/home/news?offset=1&limit=10') sent.push(request);
+    });
+    await page.goto(`${stand.site.url}/news`);
+    await page.getByTestId('news-row').first().waitFor();
+    expect(sent.map((request) => request.headers().token)).toEqual([token]);
     await page.context().close();
   });
 });

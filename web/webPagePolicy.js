@@ -2,6 +2,7 @@
 // reads (app/config): the page runs only its own scripts and talks only to the hosts the build names.
 // Plain JavaScript: the app config loads it under Node.
 // @ts-check
+const { createHash } = require('node:crypto');
 
 /** @typedef {Record<string, string | undefined>} Settings */
 
@@ -17,9 +18,10 @@ const FRAME_SCRIPT_HASHES = ["'sha256-wyCyJ0AaRjlEEPx2xHR01dSD2Is9GLGRxh1S8knN+e
 
 /**
  * @param {Settings} env
+ * @param {string[]} [pageScripts] the digests of the page's own inline scripts
  * @returns {string}
  */
-function webPagePolicy(env) {
+function webPagePolicy(env, pageScripts = []) {
   /** @param {string} name */
   const setting = (name) => (env[name] ?? '').trim();
   // Unset hosts are the reference service at the page's own host, which the build cannot know: any
@@ -39,7 +41,7 @@ function webPagePolicy(env) {
   const hotReload = setting('NODE_ENV') === 'development' ? "'unsafe-eval'" : null;
   return [
     "default-src 'self'",
-    `script-src ${list("'self'", hotReload, ...FRAME_SCRIPT_HASHES)}`,
+    `script-src ${list("'self'", hotReload, ...pageScripts, ...FRAME_SCRIPT_HASHES)}`,
     // react-native-web writes its styles into the page.
     "style-src 'self' 'unsafe-inline'",
     `img-src ${list("'self'", 'data:', 'blob:', service, ...media)}`,
@@ -61,12 +63,30 @@ const escapeAttribute = (text) =>
   text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 /**
- * The page template (web/index.html) with the policy of these settings in its place.
+ * The address of the service as the page's first script reads it: `{host}` stands for the page's host,
+ * where the reference service runs when the build names none (app/config).
+ * @param {Settings} env
+ */
+function pageServiceAddress(env) {
+  const mainhost = (env.EXPO_PUBLIC_MAINHOST ?? '').trim();
+  return mainhost || `http://{host}:${(env.EXPO_PUBLIC_SERVER_PORT ?? '').trim() || '8787'}/api`;
+}
+
+/** @param {string} script */
+const scriptDigest = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+/**
+ * The page template (web/index.html) with the service's address and the policy of these settings in their
+ * places; the policy lets the template's own inline scripts run by their digests.
  * @param {string} template
  * @param {Settings} env
  */
 function webPageTemplate(template, env) {
-  return template.replace('%CONTENT_SECURITY_POLICY%', escapeAttribute(webPagePolicy(env)));
+  const page = template.replace('%SERVICE_ADDRESS%', escapeAttribute(pageServiceAddress(env)));
+  const scripts = [...page.matchAll(/<script(?: [^>]*)?>([\s\S]*?)<\/script>/g)]
+    .filter(([tag]) => !/\ssrc=/.test(tag.slice(0, tag.indexOf('>'))))
+    .map(([, body]) => scriptDigest(body));
+  return page.replace('%CONTENT_SECURITY_POLICY%', escapeAttribute(webPagePolicy(env, scripts)));
 }
 
 module.exports = { FRAME_SCRIPT_HASHES, webPagePolicy, webPageTemplate };

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 
 import { htmlDocument } from '../app/components/HtmlViewDocument';
 import { FRAME_SCRIPT_HASHES, webPagePolicy, webPageTemplate } from './webPagePolicy.js';
@@ -89,5 +91,33 @@ describe("the web page's content security policy", () => {
     );
     expect(page).not.toContain('<script>');
     expect(page).toMatch(/^<meta http-equiv="Content-Security-Policy" content="[^"<>]*" \/>$/);
+  });
+});
+
+describe("the page's own first script", () => {
+  const template = fs.readFileSync(path.join(__dirname, 'index.html'), 'utf8');
+  const digest = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+
+  it.each([
+    [
+      'the reference service beside the page',
+      { EXPO_PUBLIC_SERVER_PORT: '18787' },
+      'http://{host}:18787/api',
+    ],
+    [
+      'a named service',
+      { EXPO_PUBLIC_MAINHOST: 'https://api.example.com/api' },
+      'https://api.example.com/api',
+    ],
+  ])("is told the address of %s, and runs under the page's policy by its digest", (_case, env, address) => {
+    const page = webPageTemplate(template, env);
+    const scripts = [...page.matchAll(/<script data-service="([^"]*)">([\s\S]*?)<\/script>/g)];
+    expect(scripts.map(([, service]) => service)).toEqual([address]);
+    const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    expect(directives(policy)['script-src']).toEqual([
+      "'self'",
+      digest(scripts[0][2]),
+      ...FRAME_SCRIPT_HASHES,
+    ]);
   });
 });

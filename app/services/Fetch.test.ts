@@ -9,6 +9,7 @@ import {
 } from '../testing/recordingServer';
 import { testSettings } from '../testing/testSettings';
 import * as services from './index';
+import { PAGE_READ_MS } from '../utils/pageReads';
 import { READ_AHEAD_MS } from './Fetch';
 import { Fetch, MAX_URL_LENGTH, NETWORK_ERROR, requestConfig, type ApiName } from './index';
 
@@ -576,5 +577,80 @@ describe('a read sent ahead', () => {
 
   it('is refused for an endpoint that is not a read', () => {
     expect(() => Fetch.readAhead('feedBack', {})).toThrow(/not a read/);
+  });
+});
+
+describe('a read the web page sent before the app ran', () => {
+  const record = { id: 3, title: '快讯' };
+  const rows = () => server.requests.filter((request) => request.path === '/news/row');
+  /** What the page's first script leaves: its read of the record, under way, by its address. */
+  const pageRead = (at = Date.now()) => {
+    const url = `${server.url}/news/row?id=3&`;
+    const reply = fetch(url, { headers: JSON_HEADERS }).then(async (response) => ({
+      status: response.status,
+      text: await response.text(),
+    }));
+    globalThis.__openingReads = { [url]: { at, reply } };
+    return reply;
+  };
+  afterEach(() => {
+    globalThis.__openingReads = undefined;
+  });
+
+  it('is taken by the same read, once, with the headers the app sends', async () => {
+    server.replyData('/news/row', record);
+    pageRead();
+    await expect(services.newsRow({ id: 3 })).resolves.toMatchObject({ error: null, result: record });
+    expect(rows()).toHaveLength(1);
+    expect(appHeaders(rows()[0])).toEqual(JSON_HEADERS);
+    await services.newsRow({ id: 3 });
+    expect(rows()).toHaveLength(2);
+  });
+
+  it.each<[string, number, () => Promise<unknown>]>([
+    ['a signed-in call: the page sent no token', 0, () => Storage.set('token', 't-1')],
+    ['the app once the read is stale', PAGE_READ_MS + 1000, async () => undefined],
+  ])('is not taken by %s', async (_case, age, before) => {
+    server.replyData('/news/row', record);
+    await pageRead(Date.now() - age);
+    await before();
+    await services.newsRow({ id: 3 });
+    expect(rows()).toHaveLength(2);
+  });
+
+  it.each<[string, () => void]>([
+    [
+      'failed on the way',
+      () => {
+        server.replyData('/news/row', record);
+        globalThis.__openingReads = {
+          [`${server.url}/news/row?id=3&`]: {
+            at: Date.now(),
+            reply: Promise.reject(new TypeError('offline')),
+          },
+        };
+      },
+    ],
+    [
+      'was answered with an error status',
+      () => {
+        server.reply('/news/row', (_request, count) =>
+          count === 0 ? { status: 503, body: 'down' } : { body: { code: 1, msg: '', data: record } },
+        );
+        void pageRead();
+      },
+    ],
+  ])('is sent again by the app when it %s', async (_case, send) => {
+    send();
+    await expect(services.newsRow({ id: 3 })).resolves.toMatchObject({ error: null, result: record });
+  });
+
+  it("that never answers gives up after the time-out, as the app's own would", async () => {
+    testSettings.REQUEST_TIMEOUT_MS = 200;
+    globalThis.__openingReads = {
+      [`${server.url}/news/row?id=3&`]: { at: Date.now(), reply: new Promise(() => undefined) },
+    };
+    await expect(services.newsRow({ id: 3 })).resolves.toMatchObject({ result: null, kind: 'timeout' });
+    expect(rows()).toHaveLength(0);
   });
 });

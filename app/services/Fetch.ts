@@ -6,6 +6,7 @@ import {
   UPLOAD_TIMEOUT_MS,
 } from '../config';
 import { RequestTimedOut, Storage, Tools, showToast, type FailureKind } from '../utils';
+import { takePageRead } from '../utils/pageReads';
 import { timedFetch } from '../utils/timedFetch';
 import { postForm } from './postForm';
 import { requestConfig, type ApiEntry, type ApiName } from './requestConfig';
@@ -110,6 +111,38 @@ async function send(
     status: response.status,
   }));
   return { envelope: parse(text), status };
+}
+
+/**
+ * `send` for a read, taking the reply of the same read sent by the web page before the app ran when there is
+ * one and the call sends the headers the page did (`asThePage`: no token, nothing of its own); one that
+ * failed on the way or was not answered with success is sent again.
+ */
+async function sendRead(
+  url: string,
+  init: RequestInit,
+  timeoutMs: number,
+  asThePage: boolean,
+): Promise<{ envelope: unknown; status: number }> {
+  const early = asThePage ? takePageRead(url) : null;
+  if (early) {
+    const reply = await withTimeout(early, timeoutMs).catch((error: unknown) => {
+      if (error instanceof RequestTimedOut) throw error;
+      return null;
+    });
+    if (reply && reply.status >= 200 && reply.status < 300)
+      return { envelope: parse(reply.text), status: reply.status };
+  }
+  return send(url, init, timeoutMs);
+}
+
+/** The promise, or `RequestTimedOut` after `timeoutMs`. */
+function withTimeout<T>(promise: Promise<T>, timeoutMs: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new RequestTimedOut()), timeoutMs);
+  });
+  return Promise.race([promise, timedOut]).finally(() => clearTimeout(timer));
 }
 
 /** The service's message as the user reads it: text or a number; anything else says nothing. */
@@ -239,7 +272,9 @@ export const Fetch = {
         const init: RequestInit = isGet
           ? { method: 'GET', headers }
           : { method: 'POST', headers, body: JSON.stringify(fields) };
-        ({ envelope, status } = await send(url, init, REQUEST_TIMEOUT_MS));
+        ({ envelope, status } = isGet
+          ? await sendRead(url, init, REQUEST_TIMEOUT_MS, token === '' && options.headers === undefined)
+          : await send(url, init, REQUEST_TIMEOUT_MS));
       }
       return settle(path, envelope, status);
     } catch (error) {
