@@ -76,13 +76,15 @@ function pageServiceAddress(env) {
 const scriptDigest = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
 /**
- * The page template (web/index.html) with the service's address and the policy of these settings in their
- * places; the policy lets the template's own inline scripts run by their digests.
+ * The page template (web/index.html) with the service's address, whether this is a development build and
+ * the policy of these settings in their places; the policy lets the template's own inline scripts run by their digests.
  * @param {string} template
  * @param {Settings} env
  */
 function webPageTemplate(template, env) {
-  const page = template.replace('%SERVICE_ADDRESS%', escapeAttribute(pageServiceAddress(env)));
+  const page = template
+    .replace('%SERVICE_ADDRESS%', escapeAttribute(pageServiceAddress(env)))
+    .replace('%DEVELOPMENT_BUILD%', (env.NODE_ENV ?? '').trim() === 'development' ? '1' : '0');
   const scripts = [...page.matchAll(/<script(?: [^>]*)?>([\s\S]*?)<\/script>/g)]
     .filter(([tag]) => !/\ssrc=/.test(tag.slice(0, tag.indexOf('>'))))
     .map(([, body]) => scriptDigest(body));

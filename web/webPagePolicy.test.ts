@@ -111,7 +111,9 @@ describe("the page's own first script", () => {
     ],
   ])("is told the address of %s, and runs under the page's policy by its digest", (_case, env, address) => {
     const page = webPageTemplate(template, env);
-    const scripts = [...page.matchAll(/<script data-service="([^"]*)">([\s\S]*?)<\/script>/g)];
+    const scripts = [
+      ...page.matchAll(/<script data-service="([^"]*)" data-development="0">([\s\S]*?)<\/script>/g),
+    ];
     expect(scripts.map(([, service]) => service)).toEqual([address]);
     const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
     expect(directives(policy)['script-src']).toEqual([
