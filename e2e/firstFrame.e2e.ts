@@ -1,8 +1,10 @@
-// The page draws the home header itself, before the app has run: where the app opens on the home tab and
-// only there, in the places the app draws it, and gone once the app's own header shows.
+// The page draws the first screen itself, before the app has run: the home header where the app opens on
+// the home tab, the news tab's first rows where it opens on that tab, in the places the app draws them,
+// and gone once the app's own screen shows.
 import type { Page, Request } from 'playwright-core';
 
 import { journeyStand } from './harness/journeyStand';
+import { until } from './harness/buildTimeout';
 import { openApp, type AppOptions } from './harness/session';
 import { untilSettled, untilTrue } from './harness/settle';
 
@@ -10,19 +12,21 @@ const stand = journeyStand();
 
 const TEXTS = ['澄砚管家', '节能降耗', '智能升级', '省心省钱', '企业设施服务 · 一站式管家'];
 const HOME_PICTURE = /\/assets\/imgs\/home\/(header_bg|tick|slogan)\./;
+const HEADER_PICTURE = /header_bg/;
+const NEWS_PICTURE = /\/static\/pic\/news-/;
 
 type Box = { x: number; y: number; width: number; height: number };
 interface Drawing {
   /** Where each text's glyphs lie, by text. */
   texts: Record<string, Box>;
-  /** The header picture's box and the file it shows. */
-  picture: Box & { file: string };
+  /** The pictures whose address matches, in order: their boxes and the files they show. */
+  pictures: (Box & { file: string })[];
 }
 
-/** The header as drawn inside `within` (the page's drawing or the app's root). */
-function drawingIn(page: Page, within: string): Promise<Drawing> {
+/** The texts and pictures as drawn inside `within` (the page's drawing or the app's root). */
+function drawingIn(page: Page, within: string, texts: string[], pictures: RegExp): Promise<Drawing> {
   return page.evaluate(
-    ({ root, texts }) => {
+    ({ root, texts: wanted, pictures: pattern }) => {
       const box = (rect: DOMRect) => ({ x: rect.x, y: rect.y, width: rect.width, height: rect.height });
       const scope = document.querySelector(root);
       if (scope === null) throw new Error(`nothing at ${root}`);
@@ -30,20 +34,32 @@ function drawingIn(page: Page, within: string): Promise<Drawing> {
       const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
         const text = node.textContent?.trim() ?? '';
-        if (!texts.includes(text) || text in found) continue;
+        if (!wanted.includes(text) || text in found) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         found[text] = box(range.getBoundingClientRect());
       }
-      const image = [...scope.querySelectorAll('img')].find((img) => img.currentSrc.includes('header_bg'));
-      if (image === undefined) throw new Error(`no header picture in ${root}`);
-      return {
-        texts: found,
-        picture: { ...box(image.getBoundingClientRect()), file: new URL(image.currentSrc).pathname },
-      };
+      const shown = [...scope.querySelectorAll('img')]
+        .filter((img) => new RegExp(pattern).test(img.currentSrc))
+        .map((img) => ({ ...box(img.getBoundingClientRect()), file: new URL(img.currentSrc).pathname }));
+      return { texts: found, pictures: shown };
     },
-    { root: within, texts: TEXTS },
+    { root: within, texts, pictures: pictures.source },
   );
+}
+
+/** Every text of the page's drawing within a pixel of the app's, and the same pictures in the same boxes. */
+function expectSameDrawing(drawn: Drawing, app: Drawing, texts: string[]): void {
+  expect(Object.keys(drawn.texts).sort()).toEqual([...texts].sort());
+  for (const text of texts) {
+    for (const side of ['x', 'y', 'width', 'height'] as const)
+      expect([text, side, Math.abs(drawn.texts[text][side] - app.texts[text][side]) <= 1]).toEqual([
+        text,
+        side,
+        true,
+      ]);
+  }
+  expect(drawn.pictures).toEqual(app.pictures.slice(0, drawn.pictures.length));
 }
 
 /** Opens the app at `at` with every request recorded, after `prepare` (routes) has run. */
@@ -76,35 +92,62 @@ describe("the page's first frame", () => {
       const frame = document.getElementById('first-frame');
       return frame !== null && [...frame.querySelectorAll('img')].every((img) => img.complete);
     });
-    const drawn = await drawingIn(alone.page, '#first-frame');
-    expect(Object.keys(drawn.texts).sort()).toEqual([...TEXTS].sort());
+    const drawn = await drawingIn(alone.page, '#first-frame', TEXTS, HEADER_PICTURE);
     await alone.page.context().close();
 
     const { page, lines } = await openAt('/', {});
     await expect(drawnAtLoad(page)).resolves.toBe(true);
     await page.getByTestId('home-banner').waitFor();
     await frameGone(page);
-    const app = await drawingIn(page, '#root');
-    // Within a pixel of the app's texts, and the same file at the same place for the picture.
-    for (const text of TEXTS) {
-      for (const side of ['x', 'y', 'width', 'height'] as const)
-        expect([text, side, Math.abs(drawn.texts[text][side] - app.texts[text][side]) <= 1]).toEqual([
-          text,
-          side,
-          true,
-        ]);
-    }
-    expect(drawn.picture).toEqual(app.picture);
+    expectSameDrawing(drawn, await drawingIn(page, '#root', TEXTS, HEADER_PICTURE), TEXTS);
+    expect(drawn.pictures).toHaveLength(1);
     expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it("draws the news tab's first rows from its own read before any script, as the app then does", async () => {
+    const items = (await (await fetch(`${stand.service.apiUrl}/home/news?offset=1&limit=10&`)).json()) as {
+      data: { title: string; rtime: string; pv: number }[];
+    };
+    // The rows wholly above the tab bar.
+    const rows = items.data.slice(0, 7);
+    const texts = ['资讯活动', ...rows.flatMap((row) => [row.title, row.rtime, `${row.pv}人看过`])];
+    const alone = await openAt('/news', {}, (page) =>
+      page.route('**/_expo/static/js/**', (route) => route.abort()),
+    );
+    await untilTrue(alone.page, () => {
+      const frame = document.getElementById('first-frame');
+      return frame !== null && [...frame.querySelectorAll('img')].every((img) => img.complete);
+    });
+    const drawn = await drawingIn(alone.page, '#first-frame', texts, NEWS_PICTURE);
+    expect(drawn.pictures.length).toBeGreaterThanOrEqual(rows.length);
+    await alone.page.context().close();
+
+    const { page, lines } = await openAt('/news', {});
+    await page.getByTestId('news-row').first().waitFor();
+    await frameGone(page);
+    expectSameDrawing(drawn, await drawingIn(page, '#root', texts, NEWS_PICTURE), texts);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('draws no rows when its read fails, and the app then reads them itself', async () => {
+    let refused = 0;
+    const { page } = await openAt('/news', {}, (held) =>
+      held.route('**/api/home/news?*', (route) => (refused++ === 0 ? route.abort() : route.continue())),
+    );
+    await page.getByTestId('news-row').first().waitFor();
+    await until(() => refused >= 2);
+    await expect(page.locator('#first-frame').count()).resolves.toBe(0);
     await page.context().close();
   });
 
   it.each<{ where: string; at: string; consented: boolean; shows: (page: Page) => Promise<unknown> }>([
     {
       where: 'at a link to another screen',
-      at: '/news',
+      at: '/service/1',
       consented: true,
-      shows: (page) => page.getByTestId('news-row').first().waitFor(),
+      shows: (page) => page.getByTestId('details-content').waitFor(),
     },
     {
       where: 'on a first visit, which opens on the agreement',

@@ -4,7 +4,7 @@ import { AppRegistry, Platform } from 'react-native';
 
 import { requestHomeEarly } from '../pages/home/homeRequests';
 import { requestOpeningTabEarly } from '../pages/prefetchTabs';
-import { dismissFirstFrame } from '../utils/firstFrame';
+import { dismissFirstFrame, firstFrameRoute } from '../utils/firstFrame';
 import { holdToasts } from '../utils/Toast';
 import type { Store } from '../utils/store/createStore';
 import { createAppStore } from './appStore';
@@ -37,7 +37,7 @@ export function startApp(): void {
   // opens on it; what they have to tell waits for the first screen after the blank start screen, so that
   // it is seen there.
   showToastsAfterStart(store);
-  dismissFirstFrameAwayFromHome(store);
+  dismissFirstFrameAwayFromItsScreen(store);
   const path = openingPath();
   const opening = path.then(firstRouteFor);
   requestHomeEarly(
@@ -64,31 +64,31 @@ function showToastsAfterStart(store: Store): void {
   });
 }
 
-/** The longest the page's drawing of the home header stays over the home tab waiting for the app's own. */
+/** The longest the page's drawing of the first screen stays over it waiting for the app's own. */
 const FIRST_FRAME_MAX_MS = 3000;
 
 /**
- * Takes the page's drawing of the home header away (web exports) as soon as a screen other than the home
- * tab shows; on the home tab its own header does that when its picture has come, or this at the latest
- * after FIRST_FRAME_MAX_MS (a picture that never answers, a tab drawn without its header).
+ * Takes the page's drawing of the first screen away (web exports) as soon as a screen other than the one
+ * it drew shows; on that screen the screen itself does that once it has drawn its own, or this at the
+ * latest FIRST_FRAME_MAX_MS after the first screen showed (a picture that never answers, a screen drawn
+ * without it).
  */
-function dismissFirstFrameAwayFromHome(store: Store): void {
+function dismissFirstFrameAwayFromItsScreen(store: Store): void {
   let capped = false;
   const unsubscribe = store.subscribe(() => {
     const route = currentRouteName(store.getState().router as RouteTree | null);
     if (route === undefined || route === 'Splash') return;
-    if (route === 'Home') {
-      if (!capped) {
-        capped = true;
-        setTimeout(() => {
-          unsubscribe();
-          dismissFirstFrame();
-        }, FIRST_FRAME_MAX_MS);
-      }
-      return;
+    if (!capped) {
+      capped = true;
+      setTimeout(() => {
+        unsubscribe();
+        dismissFirstFrame();
+      }, FIRST_FRAME_MAX_MS);
     }
-    unsubscribe();
-    dismissFirstFrame();
+    if (route !== firstFrameRoute()) {
+      unsubscribe();
+      dismissFirstFrame();
+    }
   });
 }
 

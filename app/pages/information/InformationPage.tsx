@@ -8,6 +8,7 @@ import { useBasePage } from '../../components/BasePage';
 import { RAISED_ICON_LIFT } from '../../components/TabBarIcon';
 import type { NewsItem } from '../../services';
 import { Tools } from '../../utils';
+import { dismissFirstFrame } from '../../utils/firstFrame';
 import { dispatchOrTake } from '../../utils/store/prefetch';
 import type { OutcomeOf } from '../../utils/store/types';
 import { useModel } from '../../utils/store/useModel';
@@ -17,7 +18,10 @@ import { newsPage } from '../tabLoads';
 import { NEWS_ROW_HEIGHT, NewsRow } from './NewsRow';
 
 const openNews = (item: NewsItem) => Tools.navigateTo('InformationDetailsPage', { id: item.id });
-const renderNews = (item: NewsItem) => <NewsRow item={item} onOpen={openNews} />;
+// The page may have drawn the first rows before the app ran: they give way once the app's first row shows.
+const renderNews = (item: NewsItem, index: number) => (
+  <NewsRow item={item} onOpen={openNews} onShown={index === 0 ? dismissFirstFrame : undefined} />
+);
 // A row and the hairline under it: known without measuring, so rows are placed without waiting for layout.
 const NEWS_CELL = NEWS_ROW_HEIGHT + StyleSheet.hairlineWidth;
 const newsLayout = (_rows: ArrayLike<NewsItem> | null | undefined, index: number) => ({
@@ -43,7 +47,16 @@ export function InformationPage() {
       outcome.error === null ? success(outcome.result) : failure(outcome.kind);
     if (firstLoad.current && page === 1) {
       firstLoad.current = false;
-      dispatchOrTake(dispatch, newsPage(1), answer, () => failure(), isNewHome);
+      // The page's drawing of these rows gives way at once to anything but rows: a failure, an empty list.
+      const answerFirst = (outcome: OutcomeOf<'information/newsHome'>) => {
+        if (outcome.error !== null || !outcome.result?.length) dismissFirstFrame();
+        answer(outcome);
+      };
+      const failed = () => {
+        dismissFirstFrame();
+        failure();
+      };
+      dispatchOrTake(dispatch, newsPage(1), answerFirst, failed, isNewHome);
       return;
     }
     dispatch(newsPage(page)).then(answer, () => failure());

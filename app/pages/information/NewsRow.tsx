@@ -13,10 +13,12 @@ interface NewsRowProps {
   item: NewsItem;
   /** One handler for every row, so that a row re-renders only when its item changes. */
   onOpen: (item: NewsItem) => void;
+  /** Called once its picture has loaded or failed. */
+  onShown?: () => void;
 }
 
 /** One news item of the list: picture on the left, title over time and reader count. */
-export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
+export const NewsRow = memo(function NewsRow({ item, onOpen, onShown }: NewsRowProps) {
   return (
     <TouchableOpacity
       testID="news-row"
@@ -24,7 +26,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen }: NewsRowProps) {
       style={styles.card}
       onPress={() => onOpen(item)}
     >
-      <Picture source={item.thumb} style={styles.thumb} resizeMode="cover" />
+      <Picture source={item.thumb} style={styles.thumb} resizeMode="cover" onShown={onShown} />
       <View style={styles.body}>
         <Text style={[styles.title, { fontSize: fontSize(15) }]} numberOfLines={2}>
           {item.title}
