@@ -14,6 +14,7 @@ const TEXTS = ['澄砚管家', '节能降耗', '智能升级', '省心省钱', '
 const HOME_PICTURE = /\/assets\/imgs\/home\/(header_bg|tick|slogan)\./;
 const HEADER_PICTURE = /header_bg/;
 const NEWS_PICTURE = /\/static\/pic\/news-/;
+const SERVICE_PICTURE = /\/static\/pic\/service-1-/;
 
 type Box = { x: number; y: number; width: number; height: number };
 interface Drawing {
@@ -39,8 +40,13 @@ function drawingIn(page: Page, within: string, texts: string[], pictures: RegExp
         range.selectNodeContents(node);
         found[text] = box(range.getBoundingClientRect());
       }
+      // The pictures on the screen (a pager keeps its neighbours beside it).
+      const onScreen = (img: HTMLImageElement) => {
+        const { left, right } = img.getBoundingClientRect();
+        return right > 0 && left < window.innerWidth;
+      };
       const shown = [...scope.querySelectorAll('img')]
-        .filter((img) => new RegExp(pattern).test(img.currentSrc))
+        .filter((img) => new RegExp(pattern).test(img.currentSrc) && onScreen(img))
         .map((img) => ({ ...box(img.getBoundingClientRect()), file: new URL(img.currentSrc).pathname }));
       return { texts: found, pictures: shown };
     },
@@ -131,6 +137,30 @@ describe("the page's first frame", () => {
     await page.context().close();
   });
 
+  it("draws a service's bar and first picture from its own read before any script, as the app then does", async () => {
+    const record = (await (await fetch(`${stand.service.apiUrl}/product/row?id=1&`)).json()) as {
+      data: { title: string };
+    };
+    const texts = [record.data.title];
+    const alone = await openAt('/service/1', {}, (page) =>
+      page.route('**/_expo/static/js/**', (route) => route.abort()),
+    );
+    await untilTrue(alone.page, () => {
+      const frame = document.getElementById('first-frame');
+      return frame !== null && [...frame.querySelectorAll('img')].every((img) => img.complete);
+    });
+    const drawn = await drawingIn(alone.page, '#first-frame', texts, SERVICE_PICTURE);
+    expect(drawn.pictures).toHaveLength(1);
+    await alone.page.context().close();
+
+    const { page, lines } = await openAt('/service/1', {});
+    await page.getByTestId('details-pictures').waitFor();
+    await frameGone(page);
+    expectSameDrawing(drawn, await drawingIn(page, '#root', texts, SERVICE_PICTURE), texts);
+    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await page.context().close();
+  });
+
   it('draws no rows when its read fails, and the app then reads them itself', async () => {
     let refused = 0;
     const { page } = await openAt('/news', {}, (held) =>
@@ -145,9 +175,9 @@ describe("the page's first frame", () => {
   it.each<{ where: string; at: string; consented: boolean; shows: (page: Page) => Promise<unknown> }>([
     {
       where: 'at a link to another screen',
-      at: '/service/1',
+      at: '/services',
       consented: true,
-      shows: (page) => page.getByTestId('details-content').waitFor(),
+      shows: (page) => page.getByTestId('sub-service-panel').waitFor(),
     },
     {
       where: 'on a first visit, which opens on the agreement',

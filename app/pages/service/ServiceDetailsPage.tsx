@@ -19,6 +19,7 @@ import { colors, fontSize, spacing } from '../../utils/theme';
 import { isFavoured } from '../../models/serviceDetails';
 import { fetchReleasePresets, openReleaseForm, startReleaseFlow } from '../release/releaseFlow';
 import { Picture } from '../../components/Picture';
+import { dismissFirstFrame } from '../../utils/firstFrame';
 
 const BAR_HEIGHT = 49;
 
@@ -49,6 +50,7 @@ export function ServiceDetailsPage() {
     const failed = () => live && setFailedTry(tries);
     dispatch(createAction('serviceDetails/productRow')({ id })).then((outcome) => {
       if (outcome.error === null) return;
+      dismissFirstFrame();
       if (live && outcome.kind === 'missing') setMissing(true);
       failed();
     }, failed);
@@ -107,8 +109,15 @@ export function ServiceDetailsPage() {
                   testID="details-pictures"
                   accessibilityLabel="服务图片"
                   // The first picture is the screen's largest: loaded at once and before the rest.
+                  // The page may have drawn it before the app ran: that drawing gives way once it shows.
                   renderItem={(uri, i) => (
-                    <Picture source={uri} style={styles.fill} shownWidth={width} firstScreen={i === 0} />
+                    <Picture
+                      source={uri}
+                      style={styles.fill}
+                      shownWidth={width}
+                      firstScreen={i === 0}
+                      onShown={i === 0 ? dismissFirstFrame : undefined}
+                    />
                   )}
                 />
               ) : null}
