@@ -69,6 +69,7 @@ describe("the first screen's pictures", () => {
       'assets/imgs/home/tick.77.png': 'png',
       'assets/imgs/home/tick.77@2x.png': 'png',
       'assets/imgs/home/slogan.88@3x.png': 'png',
+      'assets/imgs/common/return-w.99@2x.png': 'png',
     });
 
   it('are preloaded in the head, each scale for the screens that pick it', () => {
