@@ -7,15 +7,19 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { useNavigationHandOver } from '../../components/useNavigationHandOver';
+import { Tools } from '../../utils/Tools';
 import { shownAfterSelect } from './shownAfterSelect';
 
 /** How many times each tab's screen was made, and drawn. */
 const made: Record<string, number> = {};
 const drawn: Record<string, number> = {};
+/** Each tab's navigation handle. */
+const handles: Record<string, unknown> = {};
 
 function tabScreen(name: string) {
   return shownAfterSelect(function TabProbe() {
@@ -23,12 +27,17 @@ function tabScreen(name: string) {
     useEffect(() => {
       made[name] = (made[name] ?? 0) + 1;
     }, []);
+    useNavigationHandOver();
     const navigation = useNavigation<NavigationProp<ParamListBase>>();
+    handles[name] = navigation;
     return (
       <>
         <Text accessibilityRole="header">{name}</Text>
         <Pressable accessibilityRole="button" onPress={() => navigation.navigate('Details')}>
           <Text>open</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" onPress={() => navigation.preload('Second')}>
+          <Text>build ahead</Text>
         </Pressable>
       </>
     );
@@ -104,5 +113,20 @@ describe("a tab's screen", () => {
     await screen.findByRole('button', { name: 'open' });
     expect(drawn.First).toBe(before);
     expect(made).toEqual({ First: 1 });
+  });
+
+  it('built ahead, is made out of sight and then shown without being made again', async () => {
+    showApp({ index: 0, routes: [{ name: 'Tab' }] });
+    await screen.findByRole('header', { name: 'First' });
+    fireEvent.press(screen.getByRole('button', { name: 'build ahead' }));
+    await waitFor(() => expect(made).toEqual({ First: 1, Second: 1 }));
+    expect(screen.queryByRole('header', { name: 'Second' })).toBeNull();
+    // Out of sight, it does not take the navigation handle from the screen that shows.
+    expect(Tools.getNavigation()).toBe(handles.First);
+
+    fireEvent.press(screen.getByRole('button', { name: /Second/ }));
+    await screen.findByRole('header', { name: 'Second' });
+    expect(made).toEqual({ First: 1, Second: 1 });
+    expect(Tools.getNavigation()).toBe(handles.Second);
   });
 });
