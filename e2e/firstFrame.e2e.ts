@@ -111,31 +111,40 @@ describe("the page's first frame", () => {
     await page.context().close();
   });
 
-  it("draws the news tab's first rows from its own read before any script, as the app then does", async () => {
-    const items = (await (await fetch(`${stand.service.apiUrl}/home/news?offset=1&limit=10&`)).json()) as {
-      data: { title: string; rtime: string; pv: number }[];
-    };
-    // The rows wholly above the tab bar.
-    const rows = items.data.slice(0, 7);
-    const texts = ['资讯活动', ...rows.flatMap((row) => [row.title, row.rtime, `${row.pv}人看过`])];
-    const alone = await openAt('/news', {}, (page) =>
-      page.route('**/_expo/static/js/**', (route) => route.abort()),
-    );
-    await untilTrue(alone.page, () => {
-      const frame = document.getElementById('first-frame');
-      return frame !== null && [...frame.querySelectorAll('img')].every((img) => img.complete);
-    });
-    const drawn = await drawingIn(alone.page, '#first-frame', texts, NEWS_PICTURE);
-    expect(drawn.pictures.length).toBeGreaterThanOrEqual(rows.length);
-    await alone.page.context().close();
+  it.each([
+    { window: 'a phone', size: null },
+    // A wider window shows the app as a centred column.
+    { window: 'a desktop window', size: { width: 1440, height: 900 } },
+  ])(
+    "draws the news tab's first rows from its own read before any script, as the app then does, in $window",
+    async ({ size }) => {
+      const sized = (page: Page) => (size ? page.setViewportSize(size) : Promise.resolve());
+      const items = (await (await fetch(`${stand.service.apiUrl}/home/news?offset=1&limit=10&`)).json()) as {
+        data: { title: string; rtime: string; pv: number }[];
+      };
+      // The rows wholly above the tab bar.
+      const rows = items.data.slice(0, 7);
+      const texts = ['资讯活动', ...rows.flatMap((row) => [row.title, row.rtime, `${row.pv}人看过`])];
+      const alone = await openAt('/news', {}, async (page) => {
+        await sized(page);
+        await page.route('**/_expo/static/js/**', (route) => route.abort());
+      });
+      await untilTrue(alone.page, () => {
+        const frame = document.getElementById('first-frame');
+        return frame !== null && [...frame.querySelectorAll('img')].every((img) => img.complete);
+      });
+      const drawn = await drawingIn(alone.page, '#first-frame', texts, NEWS_PICTURE);
+      expect(drawn.pictures.length).toBeGreaterThanOrEqual(rows.length);
+      await alone.page.context().close();
 
-    const { page, lines } = await openAt('/news', {});
-    await page.getByTestId('news-row').first().waitFor();
-    await frameGone(page);
-    expectSameDrawing(drawn, await drawingIn(page, '#root', texts, NEWS_PICTURE), texts);
-    expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-    await page.context().close();
-  });
+      const { page, lines } = await openAt('/news', {}, sized);
+      await page.getByTestId('news-row').first().waitFor();
+      await frameGone(page);
+      expectSameDrawing(drawn, await drawingIn(page, '#root', texts, NEWS_PICTURE), texts);
+      expect(lines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+      await page.context().close();
+    },
+  );
 
   it("draws a service's bar and first picture from its own read before any script, as the app then does", async () => {
     const record = (await (await fetch(`${stand.service.apiUrl}/product/row?id=1&`)).json()) as {
