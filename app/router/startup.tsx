@@ -6,6 +6,7 @@ import { requestHomeEarly } from '../pages/home/homeRequests';
 import { requestOpeningTabEarly } from '../pages/prefetchTabs';
 import { dismissFirstFrame, firstFrameRoute } from '../utils/firstFrame';
 import { holdToasts } from '../utils/Toast';
+import { whenIdle } from '../utils/whenIdle';
 import type { Store } from '../utils/store/createStore';
 import { createAppStore } from './appStore';
 import { startCrashReports } from './crashReports';
@@ -31,12 +32,14 @@ export function startApp(): void {
   // The launch screen stays until the first screen has drawn (its base page hides it).
   SplashScreen.preventAutoHideAsync().catch(() => undefined);
   prepareDocument();
-  startWebAppShell();
   const store = createAppStore();
+  const shown = firstScreenShown(store);
+  // The web app's shell is kept once the first screen has been drawn, at an idle moment after it.
+  startWebAppShell(shown.then(() => new Promise<void>((idle) => void whenIdle(idle))));
   // The home tab's requests go out now, not after the splash and the tabs have been drawn, when the app
   // opens on it; what they have to tell waits for the first screen after the blank start screen, so that
   // it is seen there.
-  showToastsAfterStart(store);
+  showToastsAfterStart(shown);
   dismissFirstFrameAwayFromItsScreen(store);
   const path = openingPath();
   const opening = path.then(firstRouteFor);
@@ -53,15 +56,22 @@ export function startApp(): void {
   registerRootComponent(App);
 }
 
-/** Holds toasts until a screen other than the start screen shows (the tabs, the consent screen, …). */
-function showToastsAfterStart(store: Store): void {
-  const release = holdToasts();
-  const unsubscribe = store.subscribe(() => {
-    const route = currentRouteName(store.getState().router as RouteTree | null);
-    if (route === undefined || route === 'Splash') return;
-    unsubscribe();
-    release();
+/** Resolves once a screen other than the start screen shows (the tabs, the consent screen, …). */
+function firstScreenShown(store: Store): Promise<void> {
+  return new Promise((resolve) => {
+    const unsubscribe = store.subscribe(() => {
+      const route = currentRouteName(store.getState().router as RouteTree | null);
+      if (route === undefined || route === 'Splash') return;
+      unsubscribe();
+      resolve();
+    });
   });
+}
+
+/** Holds toasts until the first screen after the start screen shows. */
+function showToastsAfterStart(shown: Promise<void>): void {
+  const release = holdToasts();
+  void shown.then(release);
 }
 
 /** The longest the page's drawing of the first screen stays over it waiting for the app's own. */
