@@ -137,19 +137,28 @@ describe.each(LISTS.map((list) => [list.name, list] as const))('the %s list', (_
  * Scrolls a list to its end as a user does: the last row into view, a tap on "加载更多" where the list waits
  * for one, again until "所有数据加载完毕" shows.
  */
-async function scrollToListEnd(page: Page, rows: Locator, rowTestId: string): Promise<void> {
-  const done = page.getByText('所有数据加载完毕', { exact: true });
+async function scrollToListEnd(page: Page, listTestId: string, rowTestId: string): Promise<void> {
+  // Within this list: another list of the app may be built out of sight (a tab built ahead) with its own
+  // footer.
+  const list = page.getByTestId(listTestId);
+  const rows = list.getByTestId(rowTestId);
+  const done = list.getByText('所有数据加载完毕', { exact: true });
   while ((await done.count()) === 0) {
     const before = await rows.count();
     await rows.last().scrollIntoViewIfNeeded();
     // Reaching the end asks for the next page; where the list waits for a tap instead, "加载更多" asks.
-    const more = page.getByText('加载更多', { exact: true });
+    const more = list.getByText('加载更多', { exact: true });
     if ((await more.count()) > 0) await more.click({ timeout: 2000 }).catch(() => undefined);
     await page.waitForFunction(
-      ({ testId, count }) =>
-        document.querySelectorAll(`[data-testid="${testId}"]`).length > count ||
-        document.body.innerText.includes('所有数据加载完毕'),
-      { testId: rowTestId, count: before },
+      ({ listId, testId, count }) => {
+        const within = document.querySelector(`[data-testid="${listId}"]`);
+        return (
+          within !== null &&
+          (within.querySelectorAll(`[data-testid="${testId}"]`).length > count ||
+            (within as HTMLElement).innerText.includes('所有数据加载完毕'))
+        );
+      },
+      { listId: listTestId, testId: rowTestId, count: before },
     );
   }
 }
@@ -239,7 +248,7 @@ describe('favourites with two pages loaded', () => {
     await button(page, '我的收藏').click();
     const rows = page.getByTestId('collection-row');
     await rows.first().waitFor();
-    await scrollToListEnd(page, rows, 'collection-row');
+    await scrollToListEnd(page, 'collection-list', 'collection-row');
     await expect(rows.count()).resolves.toBe(FAVOURITES);
 
     const titles = () => rows.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
@@ -303,7 +312,7 @@ describe('small faults of the lists', () => {
     const rows = page.getByTestId('news-row');
     const done = page.getByText('所有数据加载完毕', { exact: true });
     await rows.first().waitFor();
-    await scrollToListEnd(page, rows, 'news-row');
+    await scrollToListEnd(page, 'news-list', 'news-row');
     // The list scrolled to its very end, as a user's swipe leaves it (a list still settling can move it back).
     await page.waitForFunction(() => {
       const text = Array.from(document.querySelectorAll('div')).find(
