@@ -88,18 +88,29 @@ async function openAt(at: string, options: AppOptions, prepare?: (page: Page) =>
 const drawnAtLoad = (page: Page) => page.evaluate(() => (window as { drawnAtLoad?: boolean }).drawnAtLoad);
 const frameGone = (page: Page) => page.locator('#first-frame').waitFor({ state: 'detached' });
 
+/** What the page alone draws at `at`, the app's scripts held back, once the drawing's pictures have come. */
+async function drawnByPageAlone(
+  at: string,
+  texts: string[],
+  pictures: RegExp,
+  prepare?: (page: Page) => Promise<unknown>,
+): Promise<Drawing> {
+  const alone = await openAt(at, {}, async (page) => {
+    await prepare?.(page);
+    await page.route('**/_expo/static/js/**', (route) => route.abort());
+  });
+  await untilTrue(alone.page, () => {
+    const frame = document.getElementById('first-frame');
+    return frame !== null && [...frame.querySelectorAll('img')].every((img) => img.complete);
+  });
+  const drawn = await drawingIn(alone.page, '#first-frame', texts, pictures);
+  await alone.page.context().close();
+  return drawn;
+}
+
 describe("the page's first frame", () => {
   it('draws the home header before any script, where the app then draws its own, and gives way to it', async () => {
-    // The app's scripts held back: what the page alone draws.
-    const alone = await openAt('/', {}, (page) =>
-      page.route('**/_expo/static/js/**', (route) => route.abort()),
-    );
-    await untilTrue(alone.page, () => {
-      const frame = document.getElementById('first-frame');
-      return frame !== null && [...frame.querySelectorAll('img')].every((img) => img.complete);
-    });
-    const drawn = await drawingIn(alone.page, '#first-frame', TEXTS, HEADER_PICTURE);
-    await alone.page.context().close();
+    const drawn = await drawnByPageAlone('/', TEXTS, HEADER_PICTURE);
 
     const { page, lines } = await openAt('/', {});
     await expect(drawnAtLoad(page)).resolves.toBe(true);
@@ -125,17 +136,8 @@ describe("the page's first frame", () => {
       // The rows wholly above the tab bar.
       const rows = items.data.slice(0, 7);
       const texts = ['资讯活动', ...rows.flatMap((row) => [row.title, row.rtime, `${row.pv}人看过`])];
-      const alone = await openAt('/news', {}, async (page) => {
-        await sized(page);
-        await page.route('**/_expo/static/js/**', (route) => route.abort());
-      });
-      await untilTrue(alone.page, () => {
-        const frame = document.getElementById('first-frame');
-        return frame !== null && [...frame.querySelectorAll('img')].every((img) => img.complete);
-      });
-      const drawn = await drawingIn(alone.page, '#first-frame', texts, NEWS_PICTURE);
+      const drawn = await drawnByPageAlone('/news', texts, NEWS_PICTURE, sized);
       expect(drawn.pictures.length).toBeGreaterThanOrEqual(rows.length);
-      await alone.page.context().close();
 
       const { page, lines } = await openAt('/news', {}, sized);
       await page.getByTestId('news-row').first().waitFor();
@@ -151,16 +153,8 @@ describe("the page's first frame", () => {
       data: { title: string };
     };
     const texts = [record.data.title];
-    const alone = await openAt('/service/1', {}, (page) =>
-      page.route('**/_expo/static/js/**', (route) => route.abort()),
-    );
-    await untilTrue(alone.page, () => {
-      const frame = document.getElementById('first-frame');
-      return frame !== null && [...frame.querySelectorAll('img')].every((img) => img.complete);
-    });
-    const drawn = await drawingIn(alone.page, '#first-frame', texts, SERVICE_PICTURE);
+    const drawn = await drawnByPageAlone('/service/1', texts, SERVICE_PICTURE);
     expect(drawn.pictures).toHaveLength(1);
-    await alone.page.context().close();
 
     const { page, lines } = await openAt('/service/1', {});
     await page.getByTestId('details-pictures').waitFor();
