@@ -5,6 +5,8 @@ import { journeyStand } from './harness/journeyStand';
 
 /** The chunk of the news details screen (named after the module it starts from). */
 const DETAILS_CHUNK = /\/InformationDetailsPage-[0-9a-f]+\.js$/;
+/** The code the screens loaded on first use share: not a start script, it comes with the first of them. */
+const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
 /** The chunk of the release form, which the release tab draws. */
 const RELEASE_CHUNK = /\/releaseScreens-[0-9a-f]+\.js$/;
 
@@ -36,7 +38,7 @@ describe('screens loaded when first shown', () => {
     const startScripts = (await page.evaluate(`fetch('/').then((reply) => reply.text()).then((text) =>
       Array.from(new DOMParser().parseFromString(text, 'text/html').querySelectorAll('script[src]'),
         (script) => script.getAttribute('src')))`)) as string[];
-    expect(startScripts.filter((src) => DETAILS_CHUNK.test(src))).toEqual([]);
+    expect(startScripts.filter((src) => DETAILS_CHUNK.test(src) || SHARED_CHUNK.test(src))).toEqual([]);
     expect(startScripts.length).toBeGreaterThan(0);
 
     await openFirstNews(page);
@@ -52,10 +54,16 @@ describe('screens loaded when first shown', () => {
     expect(lines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
-  it('offers a retry when the chunk fails to arrive, and the retry shows the screen', async () => {
+  it.each([
+    { failing: "the screen's chunk", chunk: DETAILS_CHUNK },
+    { failing: 'the code the screens share', chunk: SHARED_CHUNK },
+  ])('offers a retry when $failing fails to arrive, and the retry shows the screen', async ({ chunk }) => {
     const { page } = await stand.open();
     await page.getByRole('tab', { name: '首页' }).waitFor();
-    await page.route(DETAILS_CHUNK, (route) => route.abort('internetdisconnected'));
+    // From the start: the home tab may fetch the shared code ahead as soon as it has settled.
+    await page.route(chunk, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByRole('tab', { name: '首页' }).waitFor();
 
     await openFirstNews(page);
     await page.getByText('页面加载失败，请检查网络后重试').waitFor();
@@ -63,17 +71,17 @@ describe('screens loaded when first shown', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="screen-loading"]')?.getBoundingClientRect().left === 0,
     );
-    await screenshot(page, 'chunk-failed');
+    if (chunk === DETAILS_CHUNK) await screenshot(page, 'chunk-failed');
     // The failed route keeps its navigation bar: the user can leave it.
     await expect(page.getByRole('button', { name: '返回' }).isVisible()).resolves.toBe(true);
 
     // Still failing: the retry asks again and comes back to the failure, not to a blank screen.
-    const again = page.waitForRequest(DETAILS_CHUNK);
+    const again = page.waitForRequest(chunk);
     await page.getByRole('button', { name: '重试' }).click();
     await again;
     await page.getByText('页面加载失败，请检查网络后重试').waitFor();
 
-    await page.unroute(DETAILS_CHUNK);
+    await page.unroute(chunk);
     await page.getByRole('button', { name: '重试' }).click();
     await page.getByTestId('news-content').waitFor();
     await expect(page.getByText('资讯详情').isVisible()).resolves.toBe(true);

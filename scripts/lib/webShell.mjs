@@ -147,11 +147,32 @@ export function drawFirstFrame(dist) {
   return { digest };
 }
 
+const SHARED_CHUNK = /\s*<script src="([^"]*\/__common-[0-9a-f]+\.js)"[^>]*><\/script>/;
+const SHARED_CHUNK_NAME = /data-shared-chunk="[^"]*"/;
+
 /**
- * What every web export gets after Expo's: the first screen's preloads, the home header drawn by the
- * page, then the worker (which keeps them).
+ * Takes the bundler's common chunk (the code the screens loaded on first use share) out of the page's
+ * scripts and names it to the page's loader (web/index.html), which loads it with the first of those
+ * screens. Returns its address, or null when the export has none.
+ */
+export function deferSharedChunk(dist) {
+  const page = path.join(dist, 'index.html');
+  let html = fs.readFileSync(page, 'utf8');
+  const found = SHARED_CHUNK.exec(html);
+  if (!found) return null;
+  if (!SHARED_CHUNK_NAME.test(html))
+    throw new Error(`${page} has no data-shared-chunk to name ${found[1]} in`);
+  html = html.replace(found[0], '').replace(SHARED_CHUNK_NAME, `data-shared-chunk="${found[1]}"`);
+  fs.writeFileSync(page, html);
+  return found[1];
+}
+
+/**
+ * What every web export gets after Expo's: the shared chunk left for later, the first screen's preloads,
+ * the home header drawn by the page, then the worker (which keeps them).
  */
 export function finishWebExport(dist) {
+  deferSharedChunk(dist);
   preloadFirstScreen(dist);
   drawFirstFrame(dist);
   return writeServiceWorker(dist);

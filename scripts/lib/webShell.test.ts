@@ -4,7 +4,13 @@ import path from 'node:path';
 
 import { createHash } from 'node:crypto';
 
-import { drawFirstFrame, finishWebExport, preloadFirstScreen, writeServiceWorker } from './webShell.mjs';
+import {
+  deferSharedChunk,
+  drawFirstFrame,
+  finishWebExport,
+  preloadFirstScreen,
+  writeServiceWorker,
+} from './webShell.mjs';
 
 /** An export in a scratch folder: address → content. */
 function exportOf(files: Record<string, string>): string {
@@ -51,6 +57,28 @@ describe("the web export's service worker", () => {
     const before = writeServiceWorker(exportOf(BUILD)).version;
     const after = writeServiceWorker(exportOf({ ...BUILD, ...change })).version;
     expect(after !== before).toBe(renewed);
+  });
+});
+
+describe("the screens' shared chunk", () => {
+  const SHARED = '/_expo/static/js/web/__common-ab12.js';
+  const ENTRY = '<script src="/_expo/static/js/web/index-cd34.js" defer></script>';
+  const pageOf = (scripts: string, loader = '<script data-shared-chunk="">load()</script>') =>
+    `<html><head>${loader}</head><body><div id="root"></div>${scripts}</body></html>`;
+
+  it('leaves the start for the page to load with the first screen that needs it', () => {
+    const dist = exportOf({ 'index.html': pageOf(`<script src="${SHARED}" defer></script>${ENTRY}`) });
+    expect(deferSharedChunk(dist)).toBe(SHARED);
+    const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+    expect(html).toBe(pageOf(ENTRY, `<script data-shared-chunk="${SHARED}">load()</script>`));
+    // Finished again, the page is as it was.
+    expect(deferSharedChunk(dist)).toBeNull();
+    expect(fs.readFileSync(path.join(dist, 'index.html'), 'utf8')).toBe(html);
+  });
+
+  it('fails the export when the page has no loader to name it to', () => {
+    const dist = exportOf({ 'index.html': pageOf(`<script src="${SHARED}" defer></script>${ENTRY}`, '') });
+    expect(() => deferSharedChunk(dist)).toThrow(/data-shared-chunk/);
   });
 });
 
