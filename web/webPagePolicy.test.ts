@@ -94,7 +94,7 @@ describe("the web page's content security policy", () => {
   });
 });
 
-describe("the page's own first script", () => {
+describe("the page's own scripts", () => {
   const template = fs.readFileSync(path.join(__dirname, 'index.html'), 'utf8');
   const digest = (script: string) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
 
@@ -116,9 +116,14 @@ describe("the page's own first script", () => {
     ];
     expect(scripts.map(([, service]) => service)).toEqual([address]);
     const policy = /http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(page)?.[1] ?? '';
+    // Each inline script of the page (the reads and the loader of the shared chunk) runs by its digest.
+    const inline = [...page.matchAll(/<script(?: data-[^>]*)?>([\s\S]*?)<\/script>/g)].map(
+      ([, body]) => body,
+    );
+    expect(inline).toContain(scripts[0][2]);
     expect(directives(policy)['script-src']).toEqual([
       "'self'",
-      digest(scripts[0][2]),
+      ...inline.map(digest),
       ...FRAME_SCRIPT_HASHES,
     ]);
   });
