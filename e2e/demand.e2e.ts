@@ -121,6 +121,13 @@ async function postDemand(page: Page, errors: string[]) {
     await page.getByRole('button', { name: `需求类型：${presetName ?? '请选择需求类型'}` }).waitFor();
     expect(presets.company_name).not.toBe('');
 
+    // The album's library came while the form was being filled in, so that the chooser opens from the tap
+    // itself (a browser opens one only shortly after a tap, however slow the library's chunk).
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/ImagePicker-[0-9a-f]+\.js$/.test(entry.name)),
+    );
     // Two photos through the browser's file chooser, one upload each.
     await page.getByRole('button', { name: '添加图片' }).click();
     const chooser = page.waitForEvent('filechooser');

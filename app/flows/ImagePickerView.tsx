@@ -11,6 +11,7 @@ import { requestMediaPermission } from './mediaPermissions';
 import { ModalBox, type ModalBoxHandle } from '../components/ModalBox';
 import { alertMessageWithError } from './permissionAlert';
 import { TouchableOpacity } from '../components/TouchableOpacity';
+import { whenIdle } from '../utils/whenIdle';
 
 export type ImagePickerCallback = (images: PickedFile[] | null, key: unknown) => void;
 
@@ -82,7 +83,11 @@ export function ImagePickerView({
 
   useEffect(() => {
     alive.current = true;
+    // The library comes while the user fills in the form that holds the picker: a browser opens its file
+    // chooser only shortly after the tap that asked for it, not after a slow fetch of the library.
+    const cancelAhead = whenIdle(() => void loadImagePicker().catch(() => undefined));
     return () => {
+      cancelAhead();
       alive.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
       timer.current = null;
