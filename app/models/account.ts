@@ -1,6 +1,6 @@
 import * as services from '../services';
 import type { AppbindWechatParams, MemberRecord } from '../services';
-import { showToast } from '../utils';
+import { showToast } from '../utils/Toast';
 import { defineModel } from '../utils/store/defineModel';
 import type { MyState } from './my';
 import { fieldOf, isPresent, merge, recordReply } from './shapes';

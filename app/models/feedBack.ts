@@ -1,6 +1,6 @@
 import * as services from '../services';
 import type { FeedBackParams } from '../services';
-import { showToast } from '../utils';
+import { showToast } from '../utils/Toast';
 import { defineModel } from '../utils/store/defineModel';
 import { submitOrQueue, type QueueablePayload } from './submitOrQueue';
 import { deleteDocumentList, uploadPhotos } from './shapes';

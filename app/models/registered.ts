@@ -1,6 +1,7 @@
 import * as services from '../services';
 import type { OnceParams, RegisterParams } from '../services';
-import { Tools, showToast } from '../utils';
+import { showToast } from '../utils/Toast';
+import { Tools } from '../utils/Tools';
 import { defineModel } from '../utils/store/defineModel';
 import { sendSms, tellTransportFailure } from './shapes';
 

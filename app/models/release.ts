@@ -8,7 +8,7 @@ import type {
   DemandSubmitParams,
   ExtendImage,
 } from '../services';
-import { showToast } from '../utils';
+import { showToast } from '../utils/Toast';
 import { defineModel } from '../utils/store/defineModel';
 import { deleteDocumentList, fieldOf, listReply, merge, recordReply, uploadPhotos } from './shapes';
 import { submitOrQueue, type QueueablePayload } from './submitOrQueue';

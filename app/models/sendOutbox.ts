@@ -10,7 +10,9 @@ import {
   type PersonCParams,
   type ServiceResult,
 } from '../services';
-import { MEMBER_CHANGED, isTransportFailure, showToast } from '../utils';
+import { showToast } from '../utils/Toast';
+import { isTransportFailure } from '../utils/failureKind';
+import { MEMBER_CHANGED } from '../utils/memberSession';
 import { appEvents } from '../utils/events';
 import { isLocalPhoto } from '../utils/isLocalPhoto';
 import { localPhotos } from '../utils/localPhotos';

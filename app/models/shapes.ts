@@ -8,7 +8,8 @@ import {
   type SendSmsParams,
   type ServiceResult,
 } from '../services';
-import { answeredByService, isTransportFailure, showToast, type FailureKind } from '../utils';
+import { showToast } from '../utils/Toast';
+import { answeredByService, isTransportFailure, type FailureKind } from '../utils/failureKind';
 import { isLocalPhoto } from '../utils/isLocalPhoto';
 import { localPhotos } from '../utils/localPhotos';
 import { onlineState } from '../utils/onlineState';

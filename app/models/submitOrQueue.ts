@@ -1,6 +1,7 @@
 // A form's submit that waits in the outbox when it cannot reach the service now.
 import { NETWORK_ERROR, type OnceParams, type ServiceResult } from '../services';
-import { showToast, type Draft } from '../utils';
+import { showToast } from '../utils/Toast';
+import type { Draft } from '../utils/drafts';
 import { isLocalPhoto } from '../utils/isLocalPhoto';
 import { onlineState } from '../utils/onlineState';
 import { Outbox, QUEUED_TEXT, type OutboxForm } from '../utils/outbox';

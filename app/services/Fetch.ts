@@ -5,7 +5,11 @@ import {
   REQUEST_TIMEOUT_MS,
   UPLOAD_TIMEOUT_MS,
 } from '../config';
-import { RequestTimedOut, Storage, Tools, showToast, type FailureKind } from '../utils';
+import { RequestTimedOut } from '../utils/RequestTimedOut';
+import { Storage } from '../utils/Storage';
+import { showToast } from '../utils/Toast';
+import { Tools } from '../utils/Tools';
+import type { FailureKind } from '../utils/failureKind';
 import { takePageRead } from '../utils/pageReads';
 import { timedFetch } from '../utils/timedFetch';
 import { postForm } from './postForm';

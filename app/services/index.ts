@@ -1,5 +1,5 @@
 // One service function per endpoint of the catalogue; only model effects call them.
-import { valuesDigest } from '../utils';
+import { valuesDigest } from '../utils/valuesDigest';
 import { BODY_ONLY_FIELDS, Fetch, type CallOptions, type RequestParams } from './Fetch';
 import type { ApiName } from './requestConfig';
 import type { ServiceResult } from './ServiceResult';

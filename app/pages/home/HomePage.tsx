@@ -9,7 +9,7 @@ import type { ContactSheetHandle } from '../../flows/ContactSheet';
 import { LazyContactSheet as ContactSheet } from '../../flows/LazyContactSheet';
 import { SearchBar } from '../../components/SearchBar';
 import type { Banner, CaseItem } from '../../services';
-import { createAction } from '../../utils';
+import { createAction } from '../../utils/createAction';
 import { useStore } from '../../utils/store/StoreContext';
 import { useModel } from '../../utils/store/useModel';
 import { colors, fontSize, spacing } from '../../utils/theme';

@@ -1,5 +1,6 @@
 import { prefetchPicture } from '../../components/Picture';
-import { createAction, Storage } from '../../utils';
+import { Storage } from '../../utils/Storage';
+import { createAction } from '../../utils/createAction';
 import type { Store } from '../../utils/store/createStore';
 import { detach } from '../../utils/store/detach';
 import type { Dispatch } from '../../utils/store/types';

@@ -7,7 +7,7 @@ import { ListView, type ListFetch, type ListViewHandle } from '../../components/
 import { useBasePage } from '../../components/BasePage';
 import { RAISED_ICON_LIFT } from '../../components/TabBarIcon';
 import type { NewsItem } from '../../services';
-import { Tools } from '../../utils';
+import { Tools } from '../../utils/Tools';
 import { dismissFirstFrame } from '../../utils/firstFrame';
 import { dispatchOrTake } from '../../utils/store/prefetch';
 import type { OutcomeOf } from '../../utils/store/types';
