@@ -1,5 +1,4 @@
-// The device globals come first: screens may read them while their modules are evaluated.
-import './app/router/globalsInit';
-import { startApp } from './app/router/startup';
+// The app's entry: the start-up, in the order its parts must run (app/router/startInSteps).
+import { startInSteps } from './app/router/startInSteps';
 
-startApp();
+startInSteps();

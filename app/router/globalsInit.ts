@@ -1,4 +1,4 @@
-// Imported first by the entry, so that the device globals exist before any other module is evaluated.
+// Run first by the start-up (startInSteps), so that the device globals exist before any other module is evaluated.
 import { installDeviceGlobals } from './deviceGlobals';
 
 installDeviceGlobals();

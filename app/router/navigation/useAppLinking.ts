@@ -1,5 +1,5 @@
 import * as ExpoLinking from 'expo-linking';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { WEB_APP_URL } from '../../config';
 import { CONSENT_KEY } from '../../pages/login/Splash';
@@ -31,7 +31,9 @@ export function useAppLinking(): AppLinking | null {
     Storage.get(CONSENT_KEY)
       .catch(() => null)
       .then((answer) => {
-        if (live) setLinking(createLinking(answer === '1', linkPrefixes()));
+        // The first screen is drawn without holding the page: its render gives way to input and to the
+        // browser's frames every few milliseconds.
+        if (live) startTransition(() => setLinking(createLinking(answer === '1', linkPrefixes())));
       });
     return () => {
       live = false;
