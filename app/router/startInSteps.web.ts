@@ -12,6 +12,7 @@ const STEPS: readonly (() => void)[] = [
   () => require('@react-navigation/stack'),
   () => require('@react-navigation/bottom-tabs'),
   () => require('../models'),
+  () => require('../pages'),
   () => (require('./startup') as typeof import('./startup')).startApp(),
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
