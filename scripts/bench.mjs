@@ -2,8 +2,12 @@
 //   --runs=N     timed runs per figure (default 7)     --no-build   reuse the last web exports
 import { spawnSync } from 'node:child_process';
 
-import { ensureBrowser } from './lib/ensure.mjs';
-import { baseEnv, root } from './lib/run.mjs';
+import { runOnProjectNode } from './lib/node.mjs';
+
+// On the project's Node, as `npm test` and `npm start`: the service's native module is built for it.
+await runOnProjectNode();
+const { ensureBrowser } = await import('./lib/ensure.mjs');
+const { baseEnv, root } = await import('./lib/run.mjs');
 
 const chromium = process.env.CHROMIUM_PATH ?? ensureBrowser();
 const run = spawnSync('npx', ['tsx', 'bench/run.ts', ...process.argv.slice(2)], {
