@@ -1,6 +1,7 @@
-// What every web export gets after Expo's (`finishWebExport`): the first screen's pictures named in its page,
-// the home header drawn by the page itself before the app runs (web/firstFrame.html), and the service worker (web/serviceWorker.js) with the build's own list of files and a version drawn from
-// their content, written as sw.js beside the page.
+// What every web export gets after Expo's (`finishWebExport`): the screens' shared chunk taken out of the
+// page's start scripts, the first screen's pictures named in its page, the first screens drawn by the page
+// itself before the app runs (web/firstFrame.html), and the service worker (web/serviceWorker.js) with the
+// build's own list of files and a version drawn from their content, written as sw.js beside the page.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -169,7 +170,7 @@ export function deferSharedChunk(dist) {
 
 /**
  * What every web export gets after Expo's: the shared chunk left for later, the first screen's preloads,
- * the home header drawn by the page, then the worker (which keeps them).
+ * the first screens drawn by the page, then the worker (which keeps them).
  */
 export function finishWebExport(dist) {
   deferSharedChunk(dist);
