@@ -52,8 +52,14 @@ function CarouselView<T>({
   const [current, setCurrent] = useState(0);
   const position = useRef(looping ? 1 : 0);
   const timers = useRef<{ play?: ReturnType<typeof setTimeout>; settle?: ReturnType<typeof setTimeout> }>({});
-  const focused = useRef(true);
   const navigation = useContext(NavigationContext);
+  // Asked of the navigator each time rather than followed from its events: a pager first drawn while its
+  // screen is out of sight (the user went to another tab before the home's replies came) has had no blur.
+  const screen = useRef(navigation);
+  useEffect(() => {
+    screen.current = navigation;
+  });
+  const onScreen = () => screen.current?.isFocused() ?? true;
 
   const scrollToPage = (page: number, animated: boolean) => {
     position.current = page;
@@ -63,9 +69,10 @@ function CarouselView<T>({
   const schedule = () => {
     clearTimeout(timers.current.play);
     timers.current.play = undefined;
-    if (!looping || !focused.current) return;
+    if (!looping || !onScreen()) return;
     timers.current.play = setTimeout(() => {
       timers.current.play = undefined;
+      if (!onScreen()) return;
       scrollToPage(position.current + 1, true);
       // Programmatic scrolls do not always report where they ended; settle on the target anyway.
       settleLater(position.current);
@@ -120,14 +127,8 @@ function CarouselView<T>({
   // Pause while the screen is covered or another tab shows.
   useEffect(() => {
     if (!navigation) return undefined;
-    const offFocus = navigation.addListener('focus', () => {
-      focused.current = true;
-      schedule();
-    });
-    const offBlur = navigation.addListener('blur', () => {
-      focused.current = false;
-      clearTimeout(timers.current.play);
-    });
+    const offFocus = navigation.addListener('focus', () => schedule());
+    const offBlur = navigation.addListener('blur', () => clearTimeout(timers.current.play));
     return () => {
       offFocus();
       offBlur();
