@@ -76,10 +76,11 @@ export function InformationPage() {
         getItemLayout={newsLayout}
         // A row depends on its item alone: a cell already drawn is not drawn again as the window moves.
         CellRendererComponent={ItemCell}
-        // Two screens of rows on either side of the visible one, added a few at a time: each move of the
-        // window while scrolling stays within a frame.
+        // Two screens of rows on either side of the visible one, added one at a time: each move of the
+        // window while scrolling stays within a frame on a slow phone (three at a time took two or three
+        // frames' time now and then), and a row every batch still keeps ahead of a steady flick.
         windowSize={5}
-        maxToRenderPerBatch={3}
+        maxToRenderPerBatch={1}
         separatorColor="#EEEEEE"
         separatorMarginLeft={15}
       />
