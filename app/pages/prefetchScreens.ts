@@ -4,24 +4,24 @@
 import { loadHtmlView } from '../components/loadHtmlView';
 import { detach } from '../utils/store/detach';
 import { whenIdle } from '../utils/whenIdle';
-import { screenChunks } from './screenChunks';
+import { loadChunk } from './chunkPart';
 
 /** What is fetched ahead, one idle moment each, the likeliest first. */
-const AHEAD: readonly (() => Promise<unknown>)[] = [
-  screenChunks.newsDetails,
+const AHEAD: readonly (() => unknown)[] = [
+  () => loadChunk('newsDetails'),
   loadHtmlView,
-  screenChunks.serviceDetails,
+  () => loadChunk('serviceDetails'),
 ];
 
 /**
  * Fetches the pushed screens' code, each part at an idle moment of its own so that evaluating them never
  * makes one long task. A part that fails to arrive is left to the screen, which asks again when shown.
  */
-export function prefetchScreens(parts: readonly (() => Promise<unknown>)[] = AHEAD): void {
+export function prefetchScreens(parts: readonly (() => unknown)[] = AHEAD): void {
   const [first, ...rest] = parts;
   if (!first) return;
   whenIdle(() => {
-    detach(first());
+    detach(Promise.resolve(first()));
     prefetchScreens(rest);
   });
 }
