@@ -17,6 +17,20 @@ interface NewsRowProps {
   onShown?: () => void;
 }
 
+/**
+ * Whether a row would draw the same: a page loaded again (a refresh, the reader counts after an item was
+ * read) brings new objects for items that did not change, and only the rows that did are drawn again.
+ */
+const drawsTheSame = (before: NewsRowProps, after: NewsRowProps): boolean =>
+  before.onOpen === after.onOpen &&
+  before.onShown === after.onShown &&
+  (before.item === after.item ||
+    (before.item.id === after.item.id &&
+      before.item.title === after.item.title &&
+      before.item.rtime === after.item.rtime &&
+      before.item.pv === after.item.pv &&
+      before.item.thumb === after.item.thumb));
+
 /** One news item of the list: picture on the left, title over time and reader count. */
 export const NewsRow = memo(function NewsRow({ item, onOpen, onShown }: NewsRowProps) {
   return (
@@ -42,7 +56,7 @@ export const NewsRow = memo(function NewsRow({ item, onOpen, onShown }: NewsRowP
       </View>
     </TouchableOpacity>
   );
-});
+}, drawsTheSame);
 
 const styles = StyleSheet.create({
   card: {
