@@ -67,6 +67,32 @@ describe('a details screen whose record cannot be loaded', () => {
   });
 });
 
+describe('a news item opened from a list', () => {
+  const opened = { id: 3, preview: { title: '列表中的标题', rtime: '2025-06-12' } };
+
+  it('shows what the row showed at once, then the record with its body and readers', async () => {
+    let arrive = () => undefined as void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    server.reply('/news/row', { body: { code: 1, msg: '', data: SCREENS[1][3] }, after: arrived });
+    showDetails(InformationDetailsPage, opened);
+    expect(screen.getByText('列表中的标题')).toBeTruthy();
+    expect(screen.getByText('2025-06-12')).toBeTruthy();
+    expect(screen.getByText('加载中')).toBeTruthy();
+
+    arrive();
+    expect(await screen.findByText('1人看过')).toBeTruthy();
+    expect(screen.getByText('空压机系统节能改造')).toBeTruthy();
+    expect(screen.queryByText('列表中的标题')).toBeNull();
+  });
+
+  it('says the load failed, with its retry, when the record cannot come', async () => {
+    server.reply('/news/row', { status: 500, body: 'down' });
+    showDetails(InformationDetailsPage, opened);
+    expect(await screen.findByText('加载失败,点击重新加载')).toBeTruthy();
+    expect(screen.queryByText('列表中的标题')).toBeNull();
+  });
+});
+
 describe('发布需求 on service details when no position is found', () => {
   it('asks for the presets without a place, again on a press after a failure, and opens the form', async () => {
     const open = jest.spyOn(Tools, 'navigateTo').mockImplementation(() => undefined);
@@ -96,7 +122,7 @@ const ROUTE_OF = new Map<ComponentType, string>([
   [InformationDetailsPage, 'InformationDetailsPage'],
 ]);
 
-function showDetails(Screen: ComponentType) {
+function showDetails(Screen: ComponentType, data: object = { id: 3 }) {
   const { store } = freshStore();
   render(
     <StoreProvider store={store}>
@@ -105,7 +131,7 @@ function showDetails(Screen: ComponentType) {
           <Stack.Screen
             name={ROUTE_OF.get(Screen) ?? 'Details'}
             component={Screen}
-            initialParams={{ transition: 'forHorizontal', data: { id: 3 } }}
+            initialParams={{ transition: 'forHorizontal', data }}
           />
         </Stack.Navigator>
       </NavigationContainer>

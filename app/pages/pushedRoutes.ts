@@ -74,6 +74,12 @@ interface IdData {
   id: number | string;
 }
 
+/** What a list showed of a news item, drawn at once while the item's record is on its way. */
+export interface NewsPreview {
+  title: string;
+  rtime: string;
+}
+
 /** A whole number of the address, or null. */
 const wholeNumber = (text: string | undefined): number | null =>
   text !== undefined && /^\d{1,12}$/.test(text) ? Number(text) : null;
@@ -186,7 +192,7 @@ export const pushedRoutes = {
     fallback: 'Home',
     readAhead: readService,
   }),
-  InformationDetailsPage: route<IdData>({
+  InformationDetailsPage: route<IdData & { preview?: NewsPreview }>({
     load: screenIn('newsDetails', (m) => m.InformationDetailsPage),
     path: 'news/:id',
     title: '资讯详情',

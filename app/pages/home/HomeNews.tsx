@@ -5,6 +5,7 @@ import { TouchableOpacity } from '../../components/TouchableOpacity';
 import type { NewsItem } from '../../services';
 import { colors, fontSize, spacing } from '../../utils/theme';
 import { Tools } from '../../utils/Tools';
+import { openNewsItem } from '../information/openNewsItem';
 import { Picture } from '../../components/Picture';
 
 /** The latest news on their background: a heading with "更多", then one row per item. */
@@ -35,7 +36,7 @@ export const HomeNews = memo(function HomeNews({ items }: { items: NewsItem[] | 
               accessibilityRole="button"
               testID="home-news-row"
               style={[styles.row, i > 0 ? styles.divider : null]}
-              onPress={() => Tools.navigateTo('InformationDetailsPage', { id: item.id })}
+              onPress={() => openNewsItem(item)}
             >
               <Picture source={item.thumb} style={styles.thumb} />
               <View style={styles.body}>

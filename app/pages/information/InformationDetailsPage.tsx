@@ -23,7 +23,7 @@ const BAR_HEIGHT = 49;
 /** One news item: title, time, reader count and its body, with a bar back to the tabs and to us. */
 export function InformationDetailsPage() {
   useBasePage();
-  const { id } = useRouteData('InformationDetailsPage');
+  const { id, preview } = useRouteData('InformationDetailsPage');
   const { newsRowInformationDic: news, tel, dispatch, run } = useModel('informationDetails');
   const sheet = useRef<ContactSheetHandle>(null);
   const { bottom } = useSafeAreaInsets();
@@ -67,15 +67,7 @@ export function InformationDetailsPage() {
           showsVerticalScrollIndicator={false}
           showsHorizontalScrollIndicator={false}
         >
-          <View style={styles.head}>
-            <Text style={[styles.title, { fontSize: fontSize(18) }]} accessibilityRole="header">
-              {news.title}
-            </Text>
-            <View style={styles.meta}>
-              <Text style={[styles.metaText, { fontSize: fontSize(12) }]}>{news.rtime}</Text>
-              <Text style={[styles.metaText, { fontSize: fontSize(12) }]}>{`${news.pv ?? 0}人看过`}</Text>
-            </View>
-          </View>
+          <NewsHead title={news.title} rtime={news.rtime} readers={`${news.pv ?? 0}人看过`} />
           <View style={styles.greyBand} />
           <HtmlView
             html={news.content ?? ''}
@@ -87,6 +79,13 @@ export function InformationDetailsPage() {
           />
           <View style={styles.tail} />
         </ScrollView>
+      ) : preview && !missing && failedTry !== tries ? (
+        // Opened from a list: what the row showed, at once, and the body as it comes.
+        <View style={styles.scroll}>
+          <NewsHead title={preview.title} rtime={preview.rtime} />
+          <View style={styles.greyBand} />
+          {BasePage._renderPaginationFetchingView()}
+        </View>
       ) : (
         <View style={styles.scroll}>
           {missing
@@ -125,6 +124,21 @@ export function InformationDetailsPage() {
         </TouchableOpacity>
       </View>
       <ContactSheet ref={sheet} tel={tel} errorReport="alert" />
+    </View>
+  );
+}
+
+/** The item's title over its date and, once its record has come, how many have read it. */
+function NewsHead({ title, rtime, readers }: { title?: string; rtime?: string; readers?: string }) {
+  return (
+    <View style={styles.head}>
+      <Text style={[styles.title, { fontSize: fontSize(18) }]} accessibilityRole="header">
+        {title}
+      </Text>
+      <View style={styles.meta}>
+        <Text style={[styles.metaText, { fontSize: fontSize(12) }]}>{rtime}</Text>
+        <Text style={[styles.metaText, { fontSize: fontSize(12) }]}>{readers}</Text>
+      </View>
     </View>
   );
 }

@@ -7,7 +7,6 @@ import { ListView, type ListFetch, type ListViewHandle } from '../../components/
 import { useBasePage } from '../../components/BasePage';
 import { RAISED_ICON_LIFT } from '../../components/TabBarIcon';
 import type { NewsItem } from '../../services';
-import { Tools } from '../../utils/Tools';
 import { dismissFirstFrame } from '../../utils/firstFrame';
 import { dispatchOrTake } from '../../utils/store/prefetch';
 import type { OutcomeOf } from '../../utils/store/types';
@@ -16,11 +15,11 @@ import { useRise } from '../../utils/store/useRise';
 import { colors, spacing } from '../../utils/theme';
 import { newsPage } from '../tabLoads';
 import { NEWS_ROW_HEIGHT, NewsRow } from './NewsRow';
+import { openNewsItem } from './openNewsItem';
 
-const openNews = (item: NewsItem) => Tools.navigateTo('InformationDetailsPage', { id: item.id });
 // The page may have drawn the first rows before the app ran: they give way once the app's first row shows.
 const renderNews = (item: NewsItem, index: number) => (
-  <NewsRow item={item} onOpen={openNews} onShown={index === 0 ? dismissFirstFrame : undefined} />
+  <NewsRow item={item} onOpen={openNewsItem} onShown={index === 0 ? dismissFirstFrame : undefined} />
 );
 // A row and the hairline under it: known without measuring, so rows are placed without waiting for layout.
 const NEWS_CELL = NEWS_ROW_HEIGHT + StyleSheet.hairlineWidth;
