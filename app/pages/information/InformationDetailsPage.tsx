@@ -130,14 +130,16 @@ export function InformationDetailsPage() {
 
 /** The item's title over its date and, once its record has come, how many have read it. */
 function NewsHead({ title, rtime, readers }: { title?: string; rtime?: string; readers?: string }) {
+  const meta = { fontSize: fontSize(12), lineHeight: fontSize(17) };
   return (
     <View style={styles.head}>
       <Text style={[styles.title, { fontSize: fontSize(18) }]} accessibilityRole="header">
         {title}
       </Text>
       <View style={styles.meta}>
-        <Text style={[styles.metaText, { fontSize: fontSize(12) }]}>{rtime}</Text>
-        <Text style={[styles.metaText, { fontSize: fontSize(12) }]}>{readers}</Text>
+        {/* One line height for both: the date alone (before the record) and with the readers beside it. */}
+        <Text style={[styles.metaText, meta]}>{rtime}</Text>
+        <Text style={[styles.metaText, meta]}>{readers}</Text>
       </View>
     </View>
   );
