@@ -1,7 +1,8 @@
+import { onceLoader } from '../components/onceLoader';
 import { screenChunks, type ChunkModule, type ChunkName, type ScreenChunks } from './screenChunks';
 
-/** The chunks whose code has arrived, by name. */
-const arrived = new Map<ChunkName, unknown>();
+/** Each chunk's loader, made when the chunk is first asked for. */
+const loaders = new Map<ChunkName, ReturnType<typeof onceLoader<unknown>>>();
 
 /**
  * A chunk's module: at once on phones, where it is part of the one bundle, and in a browser once its code
@@ -9,13 +10,12 @@ const arrived = new Map<ChunkName, unknown>();
  * ahead is then drawn in the very update that opens it, with no loading view for a frame before it.
  */
 export function loadChunk<C extends ChunkName>(chunk: C): ChunkModule<C> | Promise<ChunkModule<C>> {
-  if (arrived.has(chunk)) return arrived.get(chunk) as ChunkModule<C>;
-  const module = (screenChunks as ScreenChunks)[chunk]();
-  if (!(module instanceof Promise)) return module;
-  return module.then((loaded) => {
-    arrived.set(chunk, loaded);
-    return loaded;
-  });
+  let loader = loaders.get(chunk);
+  if (!loader) {
+    loader = onceLoader<unknown>(() => (screenChunks as ScreenChunks)[chunk]());
+    loaders.set(chunk, loader);
+  }
+  return loader.start() as ChunkModule<C> | Promise<ChunkModule<C>>;
 }
 
 /**
