@@ -7,6 +7,8 @@ import { journeyStand } from './harness/journeyStand';
 const DETAILS_CHUNK = /\/InformationDetailsPage-[0-9a-f]+\.js$/;
 /** The code the screens loaded on first use share: not a start script, it comes with the first of them. */
 const SHARED_CHUNK = /\/__common-[0-9a-f]+\.js$/;
+/** The models of the screens outside the first tabs, which every such screen waits for. */
+const LATE_MODELS_CHUNK = /\/lateModels-[0-9a-f]+\.js$/;
 /** The chunk of the release form, which the release tab draws. */
 const RELEASE_CHUNK = /\/releaseScreens-[0-9a-f]+\.js$/;
 
@@ -38,7 +40,8 @@ describe('screens loaded when first shown', () => {
     const startScripts = (await page.evaluate(`fetch('/').then((reply) => reply.text()).then((text) =>
       Array.from(new DOMParser().parseFromString(text, 'text/html').querySelectorAll('script[src]'),
         (script) => script.getAttribute('src')))`)) as string[];
-    expect(startScripts.filter((src) => DETAILS_CHUNK.test(src) || SHARED_CHUNK.test(src))).toEqual([]);
+    const later = [DETAILS_CHUNK, SHARED_CHUNK, LATE_MODELS_CHUNK];
+    expect(startScripts.filter((src) => later.some((chunk) => chunk.test(src)))).toEqual([]);
     expect(startScripts.length).toBeGreaterThan(0);
 
     await openFirstNews(page);
@@ -57,6 +60,7 @@ describe('screens loaded when first shown', () => {
   it.each([
     { failing: "the screen's chunk", chunk: DETAILS_CHUNK },
     { failing: 'the code the screens share', chunk: SHARED_CHUNK },
+    { failing: "the chunk of the screens' models", chunk: LATE_MODELS_CHUNK },
   ])('offers a retry when $failing fails to arrive, and the retry shows the screen', async ({ chunk }) => {
     const { page } = await stand.open();
     await page.getByRole('tab', { name: '首页' }).waitFor();

@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../utils/theme';
-import { onceLoader } from './onceLoader';
+import { onceLoader } from '../utils/onceLoader';
 
 export const CHUNK_LOADING_TEXT = '加载中';
 export const CHUNK_LOAD_FAILED_TEXT = '页面加载失败，请检查网络后重试';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { HtmlViewProps } from './HtmlViewProps';
-import { onceLoader } from './onceLoader';
+import { onceLoader } from '../utils/onceLoader';
 
 const htmlView = onceLoader(() => import('./HtmlView').then((module) => module.HtmlView));
 

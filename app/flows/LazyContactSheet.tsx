@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useImperativeHandle, useRef, useState, type ComponentType } from 'react';
 
 import { CHUNK_LOAD_FAILED_TEXT } from '../components/lazyComponent';
-import { onceLoader } from '../components/onceLoader';
+import { onceLoader } from '../utils/onceLoader';
 import { showToast } from '../utils/Toast';
 import type { ContactSheetHandle, ContactSheetProps } from './ContactSheet';
 import { loadContactSheet } from './loadContactSheet';

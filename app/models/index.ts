@@ -1,57 +1,64 @@
-// The model list, in registration order.
+// The models: the first tabs' at start, the others in a chunk of their own (lateModels.ts). Every screen
+// outside the first tabs comes in a chunk, and a chunk is given only once the late models are registered
+// (`lateModelsReady`), so no screen reads a slice that is not there yet.
 
-import { login } from './login';
-import { registered } from './registered';
 import { home } from './home';
-import { service } from './service';
-import { my } from './my';
-import { certification } from './certification';
-import { subService } from './subService';
-import { feedBack } from './feedBack';
-import { about } from './about';
-import { serviceDetails } from './serviceDetails';
 import { information } from './information';
-import { informationDetails } from './informationDetails';
-import { myCollection } from './myCollection';
-import { homeCertification } from './homeCertification';
-import { industry } from './industry';
-import { forgetPassword } from './forgetPassword';
-import { search } from './search';
-import { cell } from './cell';
-import { release } from './release';
-import { personCertification } from './personCertification';
-import { enterpriseCertification } from './enterpriseCertification';
-import { homeCase } from './homeCase';
-import { account } from './account';
-import type { ActionsOf, OutcomesOf, StatesOf, UnionToIntersection } from '../utils/store/types';
+import { service } from './service';
+import { subService } from './subService';
+import type { lateModels } from './lateModels';
+import { LATE_MODELS_BUNDLED, loadLateModels } from './loadLateModels';
+import { onceLoader } from '../utils/onceLoader';
+import type { ActionsOf, AnyModel, OutcomesOf, StatesOf, UnionToIntersection } from '../utils/store/types';
 
-export const modelList = [
-  login,
-  registered,
-  home,
-  service,
-  my,
-  certification,
-  subService,
-  feedBack,
-  about,
-  serviceDetails,
-  information,
-  informationDetails,
-  myCollection,
-  homeCertification,
-  industry,
-  forgetPassword,
-  search,
-  cell,
-  release,
-  personCertification,
-  enterpriseCertification,
-  homeCase,
-  account,
-] as const;
+/** The models of the home, news and catalogue tabs, registered when the store is made. */
+export const startModels = [home, information, service, subService] as const;
 
-type ModelOfList = (typeof modelList)[number];
+/** What the models join: the app's store. */
+export interface ModelHost {
+  model(model: AnyModel): void;
+}
+
+type LateModule = typeof import('./lateModels');
+
+let host: ModelHost | null = null;
+
+/** The late models join the store and the outbox starts sending: once, when their code is there. */
+function join(module: LateModule): LateModule {
+  if (!host) return module;
+  for (const model of module.lateModels) host.model(model);
+  module.startOutboxSender();
+  return module;
+}
+
+const late = onceLoader<LateModule>(() => {
+  const module = loadLateModels();
+  return module instanceof Promise ? module.then(join) : join(module);
+});
+
+/**
+ * Registers the first tabs' models with `store` now, and the late ones as soon as their code is there:
+ * at once on phones, where it is in the bundle. The app has one store: a second call is a fault.
+ */
+export function registerModels(store: ModelHost): void {
+  if (host) throw new Error('the models are registered with a store already');
+  host = store;
+  for (const model of startModels) store.model(model);
+  const arrived = late.current();
+  if (arrived) join(arrived);
+  else if (LATE_MODELS_BUNDLED) late.start();
+}
+
+/**
+ * Nothing once the late models are registered (phones: at once); else the promise that they are, which
+ * fetches their code the first time. A failed fetch is forgotten: the next call asks again.
+ */
+export function lateModelsReady(): void | Promise<void> {
+  const module = late.start();
+  return module instanceof Promise ? module.then(() => undefined) : undefined;
+}
+
+type ModelOfList = (typeof startModels)[number] | (typeof lateModels)[number];
 
 type ModelActions = UnionToIntersection<ActionsOf<ModelOfList>>;
 type ModelOutcomes = UnionToIntersection<OutcomesOf<ModelOfList>>;

@@ -1,7 +1,8 @@
 /** @jest-environment ./app/testing/loopbackEnvironment.ts */
 import { createAction, showToast } from '../utils';
 import { setUpModelSuite } from '../testing/modelSuite';
-import { modelList } from './index';
+import { startModels } from './index';
+import { lateModels } from './lateModels';
 import { isFavoured } from './serviceDetails';
 import { SHAPE_ERROR } from './shapes';
 
@@ -35,32 +36,16 @@ async function run(type: string, path: string, reply: object, before: object = {
   return { ended, slice: slice(namespace) };
 }
 
-it('registers the 23 namespaces in order', () => {
-  expect(modelList.map((model) => model.namespace)).toEqual([
-    'login',
-    'registered',
+it('holds the 23 namespaces once each: the first tabs at start, the others late', () => {
+  const late = lateModels.map((model) => model.namespace);
+  expect(startModels.map((model) => model.namespace)).toEqual([
     'home',
-    'service',
-    'my',
-    'certification',
-    'subService',
-    'feedBack',
-    'about',
-    'serviceDetails',
     'information',
-    'informationDetails',
-    'myCollection',
-    'homeCertification',
-    'industry',
-    'forgetPassword',
-    'search',
-    'cell',
-    'release',
-    'personCertification',
-    'enterpriseCertification',
-    'homeCase',
-    'account',
+    'service',
+    'subService',
   ]);
+  expect(new Set([...startModels.map((model) => model.namespace), ...late]).size).toBe(23);
+  expect(late).toHaveLength(19);
 });
 
 describe('merges that wait for a present result', () => {

@@ -1,4 +1,5 @@
-import { modelList } from '../models';
+import { startModels } from '../models';
+import { lateModels } from '../models/lateModels';
 import { createAppStore, isRegistered } from './appStore';
 
 describe('the app store', () => {
@@ -13,35 +14,9 @@ describe('the app store', () => {
     expect(store.getState().home).toMatchObject({ tel: '400-000' });
   });
 
-  it('holds one slice per model in list order, beside router and loading', () => {
+  it('holds a slice of every model from the start on a phone, beside router and loading', () => {
     const state = createAppStore().getState();
-    const namespaces = modelList.map((m) => m.namespace);
-    expect(namespaces).toEqual([
-      'login',
-      'registered',
-      'home',
-      'service',
-      'my',
-      'certification',
-      'subService',
-      'feedBack',
-      'about',
-      'serviceDetails',
-      'information',
-      'informationDetails',
-      'myCollection',
-      'homeCertification',
-      'industry',
-      'forgetPassword',
-      'search',
-      'cell',
-      'release',
-      'personCertification',
-      'enterpriseCertification',
-      'homeCase',
-      'account',
-    ]);
-    for (const namespace of namespaces) expect(state).toHaveProperty([namespace]);
+    for (const model of [...startModels, ...lateModels]) expect(state).toHaveProperty([model.namespace]);
     expect(state.loading).toEqual({ global: false, models: {}, effects: {} });
     expect(state).toHaveProperty('router');
   });

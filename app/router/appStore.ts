@@ -1,6 +1,7 @@
-import { modelList } from '../models';
-import { startOutboxSender } from '../models/sendOutbox';
+import { lateModelsReady, registerModels } from '../models';
+import { onlineState } from '../utils/onlineState';
 import { createStore, type Store } from '../utils/store/createStore';
+import { whenIdle } from '../utils/whenIdle';
 import type { AnyAction } from '../utils/store/types';
 import { navigationRef } from './navigation/navigationRef';
 import { NAVIGATION_BACK, routerReducer } from './navigation/routerSlice';
@@ -25,15 +26,30 @@ let registered = false;
 /** Whether the models were registered in this process. */
 export const isRegistered = () => registered;
 
+/**
+ * Fetches the late models (and with them the outbox's sender, which sends what waits in the member's
+ * outbox, on each sign-in and whenever the network returns) at the first idle moment; when their code
+ * cannot be fetched, again when the network returns.
+ */
+function fetchLateModels() {
+  whenIdle(() => {
+    void lateModelsReady()?.catch(() => {
+      const stop = onlineState.subscribe((online) => {
+        if (!online) return;
+        stop();
+        fetchLateModels();
+      });
+    });
+  });
+}
+
 /** Creates the store once per process and registers the models once; later calls reuse both. */
 export function createAppStore(): Store {
   store ??= createStore({ reducers: { router: routerReducer }, onError, onAction: forwardToNavigator });
   if (!registered) {
-    for (const model of modelList) store.model(model);
+    registerModels(store);
     registered = true;
-    store.start();
-    // What waits in the member's outbox goes now, on each sign-in and whenever the network returns.
-    startOutboxSender();
+    fetchLateModels();
   }
   return store;
 }

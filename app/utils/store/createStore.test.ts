@@ -52,7 +52,6 @@ function setUp() {
   const store: Store = createStore({ onError: (_e, action) => errors.push(action.type) });
   store.model(home as AnyModel);
   store.model(release as AnyModel);
-  store.start();
   calls.banner = deferred();
   calls.category = deferred();
   return { store, errors, loading: () => store.getState().loading };
@@ -153,6 +152,29 @@ describe('model store', () => {
     void store.dispatch({ type: 'general/emptyState' });
     void store.dispatch({ type: 'general/emptyState', payload: { nameSpace: 'nowhere' } });
     expect(store.getState()).toBe(unchanged);
+  });
+
+  it('takes a model into a running store: its slice, its effects and its reset', async () => {
+    const { store } = setUp();
+    void store.dispatch({ type: 'home/updateState', payload: { tel: '400' } });
+    const later = defineModel({
+      namespace: 'later',
+      state: { items: [] as string[] },
+      effects: {
+        async fill(payload: string, api) {
+          api.put({ type: 'updateState', payload: { items: [payload] } });
+          return payload.length;
+        },
+      },
+    });
+    store.model(later as AnyModel);
+    expect(store.getState()).toMatchObject({ later: { items: [] }, home: { tel: '400' } });
+
+    await expect(store.dispatch({ type: 'later/fill', payload: 'abc' })).resolves.toBe(3);
+    expect(store.getState().later).toEqual({ items: ['abc'] });
+    void store.dispatch({ type: 'general/emptyState', payload: { nameSpace: 'later' } });
+    expect(store.getState().later).toEqual({ items: [] });
+    expect(() => store.model(later as AnyModel)).toThrow('registered twice');
   });
 
   it('notifies subscribers once per applied action', () => {

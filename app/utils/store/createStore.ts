@@ -21,10 +21,11 @@ export interface Store {
    */
   dispatch: Dispatch & ((action: AnyAction) => Promise<unknown>);
   subscribe(listener: () => void): () => void;
-  /** Adds a model's slice and effects. Models are added before the store starts. */
+  /**
+   * Adds a model's slice and effects, and keeps a copy of its initial state for `general/emptyState` to
+   * restore. A model may join a running store (the models that come with later screens).
+   */
   model(model: AnyModel): void;
-  /** Takes a copy of every registered model's initial state as the table `general/emptyState` restores. */
-  start(): void;
 }
 
 const RESOLVED = Promise.resolve(undefined);
@@ -33,7 +34,7 @@ export function createStore(options: StoreOptions = {}): Store {
   const reducers = options.reducers ?? {};
   const models = new Map<string, AnyModel>();
   const listeners = new Set<() => void>();
-  let initialStates: Record<string, unknown> = {};
+  const initialStates: Record<string, unknown> = {};
   let state: RootState = {
     loading: { global: false, models: {}, effects: {} },
     router: undefined,
@@ -136,11 +137,8 @@ export function createStore(options: StoreOptions = {}): Store {
     model(model) {
       if (models.has(model.namespace)) throw new Error(`model "${model.namespace}" is registered twice`);
       models.set(model.namespace, model);
+      initialStates[model.namespace] = { ...model.state };
       setState({ ...state, [model.namespace]: model.state });
-    },
-    start() {
-      initialStates = {};
-      for (const [namespace, model] of models) initialStates[namespace] = { ...model.state };
     },
   };
 }
