@@ -3,7 +3,7 @@ import type { FeedBackParams } from '../services';
 import { showToast } from '../utils/Toast';
 import { defineModel } from '../utils/store/defineModel';
 import { submitOrQueue, type QueueablePayload } from './submitOrQueue';
-import { deleteDocumentList, uploadPhotos } from './shapes';
+import { deleteDocumentList, uploadPhotos } from './formEffects';
 
 export interface FeedBackState {
   /** Addresses of uploaded photos. */

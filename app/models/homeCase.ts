@@ -1,7 +1,8 @@
 import * as services from '../services';
 import type { AppTypeParams, CaseItem, DemandPresets } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { demandInitdata, fieldOf, isPresent, merge, recordReply } from './shapes';
+import { demandInitdata } from './formEffects';
+import { fieldOf, isPresent, merge, recordReply } from './shapes';
 
 export interface HomeCaseState {
   /** No effect changes it. */

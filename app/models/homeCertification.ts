@@ -1,5 +1,5 @@
 import { defineModel } from '../utils/store/defineModel';
-import { misAreas } from './shapes';
+import { misAreas } from './formEffects';
 
 export interface HomeCertificationState {
   /** The province, city and district tree, as the area picker takes it. */

@@ -1,7 +1,8 @@
 import * as services from '../services';
 import type { DemandPresets, IdParams, PageParams, ProductThumb } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { demandInitdata, isPresent, listReply, merge } from './shapes';
+import { demandInitdata } from './formEffects';
+import { isPresent, listReply, merge } from './shapes';
 
 export interface MyCollectionState {
   myCollectionList: ProductThumb[] | null;

@@ -4,7 +4,7 @@ import { showToast } from '../utils/Toast';
 import { Tools } from '../utils/Tools';
 import { defineModel } from '../utils/store/defineModel';
 import { submitOrQueue, type QueueablePayload } from './submitOrQueue';
-import { deleteDocumentList, misAreas, sendSms, uploadPhotos } from './shapes';
+import { deleteDocumentList, misAreas, sendSms, uploadPhotos } from './formEffects';
 
 export interface PersonCertificationState {
   /** The province, city and district tree, as the area picker takes it. */

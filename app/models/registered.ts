@@ -3,7 +3,8 @@ import type { OnceParams, RegisterParams } from '../services';
 import { showToast } from '../utils/Toast';
 import { Tools } from '../utils/Tools';
 import { defineModel } from '../utils/store/defineModel';
-import { sendSms, tellTransportFailure } from './shapes';
+import { sendSms } from './formEffects';
+import { tellTransportFailure } from './shapes';
 
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface RegisteredState {}

@@ -10,7 +10,8 @@ import type {
 } from '../services';
 import { showToast } from '../utils/Toast';
 import { defineModel } from '../utils/store/defineModel';
-import { deleteDocumentList, fieldOf, listReply, merge, recordReply, uploadPhotos } from './shapes';
+import { deleteDocumentList, uploadPhotos } from './formEffects';
+import { fieldOf, listReply, merge, recordReply } from './shapes';
 import { submitOrQueue, type QueueablePayload } from './submitOrQueue';
 
 export interface ReleaseState {

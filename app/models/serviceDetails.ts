@@ -1,7 +1,8 @@
 import * as services from '../services';
 import type { DemandPresets, IdParams, ServiceRecord } from '../services';
 import { defineModel } from '../utils/store/defineModel';
-import { demandInitdata, fieldOf, merge, misCstel, recordReply } from './shapes';
+import { demandInitdata } from './formEffects';
+import { fieldOf, merge, misCstel, recordReply } from './shapes';
 
 export interface ServiceDetailsState {
   /** Service record. */

@@ -6,7 +6,8 @@ import { isLocalPhoto } from '../utils/isLocalPhoto';
 import { onlineState } from '../utils/onlineState';
 import { Outbox, QUEUED_TEXT, type OutboxForm } from '../utils/outbox';
 import { sendOutbox } from './sendOutbox';
-import { tellTransportFailure, waitsForNetwork } from './shapes';
+import { waitsForNetwork } from './formEffects';
+import { tellTransportFailure } from './shapes';
 
 /** What a form hands its submit effect besides the fields, so that the outbox can open it again. */
 export interface OutboxRestore {

@@ -1,7 +1,7 @@
 // From a service (its details, a case, a favourite) to the release form prefilled for it: the IP location,
 // then the presets for that service and place, then the pushed form.
 import { ipLocation } from '../../bridges/location';
-import type { ReleasePresets } from '../../models/shapes';
+import type { ReleasePresets } from '../../models/formEffects';
 import { Tools, createAction } from '../../utils';
 import type { Dispatch } from '../../utils/store/types';
 
