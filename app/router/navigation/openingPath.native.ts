@@ -1,6 +1,6 @@
 import * as ExpoLinking from 'expo-linking';
 
-import { linkPrefixes } from './useAppLinking';
+import { linkPrefixes } from './linkPrefixes';
 
 /**
  * The path of the link the app was opened with (its scheme or the universal link), null when it was opened

@@ -1,24 +1,11 @@
-import * as ExpoLinking from 'expo-linking';
 import { startTransition, useEffect, useState } from 'react';
 
-import { WEB_APP_URL } from '../../config';
 import { CONSENT_KEY } from '../../pages/login/Splash';
 import { Storage } from '../../utils/Storage';
+import { linkPrefixes } from './linkPrefixes';
 import { createLinking } from './linking';
 
 export type AppLinking = ReturnType<typeof createLinking>;
-
-/** The addresses that open the app on a phone: its scheme, and the web build's address as universal link. */
-export function linkPrefixes(): string[] {
-  let scheme = 'cycompanyhouse://';
-  try {
-    // In Expo Go and development builds the app's own address differs from its scheme.
-    scheme = ExpoLinking.createURL('/');
-  } catch {
-    // No app manifest (tests): the scheme of the app config.
-  }
-  return [scheme, ...(WEB_APP_URL ? [WEB_APP_URL] : [])];
-}
 
 /**
  * The navigator's linking, once the stored consent answer is known (null until then): an address may open
