@@ -21,10 +21,9 @@ function forwardToNavigator(action: AnyAction) {
 }
 
 let store: Store | null = null;
-let registered = false;
 
 /** Whether the models were registered in this process. */
-export const isRegistered = () => registered;
+export const isRegistered = () => store !== null;
 
 /**
  * Fetches the late models (and with them the outbox's sender, which sends what waits in the member's
@@ -45,11 +44,9 @@ function fetchLateModels() {
 
 /** Creates the store once per process and registers the models once; later calls reuse both. */
 export function createAppStore(): Store {
-  store ??= createStore({ reducers: { router: routerReducer }, onError, onAction: forwardToNavigator });
-  if (!registered) {
-    registerModels(store);
-    registered = true;
-    fetchLateModels();
-  }
+  if (store) return store;
+  store = createStore({ reducers: { router: routerReducer }, onError, onAction: forwardToNavigator });
+  registerModels(store);
+  fetchLateModels();
   return store;
 }
